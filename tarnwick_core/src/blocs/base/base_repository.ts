@@ -1,0 +1,2 @@
+/** Marker base of every repository. */
+export abstract class BaseRepository {}

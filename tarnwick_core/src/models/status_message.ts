@@ -1,0 +1,60 @@
+import type { Observable } from 'rxjs';
+import { Equatable } from '../helper/equality.ts';
+import { recordText } from '../helper/text_form.ts';
+
+/** How a notice is shown. */
+export enum StatusMessageType {
+  SNACK_BAR = 'SNACK_BAR',
+  DIALOG = 'DIALOG',
+  STREAM_INFO = 'STREAM_INFO',
+}
+
+export function statusMessageTypeText(type: StatusMessageType): string {
+  return `StatusMessageType.${type}`;
+}
+
+/** Payload of a progress notice: counts of steps done (each replaces the last) and the total. */
+export class StreamPayload extends Equatable {
+  constructor(
+    readonly stream: Observable<number>,
+    readonly total: number,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.stream, this.total];
+  }
+
+  override toString(): string {
+    return `StreamPayload(${this.total})`;
+  }
+}
+
+/** One thing the user should be told; the message is a translation key. */
+export class StatusMessage extends Equatable {
+  constructor(
+    readonly message: string,
+    readonly payload: unknown = undefined,
+    readonly type: StatusMessageType = StatusMessageType.SNACK_BAR,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message, this.payload, this.type];
+  }
+
+  override toString(): string {
+    return recordText(this.constructor.name, [this.message, this.payload, statusMessageTypeText(this.type)]);
+  }
+}
+
+/** A progress notice: always of kind STREAM_INFO with a stream payload. */
+export class StreamStatusMessage extends StatusMessage {
+  declare readonly payload: StreamPayload;
+
+  constructor(message: string, payload: StreamPayload) {
+    super(message, payload, StatusMessageType.STREAM_INFO);
+  }
+}
