@@ -1,16 +1,14 @@
 import { textForm } from '../../helper/text_form.ts';
-import type { BaseBloc } from './base_bloc.ts';
-import type { BaseEvent } from './base_event.ts';
-import type { BaseRepository } from './base_repository.ts';
 import { DataState } from './data_state.ts';
 
+/** What a provider needs of its holder. */
+export interface ProvidedBloc<E, S> {
+  readonly state: S;
+  add(event: E): void;
+}
+
 /** A handle on one holder for code outside the view tree. */
-export class BaseProvider<
-  B extends BaseBloc<E, S, BaseRepository>,
-  E extends BaseEvent<unknown, S>,
-  S extends DataState<T>,
-  T,
-> {
+export class BaseProvider<B extends ProvidedBloc<E, S>, E = unknown, S = unknown, T = unknown> {
   constructor(readonly bloc: B) {}
 
   add(event: E): void {
