@@ -7,7 +7,11 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/display.css';
+import { BaseBloc } from 'tarnwick_core/blocs/base/base_bloc.ts';
+import { SimpleBlocObserver } from 'tarnwick_core/blocs/base/simple_bloc_observer.ts';
 import { chooseLook } from './look.ts';
+
+BaseBloc.observer = new SimpleBlocObserver();
 
 const look = chooseLook(window.location.search, navigator.userAgent);
 setupIonicReact({ mode: look });

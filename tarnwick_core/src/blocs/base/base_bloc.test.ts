@@ -58,7 +58,6 @@ class FetchEvent extends RestartableCountEvent {
 }
 
 class SilentEvent extends SequentialCountEvent {
-  // biome-ignore lint/correctness/useYield: an event that yields nothing
   async *handle(): AsyncGenerator<CountState> {}
 }
 
