@@ -1,0 +1,16 @@
+import type { Frame } from '../binary/frame.ts';
+import type { Keystore } from '../box/keystore.ts';
+import type { TypeRegistry } from '../registry/type_registry.ts';
+
+/** A box's storage. */
+export interface StorageBackend {
+  readonly path: string;
+  readonly supportsCompaction: boolean;
+  initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void>;
+  /** Appends the frames, already encoded into bytes, as one write; then each frame has its offset. */
+  writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void>;
+  /** Rewrites the file from the live frames that the getter yields when the compaction runs. */
+  compact(frames: () => Iterable<Frame>): Promise<void>;
+  clear(): Promise<void>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,73 @@
+import { BinaryReaderImpl } from '../../binary/binary_reader_impl.ts';
+import type { Keystore } from '../../box/keystore.ts';
+import { BufferedFileReader } from '../../io/buffered_file_reader.ts';
+import type { FileSystem } from '../../io/file_system.ts';
+import { nullTypeRegistry, type TypeRegistry } from '../../registry/type_registry.ts';
+
+/** Reads whole file images frame by frame into a key index. */
+export class FrameHelper {
+  /**
+   * Yields -1 when every byte belonged to a good frame, else the position of the first frame that
+   * is not whole or fails its checksum.
+   */
+  framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
+    const reader = new BinaryReaderImpl(bytes, registry);
+    const total = bytes.length;
+    while (reader.usedBytes < total) {
+      const position = reader.usedBytes;
+      const frame = reader.readFrame(position, false);
+      if (frame === undefined) return position;
+      keystore.load(frame);
+    }
+    return -1;
+  }
+}
+
+/** The file-reading loaders, on the engine's file-system port. */
+export class FrameIoHelper extends FrameHelper {
+  constructor(private readonly fs: FileSystem) {
+    super();
+  }
+
+  readFile(path: string): Promise<Uint8Array> {
+    return this.fs.readFile(path);
+  }
+
+  async framesFromFile(path: string, keystore: Keystore, registry: TypeRegistry): Promise<number> {
+    return this.framesFromBytes(await this.readFile(path), keystore, registry);
+  }
+
+  /** Loads only keys and frame positions (lazy boxes); values stay in the file. */
+  async keysFromFile(path: string, keystore: Keystore): Promise<number> {
+    const handle = await this.fs.open(path, 'read');
+    try {
+      return await readKeys(new BufferedFileReader(handle), keystore);
+    } finally {
+      await handle.close();
+    }
+  }
+}
+
+async function readKeys(file: BufferedFileReader, keystore: Keystore): Promise<number> {
+  await file.loadBytes(4);
+  for (;;) {
+    const position = file.offset;
+    if (file.remainingInBuffer < 4) {
+      const available = await file.loadBytes(4);
+      if (available === 0) return -1;
+      if (available < 4) return position;
+    }
+    const head = file.peekBuffered();
+    const length = head[0] | (head[1] << 8) | (head[2] << 16) | (head[3] * 0x1000000);
+    if (length < 8) return position;
+    if (file.remainingInBuffer < length) {
+      const available = await file.loadBytes(length);
+      if (available < length) return position;
+    }
+    const reader = new BinaryReaderImpl(file.peekBuffered(), nullTypeRegistry);
+    const frame = reader.readFrame(position, true);
+    if (frame === undefined) return position;
+    keystore.load(frame);
+    file.skip(length);
+  }
+}

@@ -1,0 +1,149 @@
+import type { Frame } from '../../binary/frame.ts';
+import type { Keystore } from '../../box/keystore.ts';
+import { DovelError } from '../../dovel_error.ts';
+import { BufferedFileReader } from '../../io/buffered_file_reader.ts';
+import { BufferedFileWriter } from '../../io/buffered_file_writer.ts';
+import type { FileHandle, FileLock, FileSystem } from '../../io/file_system.ts';
+import type { TypeRegistry } from '../../registry/type_registry.ts';
+import { dovelLog } from '../../util/logger.ts';
+import { ReadWriteSync } from '../read_write_sync.ts';
+import type { StorageBackend } from '../storage_backend.ts';
+import { FrameIoHelper } from './frame_helper.ts';
+
+/** The file backend of one box: its data file, compaction file and lock. */
+export class StorageBackendVm implements StorageBackend {
+  readonly supportsCompaction = true;
+  private readonly frameHelper: FrameIoHelper;
+  private readonly sync = new ReadWriteSync();
+  private readRaf: FileHandle | undefined;
+  private writeRaf: FileHandle | undefined;
+  private writeOffset = 0;
+  private registry: TypeRegistry | undefined;
+  private compactionScheduled = false;
+
+  constructor(
+    private readonly fs: FileSystem,
+    private readonly dataPath: string,
+    private readonly lock: FileLock,
+  ) {
+    this.frameHelper = new FrameIoHelper(fs);
+  }
+
+  get path(): string {
+    return this.dataPath;
+  }
+
+  get compactionPath(): string {
+    return `${this.dataPath}c`;
+  }
+
+  /** Where the next frame goes: the data file's length as this backend knows it. */
+  get offset(): number {
+    return this.writeOffset;
+  }
+
+  async open(): Promise<void> {
+    this.readRaf = await this.fs.open(this.dataPath, 'read');
+    this.writeRaf = await this.fs.open(this.dataPath, 'append');
+    this.writeOffset = await this.writeRaf.length();
+  }
+
+  async initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void> {
+    if (this.registry !== undefined) throw new Error('The backend is already initialized.');
+    this.registry = registry;
+    const bad = lazy
+      ? await this.frameHelper.keysFromFile(this.dataPath, keystore)
+      : await this.frameHelper.framesFromFile(this.dataPath, keystore, registry);
+    if (bad !== -1) {
+      dovelLog.print('Recovering corrupted box.');
+      await this.writeRaf!.truncate(bad);
+      this.writeOffset = bad;
+    }
+  }
+
+  writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
+    return this.sync.syncWrite(async () => {
+      const at = this.writeOffset;
+      try {
+        await this.writeRaf!.write(bytes, at);
+      } catch (e) {
+        // Cut off whatever the failed write left, so that a later open cannot read it as frames.
+        try {
+          await this.writeRaf!.truncate(at);
+        } catch {
+          // the next batch is written over it anyway
+        }
+        throw e;
+      }
+      let o = at;
+      for (let i = 0; i < frames.length; i++) {
+        const f = frames[i];
+        f.offset = o;
+        o += f.length;
+      }
+      this.writeOffset = o;
+    });
+  }
+
+  async compact(frames: () => Iterable<Frame>): Promise<void> {
+    if (this.compactionScheduled) return;
+    this.compactionScheduled = true;
+    await this.sync.syncReadWrite(() => this.runCompaction(frames));
+  }
+
+  private async runCompaction(framesOf: () => Iterable<Frame>): Promise<void> {
+    const reader = new BufferedFileReader(this.readRaf!);
+    const out = await this.fs.open(this.compactionPath, 'truncate');
+    const writer = new BufferedFileWriter(out);
+    const sorted = [...framesOf()].filter((f) => f.offset !== -1).sort((a, b) => a.offset - b.offset);
+    try {
+      for (const frame of sorted) {
+        if (reader.offset !== frame.offset) {
+          const d = frame.offset - reader.offset;
+          if (d < 0) throw new DovelError('Could not compact box: Unexpected EOF.');
+          reader.skip(d);
+        }
+        const length = frame.length;
+        if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
+          throw new DovelError('Could not compact box: Unexpected EOF.');
+        }
+        await writer.write(reader.viewBytes(length));
+      }
+      await writer.flush();
+      // Durable before the rename makes it the data file.
+      await out.flush();
+    } finally {
+      await out.close();
+    }
+    await this.readRaf!.close();
+    await this.writeRaf!.close();
+    await this.fs.rename(this.compactionPath, this.dataPath);
+    await this.open();
+    let position = 0;
+    for (const frame of sorted) {
+      frame.offset = position;
+      position += frame.length;
+    }
+    this.compactionScheduled = false;
+  }
+
+  clear(): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      await this.writeRaf!.truncate(0);
+      this.writeOffset = 0;
+    });
+  }
+
+  close(): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      await this.readRaf?.close();
+      await this.writeRaf?.close();
+      await this.lock.release();
+    });
+  }
+
+  /** Closes the handles of a backend whose box failed to load. */
+  async abandon(): Promise<void> {
+    await this.close();
+  }
+}

@@ -1,0 +1,245 @@
+import { Crc32 } from '../crypto/crc32.ts';
+import { DovelError } from '../dovel_error.ts';
+import { type BoxLookup, DovelListImpl } from '../object/dovel_list.ts';
+import type { TypeRegistry } from '../registry/type_registry.ts';
+import type { BinaryReader } from './binary_reader.ts';
+import { Frame } from './frame.ts';
+import type { Key } from './key.ts';
+
+const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+
+function notEnough(): RangeError {
+  return new RangeError('Not enough bytes available.');
+}
+
+/** A bounded little-endian reader over a view of the bytes; texts are decoded in place. */
+export class BinaryReaderImpl implements BinaryReader {
+  private readonly view: DataView;
+  private readonly bufferLength: number;
+  private limit: number;
+  private offset = 0;
+
+  constructor(
+    private readonly buffer: Uint8Array,
+    private readonly registry: TypeRegistry,
+  ) {
+    this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    this.bufferLength = buffer.length;
+    this.limit = buffer.length;
+  }
+
+  get availableBytes(): number {
+    return this.limit - this.offset;
+  }
+
+  get usedBytes(): number {
+    return this.offset;
+  }
+
+  private need(n: number): void {
+    if (this.limit - this.offset < n) throw notEnough();
+  }
+
+  skip(bytes: number): void {
+    this.need(bytes);
+    this.offset += bytes;
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.buffer[this.offset++];
+  }
+
+  /** Peeks the 4-byte count at the read position without moving. */
+  peekUint32(): number {
+    this.need(4);
+    return this.view.getUint32(this.offset, true);
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const v = this.view.getUint32(this.offset, true);
+    this.offset += 4;
+    return v;
+  }
+
+  readInt(): number {
+    const d = this.readDouble();
+    if (!Number.isFinite(d)) throw new RangeError(`${d} has no integer value.`);
+    return Math.trunc(d) + 0;
+  }
+
+  readDouble(): number {
+    this.need(8);
+    const v = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
+    return v;
+  }
+
+  readBool(): boolean {
+    return this.readByte() !== 0;
+  }
+
+  readString(byteCount?: number): string {
+    const n = byteCount ?? this.readUint32();
+    this.need(n);
+    const start = this.offset;
+    this.offset += n;
+    return decodeUtf8(this.buffer, start, n);
+  }
+
+  readByteList(): Uint8Array {
+    const n = this.readUint32();
+    this.need(n);
+    const out = this.buffer.slice(this.offset, this.offset + n);
+    this.offset += n;
+    return out;
+  }
+
+  readIntList(): number[] {
+    const n = this.readUint32();
+    this.need(n * 8);
+    const out = new Array<number>(n);
+    for (let i = 0; i < n; i++) out[i] = this.readInt();
+    return out;
+  }
+
+  readDoubleList(): number[] {
+    const n = this.readUint32();
+    this.need(n * 8);
+    const out = new Array<number>(n);
+    for (let i = 0; i < n; i++) out[i] = this.readDouble();
+    return out;
+  }
+
+  readBoolList(): boolean[] {
+    const n = this.readUint32();
+    this.need(n);
+    const out = new Array<boolean>(n);
+    for (let i = 0; i < n; i++) out[i] = this.buffer[this.offset++] !== 0;
+    return out;
+  }
+
+  readStringList(): string[] {
+    const n = this.readUint32();
+    const out: string[] = [];
+    for (let i = 0; i < n; i++) out.push(this.readString());
+    return out;
+  }
+
+  readList(): unknown[] {
+    const n = this.readUint32();
+    const out: unknown[] = [];
+    for (let i = 0; i < n; i++) out.push(this.read());
+    return out;
+  }
+
+  readMap(): Map<unknown, unknown> {
+    const n = this.readUint32();
+    const out = new Map<unknown, unknown>();
+    for (let i = 0; i < n; i++) {
+      const k = this.read();
+      out.set(k, this.read());
+    }
+    return out;
+  }
+
+  readDovelList(): DovelListImpl {
+    const n = this.readUint32();
+    const nameLength = this.readByte();
+    this.need(nameLength);
+    let name = '';
+    for (let i = 0; i < nameLength; i++) name += String.fromCharCode(this.buffer[this.offset++]);
+    const keys: Key[] = [];
+    for (let i = 0; i < n; i++) keys.push(this.readKey());
+    return new DovelListImpl(name, keys, this.registry as unknown as BoxLookup);
+  }
+
+  readKey(): Key {
+    const kind = this.readByte();
+    if (kind === 0) return this.readUint32();
+    if (kind === 1) return this.readString(this.readByte());
+    throw new DovelError('Unsupported key type. Frame might be corrupted.');
+  }
+
+  read(): unknown {
+    const type = this.readByte();
+    switch (type) {
+      case 0:
+        return null;
+      case 1:
+        return this.readInt();
+      case 2:
+        return this.readDouble();
+      case 3:
+        return this.readBool();
+      case 4:
+        return this.readString();
+      case 5:
+        return this.readByteList();
+      case 6:
+        return this.readIntList();
+      case 7:
+        return this.readDoubleList();
+      case 8:
+        return this.readBoolList();
+      case 9:
+        return this.readStringList();
+      case 10:
+        return this.readList();
+      case 11:
+        return this.readMap();
+      case 12:
+        return this.readDovelList();
+    }
+    const resolved = this.registry.findAdapterForTypeId(type);
+    if (resolved === undefined) {
+      throw new DovelError(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
+    }
+    return resolved.adapter.read(this);
+  }
+
+  /**
+   * One frame at the read position, or undefined when the bytes there are not a whole frame with a
+   * matching checksum. Faults inside a frame whose checksum matches are thrown: it is trusted.
+   */
+  readFrame(position: number, lazy = false): Frame | undefined {
+    const start = this.offset;
+    const available = this.limit - start;
+    if (available < 4) return undefined;
+    const length = this.view.getUint32(start, true);
+    if (length < 8 || length > available) return undefined;
+    const stored = this.view.getUint32(start + length - 4, true);
+    if (Crc32.compute(this.buffer, start, length - 4) !== stored) return undefined;
+    const end = start + length - 4;
+    this.offset = start + 4;
+    this.limit = end;
+    let frame: Frame;
+    try {
+      const key = this.readKey();
+      if (this.offset === end) frame = Frame.deleted(key, length);
+      else if (lazy) frame = Frame.lazy(key, length, position);
+      else frame = Frame.value(key, this.read(), length, position);
+    } finally {
+      this.limit = this.bufferLength;
+    }
+    this.offset = start + length;
+    return frame;
+  }
+}
+
+/** Strict UTF-8 decoding, with a fast path for short ASCII texts such as keys. */
+export function decodeUtf8(bytes: Uint8Array, start: number, n: number): string {
+  if (n <= 64) {
+    let ascii = true;
+    const end = start + n;
+    for (let i = start; i < end; i++) {
+      if (bytes[i] >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  }
+  return strictDecoder.decode(bytes.subarray(start, start + n));
+}

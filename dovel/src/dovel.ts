@@ -1,0 +1,146 @@
+import { BigIntAdapter } from './adapters/big_int_adapter.ts';
+import { DateTimeAdapter } from './adapters/date_time_adapter.ts';
+import { DateTimeWithTimezoneAdapter } from './adapters/date_time_with_timezone_adapter.ts';
+import { DateTimeWithoutTZ, DovelDateTime } from './adapters/dovel_date_time.ts';
+import { BackendManager } from './backend/backend_manager.ts';
+import type { Box, LazyBox } from './box/box_base.ts';
+import type { BoxBaseImpl } from './box/box_base_impl.ts';
+import { BoxImpl } from './box/box_impl.ts';
+import { type CompactionStrategy, defaultCompactionStrategy } from './box/default_compaction_strategy.ts';
+import { LazyBoxImpl } from './box/lazy_box_impl.ts';
+import { DovelError } from './dovel_error.ts';
+import type { FileSystem } from './io/file_system.ts';
+import { BigIntType, type ClassToken } from './registry/type_adapter.ts';
+import { TypeRegistryImpl } from './registry/type_registry.ts';
+
+/** Box names become file names: only these, so a name can never point outside the home directory. */
+const BOX_NAME = /^[a-z0-9_-]{1,100}$/;
+
+export interface OpenBoxOptions {
+  lazy?: boolean;
+  compactionStrategy?: CompactionStrategy;
+}
+
+/** The store: opens boxes by name under its home directory; also the type registry. */
+export class DovelImpl extends TypeRegistryImpl {
+  private readonly boxes = new Map<string, BoxBaseImpl<unknown>>();
+  private readonly opening = new Map<string, Promise<void>>();
+  private readonly closing = new Map<string, Promise<void>>();
+  private manager: BackendManager | undefined;
+  private homePath = '';
+
+  constructor() {
+    super();
+    this.registerAdapter(new DateTimeWithTimezoneAdapter(), DovelDateTime, true);
+    this.registerAdapter(new DateTimeAdapter(), DateTimeWithoutTZ, true);
+    this.registerAdapter(new BigIntAdapter(), BigIntType, true);
+  }
+
+  /** Sets the home directory and the file system the boxes live on. No file is touched. */
+  init(path: string, fileSystem: FileSystem): void {
+    this.homePath = path;
+    this.manager = BackendManager.select(fileSystem);
+  }
+
+  openBox<E>(name: string, valueType?: ClassToken<E>, options?: OpenBoxOptions): Promise<Box<E>> {
+    return this.openInternal(name, false, valueType, options) as unknown as Promise<Box<E>>;
+  }
+
+  openLazyBox<E>(name: string, valueType?: ClassToken<E>, options?: OpenBoxOptions): Promise<LazyBox<E>> {
+    return this.openInternal(name, true, valueType, options) as unknown as Promise<LazyBox<E>>;
+  }
+
+  private async openInternal<E>(
+    rawName: string,
+    lazy: boolean,
+    valueType: ClassToken<E> | undefined,
+    options: OpenBoxOptions | undefined,
+  ): Promise<BoxBaseImpl<E>> {
+    const name = rawName.toLowerCase();
+    if (!BOX_NAME.test(name)) {
+      throw new DovelError(`Invalid box name "${rawName}": use 1 to 100 lower-case letters, digits, "-" and "_" only.`);
+    }
+    for (;;) {
+      if (this.boxes.has(name)) return this.getBoxInternal(name, lazy, valueType);
+      const pending = this.opening.get(name);
+      if (pending !== undefined) {
+        await pending;
+        return this.getBoxInternal(name, lazy, valueType);
+      }
+      const closing = this.closing.get(name);
+      if (closing === undefined) break;
+      // A close still running holds the lock and the files: wait for it, then open anew.
+      await closing.catch(() => {});
+    }
+    let box: BoxBaseImpl<E> | undefined;
+    const attempt = (async () => {
+      if (this.manager === undefined) {
+        throw new DovelError('You need to initialize Dovel or provide a path to store the box.');
+      }
+      const backend = await this.manager.open(name, this.homePath);
+      const strategy = options?.compactionStrategy ?? defaultCompactionStrategy;
+      box = lazy
+        ? new LazyBoxImpl<E>(this, name, valueType, strategy, backend)
+        : new BoxImpl<E>(this, name, valueType, strategy, backend);
+      await box.initialize();
+      this.boxes.set(name, box as BoxBaseImpl<unknown>);
+    })();
+    this.opening.set(name, attempt);
+    try {
+      await attempt;
+      return box!;
+    } catch (e) {
+      if (box !== undefined) box.close().catch(() => {});
+      throw e;
+    } finally {
+      if (this.opening.get(name) === attempt) this.opening.delete(name);
+    }
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name.toLowerCase());
+  }
+
+  box<E>(name: string, valueType?: ClassToken<E>): Box<E> {
+    return this.getBoxInternal(name.toLowerCase(), false, valueType) as unknown as Box<E>;
+  }
+
+  lazyBox<E>(name: string, valueType?: ClassToken<E>): LazyBox<E> {
+    return this.getBoxInternal(name.toLowerCase(), true, valueType) as unknown as LazyBox<E>;
+  }
+
+  private getBoxInternal<E>(name: string, lazy: boolean, valueType: ClassToken<E> | undefined): BoxBaseImpl<E> {
+    const box = this.boxes.get(name);
+    if (box === undefined) throw new DovelError('Box not found. Did you forget to call Dovel.openBox()?');
+    if (box.lazy === lazy && box.valueType === valueType) return box as BoxBaseImpl<E>;
+    const kind = box.lazy ? 'LazyBox<' : 'Box<';
+    throw new DovelError(`The box "${name}" is already open and of type ${kind}${typeName(box.valueType)}>.`);
+  }
+
+  getBoxWithoutCheckInternal(name: string): BoxBaseImpl<unknown> | undefined {
+    return this.boxes.get(name.toLowerCase());
+  }
+
+  unregisterBox(name: string, closing?: Promise<void>): void {
+    const key = name.toLowerCase();
+    this.opening.delete(key);
+    this.boxes.delete(key);
+    if (closing !== undefined) {
+      const done = closing.then(
+        () => {},
+        () => {},
+      );
+      this.closing.set(key, done);
+      done.then(() => {
+        if (this.closing.get(key) === done) this.closing.delete(key);
+      });
+    }
+  }
+}
+
+function typeName(token: ClassToken | undefined): string {
+  return token === undefined ? 'dynamic' : token.name;
+}
+
+/** The one store of the process. */
+export const Dovel = new DovelImpl();
