@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+
+/** One page of the stack: keyed by its screen's type name, faded in and out over `duration` ms. */
+export class AnimatedPage {
+  constructor(
+    readonly key: string,
+    readonly name: string,
+    readonly child: ReactNode,
+    readonly duration = 300,
+  ) {}
+}
+
+/** Computes the whole page list from the latest holder states. */
+export interface BasePageProvider {
+  pages(context: import('./components/bloc_provider.tsx').ViewContext, states: readonly unknown[]): AnimatedPage[];
+  wrapPage(view: ReactNode, name: string): AnimatedPage;
+}

@@ -1,0 +1,43 @@
+/**
+ * The system back action (Android's back button, the browser's history) goes to the
+ * handler of the top page only. Pages register while they are shown; the last one wins.
+ */
+export type BackHandler = () => void;
+
+export class BackButtonDispatcher {
+  private readonly handlers: BackHandler[] = [];
+
+  /** Registers a handler; returns its removal. */
+  register(handler: BackHandler): () => void {
+    this.handlers.push(handler);
+    return () => {
+      const i = this.handlers.lastIndexOf(handler);
+      if (i >= 0) this.handlers.splice(i, 1);
+    };
+  }
+
+  /** Runs the top handler; false when no page takes back. */
+  dispatch(): boolean {
+    const top = this.handlers.at(-1);
+    if (!top) return false;
+    top();
+    return true;
+  }
+
+  /**
+   * In a web build, the browser's back button pops a history entry: keep one guard entry
+   * on top so each back arrives here as a popstate, and put the guard back afterwards.
+   */
+  attachToHistory(win: Window): () => void {
+    const guard = { backGuard: true };
+    win.history.pushState(guard, '');
+    const onPop = () => {
+      win.history.pushState(guard, '');
+      this.dispatch();
+    };
+    win.addEventListener('popstate', onPop);
+    return () => win.removeEventListener('popstate', onPop);
+  }
+}
+
+export const backButtonDispatcher = new BackButtonDispatcher();

@@ -1,0 +1,47 @@
+import { IonIcon } from '@ionic/react';
+import { exitOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect } from 'react';
+import { backButtonDispatcher } from '../../navigation/back_button_dispatcher.ts';
+import { showPlatformDialog } from '../helper/showers.tsx';
+import { tr } from '../helper/translate.ts';
+import { CustomAlertDialog } from './custom_alert_dialog.tsx';
+
+/** Closes the app; the app shell installs the platform's way (Capacitor's App.exitApp, or closing the tab). */
+let exitApp: () => void = () => window.close();
+
+export function setExitApp(exit: () => void): void {
+  exitApp = exit;
+}
+
+/** Where a full ad goes in the exit prompt; the ads layer installs it, nothing shows without one. */
+let exitPromptAd: () => ReactNode = () => null;
+
+export function setExitPromptAd(render: () => ReactNode): void {
+  exitPromptAd = render;
+}
+
+export function ExitPromptDialog() {
+  return (
+    <CustomAlertDialog
+      icon={<IonIcon icon={exitOutline} aria-hidden />}
+      title={`${tr('core.closeApp')}?`}
+      content={<div className="exit-prompt-ad">{exitPromptAd()}</div>}
+      confirmText={tr('core.ok')}
+      closeOnConfirm
+      onConfirm={() => exitApp()}
+      cancelText={tr('core.cancel')}
+    />
+  );
+}
+
+/** A page whose back action asks before leaving the app; back never pops the page. */
+export function ExitPromptProvider({ children }: { children?: ReactNode }) {
+  useEffect(
+    () =>
+      backButtonDispatcher.register(() => {
+        void showPlatformDialog(<ExitPromptDialog />, { barrierDismissible: false });
+      }),
+    [],
+  );
+  return <>{children}</>;
+}

@@ -1,0 +1,36 @@
+import { IonButton } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { StreamPayload } from '../../models/status_message.ts';
+import { useDialogClose } from '../helper/dialog_scope.tsx';
+import { currentLook } from '../helper/look.ts';
+import { tr } from '../helper/translate.ts';
+
+/** Progress of a long job: the latest count, "/", the total; "core.ok" once the stream has ended. */
+export function StreamStatusDialog({ text, payload }: { text: string; payload: StreamPayload }) {
+  const close = useDialogClose();
+  const [count, setCount] = useState(0);
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    const sub = payload.stream.subscribe({
+      next: setCount,
+      error: () => setDone(true),
+      complete: () => setDone(true),
+    });
+    return () => sub.unsubscribe();
+  }, [payload]);
+  return (
+    <div className={`custom-alert-dialog custom-alert-dialog-${currentLook()}`} role="alertdialog">
+      <div className="custom-alert-dialog-content stream-status">
+        <div>{text}</div>
+        <div className="stream-status-counter" style={{ textAlign: 'end' }}>{`${count}/${payload.total}`}</div>
+      </div>
+      {done && (
+        <div className="custom-alert-dialog-buttons">
+          <IonButton fill="solid" className="no-upper-case" onClick={() => close()}>
+            {tr('core.ok')}
+          </IonButton>
+        </div>
+      )}
+    </div>
+  );
+}

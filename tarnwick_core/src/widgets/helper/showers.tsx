@@ -1,0 +1,134 @@
+import type { ReactNode } from 'react';
+import type { ViewContext } from '../../navigation/components/bloc_provider.tsx';
+import { DialogScope } from './dialog_scope.tsx';
+import { isAndroidLook } from './look.ts';
+import { type OverlayController, overlayController } from './overlay_controller.ts';
+
+/**
+ * Adjusts the system bars while a dialog darkens the screen; installed by the app shell
+ * once the theme is known. `open` returns what `close` needs to undo.
+ */
+export interface DialogBarsAdjuster {
+  open(context: ViewContext): unknown;
+  close(token: unknown): void;
+}
+
+let barsAdjuster: DialogBarsAdjuster | undefined;
+
+export function setDialogBarsAdjuster(adjuster: DialogBarsAdjuster | undefined): void {
+  barsAdjuster = adjuster;
+}
+
+/** Shows a modal dialog; resolves with the value it closes with (undefined for barrier or back). */
+export class AnimatedDialogShower {
+  constructor(
+    readonly context: ViewContext,
+    private readonly overlays: OverlayController = overlayController,
+  ) {}
+
+  async build<T>(dialog: ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
+    const token = barsAdjuster?.open(this.context);
+    const result = await this.overlays.present<T>(
+      'dialog',
+      (close) => <DialogScope close={close as (value?: unknown) => void}>{dialog}</DialogScope>,
+      {
+        barrierDismissible: options.barrierDismissible ?? true,
+      },
+    );
+    barsAdjuster?.close(token);
+    return result;
+  }
+}
+
+/** Pushes a whole page as a full-screen dialog; resolves with its close value. */
+export class FullscreenDialogShower {
+  constructor(
+    readonly context: ViewContext,
+    private readonly overlays: OverlayController = overlayController,
+  ) {}
+
+  build<T>(page: ReactNode): Promise<T | undefined> {
+    return this.overlays.present<T>(
+      'fullscreen',
+      (close) => <DialogScope close={close as (value?: unknown) => void}>{page}</DialogScope>,
+      {
+        barrierDismissible: false,
+      },
+    );
+  }
+}
+
+/** A floating snack bar shown for one second, dismissed by a downward swipe. */
+export class DefaultSnackBar {
+  readonly duration = 1000;
+  constructor(readonly content: string) {}
+}
+
+/** Replaces the snack bar on screen. */
+export class SnackBarShower {
+  constructor(
+    readonly context: ViewContext,
+    private readonly overlays: OverlayController = overlayController,
+  ) {}
+
+  build(bar: DefaultSnackBar): Promise<undefined> {
+    return this.overlays.showSnackBar(bar.content, bar.duration);
+  }
+}
+
+/** Decides whether a confirmation with a hint key is shown off Android; installed with the settings. */
+export interface HintGate {
+  isEnabled(context: ViewContext, hintKey: string): boolean;
+  /** The hint dialog's switch for this key, or nothing when the settings are not there. */
+  toggle?(context: ViewContext, hintKey: string): ReactNode;
+}
+
+let hintGate: HintGate | undefined;
+
+export function setHintGate(gate: HintGate | undefined): void {
+  hintGate = gate;
+}
+
+export function getHintGate(): HintGate | undefined {
+  return hintGate;
+}
+
+/** A short confirmation: a snack bar on Android, a hint dialog the user can switch off elsewhere. */
+export class PlatformDefaultSnackBarShower {
+  constructor(
+    readonly context: ViewContext,
+    private readonly overlays: OverlayController = overlayController,
+  ) {}
+
+  async build(text: string, options: { enableHintKey?: string; hintDialog?: ReactNode } = {}): Promise<void> {
+    if (isAndroidLook()) {
+      void new SnackBarShower(this.context, this.overlays).build(new DefaultSnackBar(text));
+      return;
+    }
+    const key = options.enableHintKey;
+    if (key !== undefined && !(hintGate?.isEnabled(this.context, key) ?? false)) return;
+    if (!options.hintDialog) return;
+    await this.overlays.present(
+      'dialog',
+      (close) => <DialogScope close={close as (value?: unknown) => void}>{options.hintDialog}</DialogScope>,
+      {
+        barrierDismissible: false,
+      },
+    );
+  }
+}
+
+/** A dialog shown directly, without touching the system bars (the exit prompt, hint dialogs). */
+export function showPlatformDialog<T>(
+  dialog: ReactNode,
+  options: { barrierDismissible?: boolean } = {},
+  overlays: OverlayController = overlayController,
+): Promise<T | undefined> {
+  return overlays.present<T>(
+    'dialog',
+    (close) => <DialogScope close={close as (value?: unknown) => void}>{dialog}</DialogScope>,
+    {
+      barrierDismissible: options.barrierDismissible ?? true,
+    },
+  );
+}
