@@ -63,11 +63,7 @@ export function HtmlScaffold({
         </div>
       ) : (
         // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: link taps bubble up from the anchors; sanitised above
-        <div
-          className="html-scaffold-page"
-          onClick={onClick}
-          dangerouslySetInnerHTML={{ __html: html }}
-        />
+        <div className="html-scaffold-page" onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
       )}
     </CardScaffold>
   );
