@@ -31,6 +31,8 @@ class MemoryFile {
  */
 export interface MemoryFaults {
   failWrite?: boolean;
+  /** Fails the next write to this path only. */
+  failWriteTo?: string;
   partialWrite?: number;
   failRename?: boolean;
   failTruncate?: boolean;
@@ -170,8 +172,12 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   /** @internal applies the armed write faults; yields how many bytes to keep. */
-  writeBudget(length: number): { keep: number; fault?: InjectedFault; crash?: boolean } {
+  writeBudget(length: number, path: string): { keep: number; fault?: InjectedFault; crash?: boolean } {
     const f = this.faults;
+    if (f.failWriteTo === path) {
+      f.failWriteTo = undefined;
+      return { keep: 0, fault: new InjectedFault('Injected write failure.') };
+    }
     if (f.failWrite) {
       f.failWrite = false;
       return { keep: 0, fault: new InjectedFault('Injected write failure.') };
@@ -225,7 +231,7 @@ class MemoryHandle implements FileHandle {
 
   async write(bytes: Uint8Array, position: number): Promise<void> {
     const f = this.use('write');
-    const budget = this.fs.writeBudget(bytes.length);
+    const budget = this.fs.writeBudget(bytes.length, this.path);
     if (budget.keep > 0) {
       const end = position + budget.keep;
       f.ensure(end);

@@ -1,0 +1,278 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BinaryWriterImpl } from '../../binary/binary_writer_impl.ts';
+import { Frame } from '../../binary/frame.ts';
+import type { BoxImpl } from '../../box/box_impl.ts';
+import { DovelImpl } from '../../dovel.ts';
+import { MemoryFileSystem } from '../../io/memory_file_system.ts';
+import type { StorageBackendVm } from './storage_backend_vm.ts';
+
+const DATA = '/home/b.dovel';
+
+function frames(...list: Frame[]): Uint8Array {
+  const w = new BinaryWriterImpl(new DovelImpl());
+  for (const f of list) f.length = w.writeFrame(f);
+  return w.toBytes().slice();
+}
+
+function setup() {
+  const fs = new MemoryFileSystem();
+  const dovel = new DovelImpl();
+  dovel.init('/home', fs);
+  const open = async () => (await dovel.openBox<unknown>('b')) as BoxImpl<unknown>;
+  return { fs, dovel, open };
+}
+
+const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+afterEach(() => log.mockClear());
+
+describe('opening and recovery', () => {
+  it('creates the directory, an empty data file and a lock file on first open', async () => {
+    const { fs, open } = setup();
+    const box = await open();
+    expect(fs.fileNames()).toEqual(['/home/b.dovel', '/home/b.lock']);
+    expect(box.length).toBe(0);
+    expect((box.backend as StorageBackendVm).offset).toBe(0);
+    await box.close();
+    expect(fs.fileNames()).toEqual(['/home/b.dovel']);
+  });
+
+  it('keeps a good frame, cuts 3 stray bytes and says so', async () => {
+    const { fs, open } = setup();
+    await fs.createDirectory('/home');
+    const good = frames(Frame.value(1, true));
+    fs.setFile(DATA, new Uint8Array([...good, 1, 2, 3]));
+    const box = await open();
+    expect(box.get(1)).toBe(true);
+    expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
+    expect(fs.getFile(DATA)!.length).toBe(15);
+  });
+
+  it('stops at the first frame with a wrong checksum, though later frames are intact', async () => {
+    const { fs, open } = setup();
+    await fs.createDirectory('/home');
+    const a = frames(Frame.value('a', 1));
+    const b = frames(Frame.value('b', 2));
+    b[b.length - 1] ^= 1;
+    const c = frames(Frame.value('c', 3));
+    fs.setFile(DATA, new Uint8Array([...a, ...b, ...c]));
+    const box = await open();
+    expect(box.keys).toEqual(['a']);
+    expect(fs.getFile(DATA)!.length).toBe(a.length);
+  });
+
+  it('restores a lone compaction file, and drops one beside a data file', async () => {
+    const { fs, open } = setup();
+    await fs.createDirectory('/home');
+    fs.setFile(`${DATA}c`, frames(Frame.value('x', 1)));
+    const box = await open();
+    expect(log).toHaveBeenCalledWith('Restoring compacted file.');
+    expect(box.get('x')).toBe(1);
+    await box.close();
+    fs.setFile(`${DATA}c`, frames(Frame.value('y', 2)));
+    const again = await open();
+    expect(again.keys).toEqual(['x']);
+    expect(fs.fileNames()).toEqual(['/home/b.dovel', '/home/b.lock']);
+  });
+
+  it('fails a second opener of a locked box before it reads or touches any file', async () => {
+    const { fs, open } = setup();
+    await fs.createDirectory('/home');
+    fs.setFile(DATA, frames(Frame.value('x', 1)));
+    fs.setFile(`${DATA}c`, new Uint8Array([1, 2, 3])); // a compaction "in progress"
+    await fs.tryLock('/home/b.lock'); // held by someone else
+    fs.journal.length = 0;
+    await expect(open()).rejects.toThrow('locked');
+    expect(fs.journal.filter((j) => !j.startsWith('exists') && !j.startsWith('lock'))).toEqual([]);
+    expect(fs.getFile(`${DATA}c`)).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('names the same files with a trailing separator', async () => {
+    const fs = new MemoryFileSystem();
+    const dovel = new DovelImpl();
+    dovel.init('/home/', fs);
+    const box = await dovel.openBox('b');
+    await box.put('k', 1);
+    expect(fs.fileNames()).toEqual(['/home/b.dovel', '/home/b.lock']);
+  });
+
+  it('fails to open a file whose trusted frame is undecodable, leaving it unchanged and the name free', async () => {
+    const { fs, open, dovel } = setup();
+    await fs.createDirectory('/home');
+    const w = new BinaryWriterImpl(new DovelImpl());
+    w.writeFrame(Frame.value('k', new Uint8Array(0)));
+    const bad = w.toBytes().slice();
+    bad[7] = 13; // type byte 13 in a frame ...
+    new DataView(bad.buffer).setUint32(
+      bad.length - 4,
+      (await import('../../crypto/crc32.ts')).Crc32.compute(bad, 0, bad.length - 4),
+      true,
+    );
+    fs.setFile(DATA, bad);
+    await expect(open()).rejects.toThrow('Cannot read, unknown typeId: 13');
+    expect(dovel.isBoxOpen('b')).toBe(false);
+    expect(fs.getFile(DATA)).toEqual(bad);
+    await expect(open()).rejects.toThrow('unknown typeId');
+  });
+});
+
+describe('appending', () => {
+  it('writes a batch of three frames with one append at consecutive offsets', async () => {
+    const { fs, open } = setup();
+    const box = await open();
+    await box.put('first', 0);
+    const before = (box.backend as StorageBackendVm).offset;
+    fs.journal.length = 0;
+    await box.putAll(
+      new Map<string, unknown>([
+        ['a', 1],
+        ['bb', 'two'],
+        ['c', [3]],
+      ]),
+    );
+    expect(fs.journal.filter((j) => j.startsWith('write'))).toHaveLength(1);
+    const [a, b, c] = ['a', 'bb', 'c'].map((k) => box.keystore.get(k)!);
+    expect(a.offset).toBe(before);
+    expect(b.offset).toBe(before + a.length);
+    expect(c.offset).toBe(before + a.length + b.length);
+    expect((box.backend as StorageBackendVm).offset).toBe(before + a.length + b.length + c.length);
+  });
+
+  it('runs clear behind two appends and leaves an empty file', async () => {
+    const { fs, open } = setup();
+    const box = await open();
+    const p1 = box.put('a', 1);
+    const p2 = box.put('b', 2);
+    const cleared = box.clear();
+    await Promise.all([p1, p2]);
+    expect(await cleared).toBe(2);
+    expect(fs.getFile(DATA)!.length).toBe(0);
+    expect((box.backend as StorageBackendVm).offset).toBe(0);
+  });
+
+  it.each([
+    ['a failed write', { failWrite: true }],
+    ['a partial write', { partialWrite: 20 }],
+  ])('undoes %s in the index and leaves no stray bytes', async (_, fault) => {
+    const { fs, open } = setup();
+    const box = await open();
+    await box.put('keep', 'old');
+    const size = fs.getFile(DATA)!.length;
+    Object.assign(fs.faults, fault);
+    await expect(
+      box.putAll(
+        new Map([
+          ['keep', 'new'],
+          ['extra', 'x'.repeat(40)],
+        ]),
+      ),
+    ).rejects.toThrow('Injected');
+    expect(box.get('keep')).toBe('old');
+    expect(box.containsKey('extra')).toBe(false);
+    expect(fs.getFile(DATA)!.length).toBe(size);
+    await box.put('after', 1);
+    await box.close();
+    const again = await open();
+    expect(again.keys).toEqual(['after', 'keep']);
+    expect(log).not.toHaveBeenCalledWith('Recovering corrupted box.');
+  });
+});
+
+describe('compaction', () => {
+  it('leaves one frame of a key written 100 times', async () => {
+    const { fs, open } = setup();
+    const box = await open();
+    for (let i = 0; i < 100; i++) await box.put('k', i); // triggers on its own past 60
+    await box.compact();
+    const f = box.keystore.get('k')!;
+    expect(f.offset).toBe(0);
+    expect(fs.getFile(DATA)!.length).toBe(f.length);
+    expect((box.backend as StorageBackendVm).offset).toBe(f.length);
+    await box.close();
+    expect((await open()).get('k')).toBe(99);
+  });
+
+  it('copies live frames in file order and renumbers them', async () => {
+    const { fs, open } = setup();
+    const box = await open();
+    const pad = (n: number) => 'x'.repeat(n);
+    await box.put('a', pad(1));
+    await box.put('dead1', pad(100));
+    await box.put('b', pad(2));
+    await box.put('dead2', pad(300));
+    await box.put('c', pad(3));
+    await box.deleteAll(['dead1', 'dead2']);
+    await box.compact();
+    const [a, b, c] = ['a', 'b', 'c'].map((k) => box.keystore.get(k)!);
+    expect([a.offset, b.offset, c.offset]).toEqual([0, a.length, a.length + b.length]);
+    expect(fs.getFile(DATA)!.length).toBe(a.length + b.length + c.length);
+  });
+
+  it('flushes the compaction file before renaming it over the data file', async () => {
+    const { fs, open } = setup();
+    const box = await open();
+    await box.put('a', 1);
+    await box.put('a', 2);
+    fs.journal.length = 0;
+    await box.compact();
+    const j = fs.journal.filter((e) => e.includes('.dovelc'));
+    expect(j.indexOf('flush /home/b.dovelc')).toBeGreaterThan(-1);
+    expect(j.indexOf('flush /home/b.dovelc')).toBeLessThan(j.findIndex((e) => e.startsWith('rename')));
+  });
+
+  it('runs one compaction for two requests, and appends a frame put meanwhile after it', async () => {
+    const { fs, open } = setup();
+    const box = await open();
+    await box.put('a', 1);
+    await box.put('a', 2);
+    fs.journal.length = 0;
+    const c1 = box.compact();
+    const put = box.put('b', 3);
+    const c2 = box.compact();
+    await Promise.all([c1, put, c2]);
+    expect(fs.journal.filter((e) => e.startsWith('open:truncate'))).toHaveLength(1);
+    const a = box.keystore.get('a')!;
+    expect(box.keystore.get('b')!.offset).toBe(a.length);
+  });
+
+  it('fails with Unexpected EOF on a file cut behind its back, keeps working and compacts no more', async () => {
+    const { fs, open } = setup();
+    const box = await open();
+    await box.put('a', 'x'.repeat(50));
+    await box.put('b', 1);
+    await box.put('b', 2);
+    fs.setFile(DATA, fs.getFile(DATA)!.subarray(0, 10));
+    await expect(box.compact()).rejects.toThrow('Could not compact box: Unexpected EOF.');
+    await box.put('c', 1);
+    fs.journal.length = 0;
+    await box.compact();
+    expect(fs.journal.filter((e) => e.startsWith('open:truncate'))).toHaveLength(0);
+  });
+
+  it('copies a frame longer than 64000 bytes whole', async () => {
+    const { open } = setup();
+    const box = await open();
+    const big = new Uint8Array(150_000).map((_, i) => i & 0xff);
+    await box.put('big', big);
+    await box.put('s', 1);
+    await box.put('s', 2);
+    await box.compact();
+    await box.close();
+    expect((await open()).get('big')).toEqual(big);
+  });
+
+  it('keeps a replaced frame that a failing queued write puts back', async () => {
+    const { fs, open } = setup();
+    const box = await open();
+    await box.put('k', 'v1');
+    await box.put('z', 1);
+    await box.put('z', 2);
+    const compaction = box.compact();
+    fs.faults.failWriteTo = DATA; // the next append runs after the compaction and fails
+    const failing = box.put('k', 'v2');
+    await compaction;
+    await expect(failing).rejects.toThrow('Injected');
+    expect(box.get('k')).toBe('v1');
+    await box.close();
+    expect((await open()).get('k')).toBe('v1');
+  });
+});

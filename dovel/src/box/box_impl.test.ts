@@ -1,0 +1,223 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { BinaryReader } from '../binary/binary_reader.ts';
+import type { BinaryWriter } from '../binary/binary_writer.ts';
+import { DovelImpl } from '../dovel.ts';
+import { MemoryFileSystem } from '../io/memory_file_system.ts';
+import { DovelListImpl } from '../object/dovel_list.ts';
+import { DovelObject } from '../object/dovel_object.ts';
+import { TypeAdapter } from '../registry/type_adapter.ts';
+import type { BoxImpl } from './box_impl.ts';
+import { defaultCompactionStrategy } from './default_compaction_strategy.ts';
+
+class User extends DovelObject {
+  constructor(public name: string) {
+    super();
+  }
+}
+class Item extends DovelObject {}
+class UserAdapter extends TypeAdapter<User> {
+  readonly typeId = 0;
+  read(r: BinaryReader) {
+    return new User(r.readString());
+  }
+  write(w: BinaryWriter, v: User) {
+    w.writeString(v.name);
+  }
+}
+
+function setup() {
+  const fs = new MemoryFileSystem();
+  const dovel = new DovelImpl();
+  dovel.init('/home', fs);
+  dovel.registerAdapter(new UserAdapter(), User);
+  return { fs, dovel };
+}
+
+vi.spyOn(console, 'log').mockImplementation(() => {});
+
+describe('compaction strategy', () => {
+  it.each([
+    [100, 61, true],
+    [1000, 100, false],
+    [10, 60, false],
+    [0, 61, true],
+  ])('%i entries with %i deleted compacts: %s', (entries, deleted, expected) => {
+    expect(defaultCompactionStrategy(entries, deleted)).toBe(expected);
+  });
+});
+
+describe('Box', () => {
+  it('adds under the next integer key, also after put and clear', async () => {
+    const { dovel } = setup();
+    const box = await dovel.openBox<string>('b');
+    expect(await box.add('x')).toBe(0);
+    expect(await box.add('y')).toBe(1);
+    await box.put(41, 'z');
+    expect(await box.add('w')).toBe(42);
+    expect(await box.clear()).toBe(4);
+    expect(await box.add('v')).toBe(0);
+  });
+
+  it('writes nothing for absent deletes and empty batches', async () => {
+    const { dovel, fs } = setup();
+    const box = await dovel.openBox('b');
+    fs.journal.length = 0;
+    await box.delete('nope');
+    await box.deleteAll(['a', 'b']);
+    await box.putAll(new Map());
+    expect(fs.journal.filter((j) => j.startsWith('write'))).toEqual([]);
+    expect(box.get('nope')).toBeUndefined();
+  });
+
+  it('fails every use after close; a second close finishes', async () => {
+    const { dovel } = setup();
+    const box = await dovel.openBox('b');
+    await box.close();
+    await box.close();
+    expect(() => box.get('a')).toThrow('Box has already been closed.');
+    expect(() => box.keys).toThrow('Box has already been closed.');
+    await expect(box.put('a', 1)).rejects.toThrow('Box has already been closed.');
+  });
+
+  it.each([
+    ['a text key over 255 UTF-8 bytes', 'é'.repeat(128)],
+    ['a negative integer key', -1],
+    ['an integer key above 32 bits', 2 ** 32],
+    ['a fractional key', 1.5],
+    ['a lone surrogate', '\ud800'],
+  ])('refuses %s before it enters the index or the file', async (_, key) => {
+    const { dovel, fs } = setup();
+    const box = await dovel.openBox('b');
+    await expect(box.put(key as string, 1)).rejects.toThrow(/DovelError|keys/);
+    await expect(
+      box.putAll(
+        new Map([
+          ['ok', 1],
+          [key as string, 2],
+        ]),
+      ),
+    ).rejects.toThrow();
+    expect(box.length).toBe(0);
+    expect(fs.getFile('/home/b.dovel')!.length).toBe(0);
+    await box.put('é'.repeat(127), 1); // 254 bytes fits
+    await box.put(0xffffffff, 1);
+  });
+
+  it('refuses a value that cannot be written, before the index changes', async () => {
+    const { dovel } = setup();
+    const box = await dovel.openBox<unknown>('b');
+    await box.put('a', 1);
+    await expect(
+      box.putAll(
+        new Map<string, unknown>([
+          ['a', 2],
+          ['b', new Item()],
+        ]),
+      ),
+    ).rejects.toThrow('Cannot write, unknown type: Item');
+    expect(box.get('a')).toBe(1);
+    expect(box.containsKey('b')).toBe(false);
+  });
+});
+
+describe('Dovel', () => {
+  it('shares one box per lower-cased name and one open between two callers', async () => {
+    const { dovel, fs } = setup();
+    const [a, b] = await Promise.all([dovel.openBox('Friends'), dovel.openBox('friends')]);
+    expect(a).toBe(b);
+    expect(a.name).toBe('friends');
+    expect(fs.journal.filter((j) => j.startsWith('readFile'))).toHaveLength(1);
+  });
+
+  it('tells a box of another value type by name', async () => {
+    const { dovel } = setup();
+    const box = await dovel.openBox('friends', User);
+    await expect(dovel.openBox('friends', Item)).rejects.toThrow(
+      'The box "friends" is already open and of type Box<User>.',
+    );
+    expect(box.isOpen).toBe(true);
+    expect(() => dovel.box('nothing')).toThrow('Box not found. Did you forget to call Dovel.openBox()?');
+  });
+
+  it('is open only after the open has finished, and not after close', async () => {
+    const { dovel } = setup();
+    const opening = dovel.openBox('b');
+    expect(dovel.isBoxOpen('b')).toBe(false);
+    const box = await opening;
+    expect(dovel.isBoxOpen('B')).toBe(true);
+    await box.close();
+    expect(dovel.isBoxOpen('b')).toBe(false);
+  });
+
+  it('fails before init', async () => {
+    await expect(new DovelImpl().openBox('b')).rejects.toThrow(
+      'You need to initialize Dovel or provide a path to store the box.',
+    );
+  });
+
+  it.each(['../etc/passwd', 'a/b', 'x'.repeat(101), '', 'a.b', 'nul\0'])('refuses the box name %j', async (name) => {
+    const { dovel, fs } = setup();
+    await expect(dovel.openBox(name)).rejects.toThrow('Invalid box name');
+    expect(fs.journal).toEqual([]);
+  });
+
+  it('waits for a running close before it opens the name anew', async () => {
+    const { dovel } = setup();
+    const box = await dovel.openBox<number>('b');
+    const write = box.put('a', 1);
+    const closing = box.close();
+    const again = await dovel.openBox<number>('b');
+    await Promise.all([write, closing]);
+    expect(again).not.toBe(box);
+    expect(again.get('a')).toBe(1);
+  });
+});
+
+describe('stored objects and lists', () => {
+  it('binds records to box and key, saves them in place and unbinds them on delete', async () => {
+    const { dovel } = setup();
+    const box = (await dovel.openBox('friends', User)) as BoxImpl<User>;
+    const u = new User('ada');
+    await box.put('A', u);
+    await box.put('A', u);
+    await expect(box.put('B', u)).rejects.toThrow(
+      'The same instance of an DovelObject cannot be stored with two different keys ("A" and "B").',
+    );
+    u.name = 'ada l.';
+    const stale = box.keystore.deletedEntriesCount;
+    await u.save();
+    expect(box.keystore.deletedEntriesCount).toBe(stale + 1);
+    const other = await dovel.openBox('others', User);
+    await expect(other.put('A', u)).rejects.toThrow('cannot be stored in two different boxes');
+    await box.delete('A');
+    await expect(u.save()).rejects.toThrow('This object is currently not in a box.');
+    await other.put('A', u);
+    await box.close();
+    await other.close();
+    const reopened = await dovel.openBox('friends', User);
+    expect(reopened.get('A')).toBeUndefined();
+    expect((await dovel.openBox('others', User)).get('A')!.key).toBe('A');
+  });
+
+  it('resolves object lists lazily and drops objects that leave the box', async () => {
+    const { dovel } = setup();
+    const box = await dovel.openBox('friends', User);
+    await box.putAll(
+      new Map([
+        ['a', new User('a')],
+        ['b', new User('b')],
+      ]),
+    );
+    const list = new DovelListImpl<User>('friends', ['a', 'missing', 'b', 'a'], dovel);
+    expect(list.toArray().map((u) => u.name)).toEqual(['a', 'b', 'a']);
+    const lists = await dovel.openBox<unknown>('lists');
+    await lists.put(1, list);
+    await box.delete('b');
+    expect(list.length).toBe(2);
+    await lists.close();
+    const back = (await dovel.openBox<unknown>('lists')).get(1) as DovelListImpl<User>;
+    expect(back.toArray().map((u) => u.name)).toEqual(['a', 'a']);
+    const stranger = new User('s');
+    expect(() => back.add(stranger)).toThrow('DovelObjects needs to be in the box "friends".');
+  });
+});
