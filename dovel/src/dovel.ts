@@ -10,6 +10,7 @@ import { type CompactionStrategy, defaultCompactionStrategy } from './box/defaul
 import { LazyBoxImpl } from './box/lazy_box_impl.ts';
 import { DovelError } from './dovel_error.ts';
 import type { FileSystem } from './io/file_system.ts';
+import type { ListBox } from './object/dovel_list.ts';
 import { BigIntType, type ClassToken } from './registry/type_adapter.ts';
 import { TypeRegistryImpl } from './registry/type_registry.ts';
 
@@ -117,8 +118,8 @@ export class DovelImpl extends TypeRegistryImpl {
     throw new DovelError(`The box "${name}" is already open and of type ${kind}${typeName(box.valueType)}>.`);
   }
 
-  getBoxWithoutCheckInternal(name: string): BoxBaseImpl<unknown> | undefined {
-    return this.boxes.get(name.toLowerCase());
+  getBoxWithoutCheckInternal(name: string): ListBox | undefined {
+    return this.boxes.get(name.toLowerCase()) as unknown as ListBox | undefined;
   }
 
   unregisterBox(name: string, closing?: Promise<void>): void {
