@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 5195);
+const storePort = port + 1;
 
 export default defineConfig({
   testDir: './e2e',
@@ -30,11 +31,21 @@ export default defineConfig({
   projects: [
     { name: 'md', use: { look: 'md' } as never },
     { name: 'ios', use: { look: 'ios' } as never },
+    // The store engine on the origin's private file system, in its own harness page.
+    { name: 'store', testDir: '../dovel/e2e', use: { baseURL: `http://127.0.0.1:${storePort}/` } },
   ],
-  webServer: {
-    command: `node ../node_modules/vite/bin/vite.js preview --config vite.config.ts --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    cwd: '.',
-  },
+  webServer: [
+    {
+      command: `node ../node_modules/vite/bin/vite.js preview --config vite.config.ts --port ${port} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      cwd: '.',
+    },
+    {
+      command: `node ../node_modules/vite/bin/vite.js --config ../dovel/e2e/vite.config.ts --port ${storePort} --strictPort`,
+      url: `http://127.0.0.1:${storePort}/`,
+      reuseExistingServer: false,
+      cwd: '.',
+    },
+  ],
 });
