@@ -61,14 +61,20 @@ test('a box survives a reload and a browser restart', async ({ baseURL }) => {
   });
   await page.reload();
   await page.evaluate(() => (globalThis as unknown as H).harness.ready());
-  expect(await h(page).run(async (s) => (await s.open('shelf'), [s.get('shelf', 'title'), s.get('shelf', 7)]))).toEqual(
-    ['The Hobbit', 3.5],
-  );
+  const reloaded = await h(page).run(async (s) => {
+    await s.open('shelf');
+    return [s.get('shelf', 'title'), s.get('shelf', 7)];
+  });
+  expect(reloaded).toEqual(['The Hobbit', 3.5]);
   await context.close();
 
   context = await launch(dir);
   page = await harnessPage(context, baseURL!);
-  expect(await h(page).run(async (s) => (await s.open('shelf'), s.keys('shelf')))).toEqual([7, 'title']);
+  const restarted = await h(page).run(async (s) => {
+    await s.open('shelf');
+    return s.keys('shelf');
+  });
+  expect(restarted).toEqual([7, 'title']);
   expect(await h(page).run((s) => s.files())).toEqual(['shelf.dovel', 'shelf.lock']);
   await context.close();
 });
