@@ -54,7 +54,7 @@ function runAndKill(dir: string, seed: number): Promise<Line[]> {
 function expected(start: Map<string, string>, lines: Line[]) {
   const state = new Map(start);
   const seen = new Set<string>(start.values());
-  let pending: Line | undefined;
+  let pending: Extract<Line, { intent: string }> | undefined;
   for (const line of lines) {
     if ('intent' in line) {
       pending = line;
