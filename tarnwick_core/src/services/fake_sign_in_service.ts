@@ -29,13 +29,13 @@ export class FakeSignInService extends SignInService<FakeSignInUser> {
     this.calls.push(`handleSignIn:${options.type ?? 'GOOGLE'}`);
     const user = this.nextUser;
     // The outcome arrives later, as with a real provider.
-    if (user) queueMicrotask(() => void this.signIn(user));
+    if (user) setTimeout(() => void this.signIn(user), 0);
   }
 
   async handleSignOut(): Promise<void> {
     this.calls.push('handleSignOut');
     if (this.signOutFailure) throw this.signOutFailure;
-    queueMicrotask(() => void this.signOut());
+    setTimeout(() => void this.signOut(), 0);
   }
 
   async parseAccount(user: FakeSignInUser): Promise<AuthCopy> {
