@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SimpleLogger } from '../../helper/simple_logger.ts';
+import { adSlotsFor, GoogleAdData } from '../../models/google_ad_data.ts';
+import { LocalAdsRepository } from '../../repositories/local_ads_repository.ts';
+import { MemoryPreferences } from '../../repositories/memory_preferences.test_helper.ts';
+import { type FakeAdOutcome, FakeNativeAdPlatform } from '../../services/fake_native_ad_platform.ts';
+import { GoogleAdService } from '../../services/google_ad_service.ts';
+import { GoogleNativeAdControllerProvider } from '../../services/google_native_ad_controller_provider.ts';
+import { WebNativeAdPlatform } from '../../services/web_native_ad_platform.ts';
+import { AdsBloc } from './ads_bloc.ts';
+import { InitAdsEvent, UpdateShowPersonalizedAdsEvent } from './ads_event.ts';
+import { LoadedAdsState } from './ads_state.ts';
+
+const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+const slots = adSlotsFor('android', {
+  'container-banner-01': 'unit-c',
+  'wishlist-banner-01': 'unit-w',
+  'full-ad-01': 'unit-f',
+});
+
+function build(stored: Record<string, unknown>, outcome: (factoryId: string) => FakeAdOutcome = () => 'load') {
+  const store = new MemoryPreferences(stored);
+  const platform = new FakeNativeAdPlatform(outcome);
+  const service = new GoogleAdService(new GoogleNativeAdControllerProvider(platform));
+  const bloc = new AdsBloc(new LocalAdsRepository(slots, store, service));
+  return { store, platform, bloc };
+}
+
+describe('ads', () => {
+  afterEach(() => SimpleLogger.resetOutput());
+
+  it('first start: no consent, two non-personalised requests per slot, the dark one with "Dark"', async () => {
+    const { platform, bloc } = build({});
+    bloc.add(new InitAdsEvent());
+    await settle(5);
+    expect(bloc.state).toBeInstanceOf(LoadedAdsState);
+    expect(bloc.state.data.showPersonalizedAds).toBe(false);
+    expect(platform.ads.map((a) => `${a.factoryId}:${a.adUnitId}`)).toEqual([
+      'listTile:unit-c',
+      'listTileDark:unit-c',
+      'listTile:unit-w',
+      'listTileDark:unit-w',
+      'full:unit-f',
+      'fullDark:unit-f',
+    ]);
+    expect(platform.ads.every((a) => a.request.nonPersonalizedAds && a.request.keywords.length === 0)).toBe(true);
+    const controllers = bloc.state.data.googleNativeAdControllers;
+    expect([...controllers.keys()]).toEqual(['light', 'dark']);
+    expect(bloc.state.data.controller('dark', 'full-ad-01')?.loaded).toBe(true);
+  });
+
+  it('a consent change is stored at once; loaded ads are not requested again', async () => {
+    const { store, platform, bloc } = build({});
+    bloc.add(new InitAdsEvent());
+    await settle(5);
+    bloc.add(new UpdateShowPersonalizedAdsEvent(true));
+    await settle(5);
+    expect(store.values.get('PERSONALIZED_ADS')).toBe(true);
+    expect(bloc.state.data.showPersonalizedAds).toBe(true);
+    expect(platform.ads).toHaveLength(6);
+    const next = build({ PERSONALIZED_ADS: true });
+    next.bloc.add(new InitAdsEvent());
+    await settle(5);
+    expect(next.platform.ads.every((a) => !a.request.nonPersonalizedAds)).toBe(true);
+  });
+
+  it('a failed consent store keeps the state; a failed start leaves no controllers', async () => {
+    const { store, bloc } = build({});
+    bloc.add(new InitAdsEvent());
+    await settle(5);
+    const before = bloc.state;
+    store.failWrites = true;
+    bloc.add(new UpdateShowPersonalizedAdsEvent(true));
+    await settle(5);
+    expect(bloc.state).toBe(before);
+    const broken = build({});
+    broken.store.getBool = () => Promise.reject(new Error('no store'));
+    broken.bloc.add(new InitAdsEvent());
+    await settle(5);
+    expect(broken.bloc.state).toBeInstanceOf(LoadedAdsState);
+    expect(broken.bloc.state.data.googleNativeAdControllers.size).toBe(0);
+  });
+
+  it('an ad that fails stays unloaded and is released; one that throws does not stop the next', async () => {
+    const lines: string[] = [];
+    SimpleLogger.configure({ enabled: true, sink: (_l, text) => lines.push(...text) });
+    const { platform, bloc } = build({}, (f) => (f === 'listTile' ? 'fail' : f === 'listTileDark' ? 'throw' : 'load'));
+    bloc.add(new InitAdsEvent());
+    await settle(50);
+    const data = bloc.state.data;
+    expect(data.controller('light', 'container-banner-01')?.loaded).toBe(false);
+    expect(data.controller('dark', 'container-banner-01')?.loaded).toBe(false);
+    expect(data.controller('light', 'full-ad-01')?.loaded).toBe(true);
+    expect(platform.ads.find((a) => a.factoryId === 'listTile')?.disposed).toBe(true);
+    expect(lines.some((l) => l.includes('Ad load failed (code=3 message=No fill)'))).toBe(true);
+    expect(lines.some((l) => l.includes('loadAds Error'))).toBe(true);
+  });
+
+  it('iOS has no full ad; a name listed twice keeps its first controllers, loaded once', () => {
+    expect(adSlotsFor('ios', {}).map((s) => s.name)).toEqual(['container-banner-01', 'wishlist-banner-01']);
+    const platform = new FakeNativeAdPlatform();
+    const service = new GoogleAdService(new GoogleNativeAdControllerProvider(platform));
+    const map = service.loadAds([new GoogleAdData('a', 'u1', 'f'), new GoogleAdData('a', 'u2', 'g')], false);
+    expect(map.get('light')?.size).toBe(1);
+    return settle(5).then(() => expect(platform.ads.map((a) => a.adUnitId)).toEqual(['u1', 'u1']));
+  });
+
+  it('the web platform loads no ad, so slots stay placeholders', async () => {
+    const service = new GoogleAdService(new GoogleNativeAdControllerProvider(new WebNativeAdPlatform()));
+    const map = service.loadAds(slots, false);
+    await settle(5);
+    const light = map.get('light');
+    expect(light?.get('container-banner-01')?.loaded).toBe(false);
+    expect(light?.get('container-banner-01')?.ad.factoryId).toBe('listTile');
+  });
+});

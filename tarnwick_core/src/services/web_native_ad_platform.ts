@@ -1,0 +1,21 @@
+import type { NativeAd, NativeAdListener, NativeAdPlatform, NativeAdRequest } from './interfaces/native_ad_platform.ts';
+
+/** The web build has no native-ad SDK: ads are created but never load, so slots stay placeholders. */
+export class WebNativeAdPlatform implements NativeAdPlatform {
+  async initialize(): Promise<void> {}
+
+  createNativeAd(options: {
+    adUnitId: string;
+    factoryId: string;
+    listener: NativeAdListener;
+    request: NativeAdRequest;
+  }): NativeAd {
+    return {
+      adUnitId: options.adUnitId,
+      factoryId: options.factoryId,
+      request: options.request,
+      load: async () => {},
+      dispose: async () => {},
+    };
+  }
+}
