@@ -1,13 +1,19 @@
 // Adapter of this engine for the peers harness (shared/bench/peers): node bench/... --adapter <this file>.
-// It bundles the engine's TypeScript into a temporary ES module first, so the harness needs no loader.
+// It imports the engine bundle dovel/dist/dovel.mjs (made by `node dovel/bench/build_engine.mjs`), so the
+// harness needs no TypeScript loader; without the bundle it builds one first (the bundler then adds to
+// the child's memory, so build it beforehand for fair memory figures).
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { buildEngine } from './build_engine.mjs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const out = path.join(os.tmpdir(), `dovel-peers-${process.pid}.mjs`);
-await buildEngine(out);
-const { DovelImpl, NodeFileSystem } = await import(pathToFileURL(out).href);
+const prebuilt = path.join(path.dirname(fileURLToPath(import.meta.url)), '../dist/dovel.mjs');
+let engine = prebuilt;
+if (!fs.existsSync(prebuilt)) {
+  const { buildEngine } = await import('./build_engine.mjs');
+  engine = await buildEngine(path.join(os.tmpdir(), `dovel-peers-${process.pid}.mjs`));
+}
+const { DovelImpl, NodeFileSystem } = await import(pathToFileURL(engine).href);
 
 export default {
   name: 'dovel',

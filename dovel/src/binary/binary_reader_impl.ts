@@ -228,18 +228,21 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 }
 
+// Reused argument arrays, one per length: building a short key through a plain array is about twice
+// as fast as through a typed-array view.
+const asciiScratch: number[][] = Array.from({ length: 65 }, (_, i) => new Array<number>(i).fill(0));
+
 /** Strict UTF-8 decoding, with a fast path for short ASCII texts such as keys. */
 export function decodeUtf8(bytes: Uint8Array, start: number, n: number): string {
   if (n <= 64) {
-    let ascii = true;
-    const end = start + n;
-    for (let i = start; i < end; i++) {
-      if (bytes[i] >= 0x80) {
-        ascii = false;
-        break;
-      }
+    const chars = asciiScratch[n];
+    let high = 0;
+    for (let i = 0; i < n; i++) {
+      const c = bytes[start + i];
+      high |= c;
+      chars[i] = c;
     }
-    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+    if (high < 0x80) return String.fromCharCode.apply(null, chars);
   }
   return strictDecoder.decode(bytes.subarray(start, start + n));
 }

@@ -119,10 +119,18 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   writeByteList(bytes: Uint8Array | readonly number[]): void {
     checkCount(bytes.length);
-    this.writeUint32(bytes.length);
-    this.reserve(bytes.length);
-    this.buffer.set(bytes, this.offset);
-    this.offset += bytes.length;
+    const n = bytes.length;
+    this.reserve(4 + n);
+    this.putUint32(n);
+    const b = this.buffer;
+    let o = this.offset;
+    // A plain loop beats TypedArray.set for the short values that records hold.
+    if (n <= 96) for (let i = 0; i < n; i++) b[o++] = bytes[i];
+    else {
+      b.set(bytes, o);
+      o += n;
+    }
+    this.offset = o;
   }
 
   writeIntList(list: readonly number[]): void {
@@ -280,6 +288,11 @@ export class BinaryWriterImpl implements BinaryWriter {
         this.writeByte(10);
         this.writeList(list);
     }
+  }
+
+  /** Makes room for n more bytes at once, so a large batch grows the buffer once instead of many times. */
+  ensureCapacity(n: number): void {
+    this.reserve(n);
   }
 
   /** Empties the output for reuse, keeping the buffer. */

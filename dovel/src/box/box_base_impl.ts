@@ -76,7 +76,11 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     if (writer === undefined) writer = this.writer = new BinaryWriterImpl(this.store);
     writer.reset();
     try {
-      for (let i = 0; i < frames.length; i++) frames[i].length = writer.writeFrame(frames[i]);
+      const count = frames.length;
+      if (count > 0) frames[0].length = writer.writeFrame(frames[0]);
+      // Guess the batch's size from its first frame.
+      if (count > 16) writer.ensureCapacity(Math.ceil(frames[0].length * count * 1.1));
+      for (let i = 1; i < count; i++) frames[i].length = writer.writeFrame(frames[i]);
     } catch (e) {
       writer.reset();
       throw e;

@@ -238,9 +238,24 @@ export class Keystore {
     return frames.length;
   }
 
-  /** Loads one frame read from the file, without events (the loader's fast path). */
+  /**
+   * Loads one frame read from the file, without events. Objects decoded by the load are new and
+   * held by nobody else, so a replaced one needs no unbinding: one hash operation per frame.
+   */
   load(frame: Frame): void {
-    this.insert(frame, false, frame.lazy);
+    const key = frame.key;
+    const index = this.index;
+    this.sorted = undefined;
+    if (frame.deleted) {
+      if (index.delete(key)) this.deletedEntries++;
+      return;
+    }
+    if (typeof key === 'number' && key > this.autoIncrementValue) this.autoIncrementValue = key;
+    const value = frame.value;
+    if (value instanceof DovelObject) value.bind(this.box, key);
+    const size = index.size;
+    index.set(key, frame);
+    if (index.size === size) this.deletedEntries++;
   }
 
   async close(): Promise<void> {
