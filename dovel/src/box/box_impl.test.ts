@@ -221,3 +221,30 @@ describe('stored objects and lists', () => {
     expect(() => back.add(stranger)).toThrow('DovelObjects needs to be in the box "friends".');
   });
 });
+
+describe('lazy boxes', () => {
+  it('load keys only, write through the file and reopen with the same keys', async () => {
+    const { dovel } = setup();
+    const box = await dovel.openLazyBox<string>('lazy');
+    await box.putAll(
+      new Map([
+        ['a', 'x'],
+        ['b', 'y'],
+      ]),
+    );
+    await box.delete('a');
+    expect(box.keys).toEqual(['b']);
+    await box.close();
+    const again = await dovel.openLazyBox<string>('lazy');
+    expect(again.keys).toEqual(['b']);
+    expect(again.lazy).toBe(true);
+    await expect(dovel.openBox<string>('lazy')).rejects.toThrow('is already open and of type LazyBox<dynamic>.');
+  });
+});
+
+it('refuses a big integer whose digits do not fit their length byte', async () => {
+  const { dovel, fs } = setup();
+  const box = await dovel.openBox<bigint>('big');
+  await expect(box.put('k', 10n ** 300n)).rejects.toThrow('at most 255 digits');
+  expect(fs.getFile('/home/big.dovel')!.length).toBe(0);
+});
