@@ -1,11 +1,20 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import bwipjs from 'bwip-js';
-import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bundledOcrAssets, GoogleMlKitService } from './google_ml_kit_service.ts';
 
 const require = createRequire(import.meta.url);
+
+interface Png {
+  width: number;
+  height: number;
+  data: Buffer;
+}
+// Loaded through require: neither package ships types that this project's resolution finds.
+const { PNG } = require('pngjs') as {
+  PNG: { new (o: { width: number; height: number }): Png; sync: { read(b: Buffer): Png; write(p: Png): Buffer } };
+};
+const bwipjs = require('bwip-js') as { toBuffer(o: Record<string, unknown>): Promise<Buffer> };
 const langPath = path.join(path.dirname(require.resolve('@tesseract.js-data/eng/package.json')), '4.0.0_best_int');
 
 /** A PNG with the given words: the human-readable line of a code-128 label, its bars cut off. */
