@@ -1,0 +1,119 @@
+import { Equatable } from 'tarnwick_core/helper/equality.ts';
+import type { AbstractItem } from '../abstract/abstract_item.ts';
+import { LendRelationType } from '../item/lend_relation.ts';
+import { BaseBookData } from '../item_data/base_book_data.ts';
+import { BookData } from '../item_data/book_data.ts';
+
+type Comparator = (a: AbstractItem, b: AbstractItem) => number;
+
+/** Plain code-unit order: case-sensitive, upper case before lower case, no locale rules. */
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+const byTitle: Comparator = (a, b) => compareText(a.data.title, b.data.title);
+
+/** "Miller, Ann B." becomes "Ann B. Miller"; the compared word is the last one. */
+function surname(author: string): string {
+  const natural = author.includes(', ') ? author.split(', ').reverse().join(' ') : author;
+  return natural.slice(natural.lastIndexOf(' ') + 1);
+}
+
+const byAuthor: Comparator = (a, b) => {
+  if (!(a.data instanceof BaseBookData) || !(b.data instanceof BaseBookData)) return 0;
+  if (a.data.author === b.data.author) return byTitle(a, b);
+  return compareText(surname(a.data.author), surname(b.data.author));
+};
+
+const byPages: Comparator = (a, b) => {
+  if (!(a.data instanceof BookData) || !(b.data instanceof BookData)) return 0;
+  return a.data.pages - b.data.pages;
+};
+
+const progressSum = (item: AbstractItem) => item.readRelations.reduce((sum, r) => sum + r.progress, 0);
+
+/** More reading records first; with as many, more progress first. */
+const byRead: Comparator = (a, b) => {
+  const count = b.readRelations.length - a.readRelations.length;
+  if (count !== 0) return count;
+  if (a.readRelations.length === 0) return 0;
+  return Math.sign(progressSum(b) - progressSum(a));
+};
+
+const byLent: Comparator = (a, b) => a.lendRelation.compareTo(b.lendRelation, LendRelationType.LEND);
+const byBorrowed: Comparator = (a, b) => a.lendRelation.compareTo(b.lendRelation, LendRelationType.BORROW);
+const byRating: Comparator = (a, b) => (a.data.rating ?? -1) - (b.data.rating ?? -1);
+
+/** One of the sixteen orders of a container's items; stored by its name. */
+export class ItemSortStyle extends Equatable {
+  static readonly AUTHOR_ASCENDING = new ItemSortStyle('AUTHOR_ASCENDING', byAuthor, false);
+  static readonly AUTHOR_DESCENDING = new ItemSortStyle('AUTHOR_DESCENDING', byAuthor, true);
+  static readonly TITLE_ASCENDING = new ItemSortStyle('TITLE_ASCENDING', byTitle, false);
+  static readonly TITLE_DESCENDING = new ItemSortStyle('TITLE_DESCENDING', byTitle, true);
+  static readonly PAGES_ASCENDING = new ItemSortStyle('PAGES_ASCENDING', byPages, false);
+  static readonly PAGES_DESCENDING = new ItemSortStyle('PAGES_DESCENDING', byPages, true);
+  static readonly NEWEST_FIRST = new ItemSortStyle('NEWEST_FIRST', undefined, true);
+  static readonly OLDEST_FIRST = new ItemSortStyle('OLDEST_FIRST', undefined, false);
+  static readonly READ_FIRST = new ItemSortStyle('READ_FIRST', byRead, false);
+  static readonly READ_LAST = new ItemSortStyle('READ_LAST', byRead, true);
+  static readonly LENT_FIRST = new ItemSortStyle('LENT_FIRST', byLent, false);
+  static readonly LENT_LAST = new ItemSortStyle('LENT_LAST', byLent, true);
+  static readonly BORROWED_FIRST = new ItemSortStyle('BORROWED_FIRST', byBorrowed, false);
+  static readonly BORROWED_LAST = new ItemSortStyle('BORROWED_LAST', byBorrowed, true);
+  static readonly RATING_ASCENDING = new ItemSortStyle('RATING_ASCENDING', byRating, false);
+  static readonly RATING_DESCENDING = new ItemSortStyle('RATING_DESCENDING', byRating, true);
+
+  static readonly all: readonly ItemSortStyle[] = [
+    ItemSortStyle.AUTHOR_ASCENDING,
+    ItemSortStyle.AUTHOR_DESCENDING,
+    ItemSortStyle.TITLE_ASCENDING,
+    ItemSortStyle.TITLE_DESCENDING,
+    ItemSortStyle.PAGES_ASCENDING,
+    ItemSortStyle.PAGES_DESCENDING,
+    ItemSortStyle.NEWEST_FIRST,
+    ItemSortStyle.OLDEST_FIRST,
+    ItemSortStyle.READ_FIRST,
+    ItemSortStyle.READ_LAST,
+    ItemSortStyle.LENT_FIRST,
+    ItemSortStyle.LENT_LAST,
+    ItemSortStyle.BORROWED_FIRST,
+    ItemSortStyle.BORROWED_LAST,
+    ItemSortStyle.RATING_ASCENDING,
+    ItemSortStyle.RATING_DESCENDING,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly comparator: Comparator | undefined,
+    /** The sorted list is reversed at the end, so ties come newest first. */
+    readonly descending: boolean,
+  ) {
+    super();
+  }
+
+  /** The style of exactly that name; AUTHOR_ASCENDING for anything else (a fresh install too). */
+  static fromString(text: string | null | undefined): ItemSortStyle {
+    return ItemSortStyle.all.find((s) => s.name === text) ?? ItemSortStyle.AUTHOR_ASCENDING;
+  }
+
+  /** "authorascending": translated under "ui.sort.". */
+  get keyword(): string {
+    return this.name.replaceAll('_', '').toLowerCase();
+  }
+
+  /** A new list: by creation time, then (stably) by the comparator, then reversed when descending. */
+  applyTo<T extends AbstractItem>(items: readonly T[]): T[] {
+    const sorted = [...items].sort((a, b) => a.createdAt.compareTo(b.createdAt));
+    if (this.comparator) sorted.sort(this.comparator);
+    if (this.descending) sorted.reverse();
+    return sorted;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.name];
+  }
+
+  override toString(): string {
+    return this.name;
+  }
+}
