@@ -3,6 +3,7 @@ import {
   type Color,
   Colors,
   type CupertinoThemeData,
+  contrastOn,
   lightOverlayStyle,
   type Swatch,
   type SystemUiOverlayStyle,
@@ -19,16 +20,6 @@ export type ThemeDataProvider = (swatch: Swatch, backgroundSwatch: Swatch, textC
 export interface DeviceRecords {
   readonly androidInfo?: { readonly version?: { readonly sdkInt?: number } };
   readonly iosInfo?: unknown;
-}
-
-/** Black or white, whichever reads better on the colour (the kit's rule for on-colours). */
-function contrastOn(color: Color): Color {
-  const channel = (shift: number) => {
-    const c = ((color >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-  return (luminance + 0.05) ** 2 > 0.15 ? Colors.black : Colors.white;
 }
 
 let standard: AppTheme | undefined;

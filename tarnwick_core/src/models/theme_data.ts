@@ -55,6 +55,16 @@ export function withOpacity(color: Color, opacity: number): Color {
   return ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
 }
 
+/** Black or white, whichever reads better on the colour. */
+export function contrastOn(color: Color): Color {
+  const channel = (shift: number) => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return (luminance + 0.05) ** 2 > 0.15 ? Colors.black : Colors.white;
+}
+
 /** A colour that depends on the control's state: the first value when disabled, the second otherwise. */
 export interface StateColor {
   readonly disabled: Color;
