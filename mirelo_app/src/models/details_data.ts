@@ -1,0 +1,38 @@
+import { Equatable } from 'tarnwick_core/helper/equality.ts';
+import { textForm } from 'tarnwick_core/helper/text_form.ts';
+import type { AbstractItem } from './abstract/abstract_item.ts';
+import { type ItemData, isCoverLinkData } from './item_data/item_data.ts';
+import type { JsonMap } from './json_fields.ts';
+
+/** The details holder's record: the item shown and records related to it. */
+export class DetailsData extends Equatable {
+  constructor(
+    /** What the catalogue finds for the item's title and author, or a show's seasons. */
+    readonly similarItems: readonly ItemData[] = [],
+    /** Undefined while the details screen is closed. */
+    readonly currentItem?: AbstractItem,
+  ) {
+    super();
+  }
+
+  copyWith(similarItems: readonly ItemData[]): DetailsData {
+    return new DetailsData(similarItems, this.currentItem);
+  }
+
+  /** The cover links of the related records that have one, in order. */
+  get coverLinks(): string[] {
+    return this.similarItems.flatMap((d) => (isCoverLinkData(d) && d.coverLink !== undefined ? [d.coverLink] : []));
+  }
+
+  get props(): readonly unknown[] {
+    return [this.similarItems, this.currentItem];
+  }
+
+  toJson(): JsonMap {
+    return { currentItem: this.currentItem ?? null, similarItems: this.similarItems };
+  }
+
+  override toString(): string {
+    return textForm(this.toJson());
+  }
+}

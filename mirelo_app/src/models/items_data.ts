@@ -1,0 +1,57 @@
+import { Equatable } from 'tarnwick_core/helper/equality.ts';
+import { textForm } from 'tarnwick_core/helper/text_form.ts';
+import type { AbstractItem } from './abstract/abstract_item.ts';
+import type { JsonMap } from './json_fields.ts';
+
+/** The items holder's record: the items of the open container. */
+export class ItemsData extends Equatable {
+  constructor(
+    readonly itemData: readonly AbstractItem[] = [],
+    readonly currentContainerUuid?: string,
+    /** The friend whose container is open; undefined for the user's own. */
+    readonly friendUuid?: string,
+  ) {
+    super();
+  }
+
+  /** These items, in the same container of the same friend. */
+  copyWith(items: readonly AbstractItem[]): ItemsData {
+    return new ItemsData(items, this.currentContainerUuid, this.friendUuid);
+  }
+
+  /** Replaces the item of the same uuid in place, or appends it. */
+  copyWithNewItem(item: AbstractItem): ItemsData {
+    if (this.itemData.some((i) => i.uuid === item.uuid)) return this.copyWithUpdatedItem(item);
+    return this.copyWith([...this.itemData, item]);
+  }
+
+  copyWithRemoved(uuids: Iterable<string>): ItemsData {
+    const gone = new Set(uuids);
+    return this.copyWith(this.itemData.filter((i) => i.uuid === undefined || !gone.has(i.uuid)));
+  }
+
+  /** Replaces the first item of that uuid in place; a RangeError when none has it. */
+  copyWithUpdatedItem(item: AbstractItem): ItemsData {
+    const i = this.itemData.findIndex((it) => it.uuid === item.uuid);
+    if (i < 0) throw new RangeError(`No item with uuid ${item.uuid}`);
+    const items = [...this.itemData];
+    items[i] = item;
+    return this.copyWith(items);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.itemData, this.currentContainerUuid, this.friendUuid];
+  }
+
+  toJson(): JsonMap {
+    return {
+      currentContainerUuid: this.currentContainerUuid ?? null,
+      item_data: this.itemData,
+      friendUuid: this.friendUuid ?? null,
+    };
+  }
+
+  override toString(): string {
+    return textForm(this.toJson());
+  }
+}
