@@ -18,7 +18,7 @@ export type ThemeDataProvider = (swatch: Swatch, backgroundSwatch: Swatch, textC
 
 /** What the overlay style needs to know of the device. */
 export interface DeviceRecords {
-  readonly androidInfo?: { readonly version?: { readonly sdkInt?: number } };
+  readonly androidInfo?: { readonly sdkInt?: number };
   readonly iosInfo?: unknown;
 }
 
@@ -26,7 +26,7 @@ let standard: AppTheme | undefined;
 
 /** One look of the app. Compared by identity. */
 export class AppTheme {
-  /** Where the device records come from; the runner points it at the device information service. */
+  /** Where the device records come from; the runner points it at `DeviceInfoService.instance()`. */
   static deviceRecords: () => DeviceRecords | undefined = () => undefined;
 
   private cupertino: CupertinoThemeData | undefined;
@@ -168,7 +168,7 @@ export class AppTheme {
   }
 
   overlayStyleFor(device: DeviceRecords | undefined): SystemUiOverlayStyle {
-    const sdk = device?.androidInfo?.version?.sdkInt;
+    const sdk = device?.androidInfo?.sdkInt;
     const drawsBehindBars = device?.iosInfo != null || (device?.androidInfo != null && sdk != null && sdk >= 30);
     if (!this.transparentSystemNavBar || !drawsBehindBars) return this.configuredOverlayStyle;
     return {

@@ -12,7 +12,7 @@ export interface LocaleSource {
 }
 
 /** What it needs of the device information service: the general device record. */
-export interface DeviceInfoSource {
+export interface DeviceRecordSource {
   readonly deviceInfo?: Readonly<Record<string, unknown>>;
 }
 
@@ -34,7 +34,7 @@ export class ApiSupportTicketsRepository extends SupportTicketsRepository {
 
   constructor(
     readonly i18nService: LocaleSource,
-    readonly deviceInfoService: DeviceInfoSource,
+    readonly deviceInfoService: DeviceRecordSource,
     readonly appName: string = '',
     readonly apiService?: SupportTicketApiService,
   ) {

@@ -149,8 +149,8 @@ describe('AppTheme', () => {
   });
 
   it.each([
-    ['Android 29', { androidInfo: { version: { sdkInt: 29 } } }, true, false],
-    ['Android 30', { androidInfo: { version: { sdkInt: 30 } } }, true, true],
+    ['Android 29', { androidInfo: { sdkInt: 29 } }, true, false],
+    ['Android 30', { androidInfo: { sdkInt: 30 } }, true, true],
     ['Android, level unknown', { androidInfo: {} }, true, false],
     ['iOS', { iosInfo: {} }, true, true],
     ['iOS, flag off', { iosInfo: {} }, false, false],
