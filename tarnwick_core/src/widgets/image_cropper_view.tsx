@@ -1,0 +1,84 @@
+import { IonButton, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
+import type { CropArea, ImageCropper } from '../services/interfaces/image_picking.ts';
+import { type OverlayController, overlayController } from './helper/overlay_controller.ts';
+import { tr } from './helper/translate.ts';
+
+/** Ratios the user chooses among when none is fixed; 0 stands for the image's own. */
+const PRESETS: ReadonlyArray<[string, number]> = [
+  ['original', 0],
+  ['1:1', 1],
+  ['3:2', 3 / 2],
+  ['4:3', 4 / 3],
+  ['16:9', 16 / 9],
+];
+
+export interface ImageCropperViewProps {
+  image: Blob;
+  /** Width to height; absent: the user picks a preset. */
+  aspectRatio?: number;
+  /** The chosen area in the image's pixels, or nothing when cancelled. */
+  onDone: (area?: CropArea) => void;
+}
+
+/** A full-screen crop frame over the picked photo. */
+export function ImageCropperView({ image, aspectRatio, onDone }: ImageCropperViewProps) {
+  const url = useMemo(() => URL.createObjectURL(image), [image]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [area, setArea] = useState<Area>();
+  const [ownRatio, setOwnRatio] = useState(1);
+  const [preset, setPreset] = useState(0);
+  const aspect = aspectRatio ?? (preset === 0 ? ownRatio : preset);
+
+  return (
+    <div className="image-cropper" style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 1000 }}>
+      <div style={{ position: 'absolute', inset: '0 0 112px 0' }}>
+        <Cropper
+          image={url}
+          crop={crop}
+          zoom={zoom}
+          aspect={aspect}
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onMediaLoaded={(m: MediaSize) => setOwnRatio(m.naturalWidth / m.naturalHeight)}
+          onCropComplete={(_: Area, pixels: Area) => setArea(pixels)}
+        />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 }}>
+        {aspectRatio === undefined && (
+          <IonSegment value={String(preset)} onIonChange={(e) => setPreset(Number(e.detail.value))}>
+            {PRESETS.map(([label, value]) => (
+              <IonSegmentButton key={label} value={String(value)}>
+                {label}
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <IonButton fill="clear" onClick={() => onDone(undefined)}>
+            {tr('core.cancel')}
+          </IonButton>
+          <IonButton fill="clear" disabled={!area} onClick={() => onDone(area)}>
+            {tr('core.ok')}
+          </IonButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The cropper as a full-screen overlay; back or cancel yields nothing. */
+export class WebImageCropper implements ImageCropper {
+  constructor(private readonly overlays: OverlayController = overlayController) {}
+
+  crop(image: Blob, options: { aspectRatio?: number }): Promise<CropArea | undefined> {
+    return this.overlays.present<CropArea>(
+      'fullscreen',
+      (close) => <ImageCropperView image={image} aspectRatio={options.aspectRatio} onDone={close} />,
+      { barrierDismissible: false },
+    );
+  }
+}
