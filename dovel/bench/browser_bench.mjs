@@ -1,5 +1,5 @@
 // Runs the store benchmark in Chromium with a real profile (OPFS is in memory otherwise) and prints one
-// JSON line per store and operation: node dovel/bench/browser_bench.mjs [--n 100000] [--puts 10000]
+// JSON line per store and operation: node dovel/bench/browser_bench.mjs [--n 100000] [--puts 10000] [--stores a,b]
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,8 @@ const arg = (name, fallback) => {
 const n = arg('n', 100_000);
 const puts = arg('puts', 10_000);
 const port = arg('port', 5197);
+const storesArg = process.argv.indexOf('--stores');
+const stores = storesArg >= 0 ? process.argv[storesArg + 1].split(',') : ['dovel', 'indexeddb', 'sqlite'];
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 const server = spawn(
@@ -37,7 +39,7 @@ try {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  for (const store of ['dovel', 'indexeddb', 'sqlite']) {
+  for (const store of stores) {
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => 'runBench' in globalThis);
@@ -49,7 +51,10 @@ try {
     await page.close();
   }
   await context.close();
+} catch (error) {
+  console.error(error);
+  process.exitCode = 1;
 } finally {
   server.kill();
-  rmSync(profile, { recursive: true, force: true });
+  rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
 }
