@@ -42,7 +42,7 @@ export default defineConfig({
       cwd: '.',
     },
     {
-      command: `node ../node_modules/vite/bin/vite.js --config ../dovel/e2e/vite.config.ts --port ${storePort} --strictPort`,
+      command: `node ../node_modules/vite/bin/vite.js --config ../dovel/e2e/vite.config.ts --port ${storePort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${storePort}/`,
       reuseExistingServer: false,
       cwd: '.',

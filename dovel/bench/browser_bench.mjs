@@ -20,7 +20,15 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 const server = spawn(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', '--config', 'dovel/e2e/vite.config.ts', '--port', String(port), '--strictPort'],
+  [
+    'node_modules/vite/bin/vite.js',
+    '--config',
+    'dovel/e2e/vite.config.ts',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+  ],
   { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
 );
 const profile = mkdtempSync(join(tmpdir(), 'store-bench-'));
