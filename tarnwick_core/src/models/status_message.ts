@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { type Connectable, connectable, type Observable, ReplaySubject } from 'rxjs';
 import { Equatable } from '../helper/equality.ts';
 import { recordText } from '../helper/text_form.ts';
 
@@ -13,17 +13,31 @@ export function statusMessageTypeText(type: StatusMessageType): string {
   return `StatusMessageType.${type}`;
 }
 
-/** Payload of a progress notice: counts of steps done (each replaces the last) and the total. */
+/**
+ * Payload of a progress notice: counts of steps done (each replaces the last) and the total.
+ * The dialog subscribes only once the notice reaches the head of the queue, so the latest count
+ * and the end are kept from the moment the payload is made and replayed to a late listener.
+ */
 export class StreamPayload extends Equatable {
+  private readonly replayed: Connectable<number>;
+
   constructor(
-    readonly stream: Observable<number>,
+    /** The work's own stream of counts. */
+    readonly source: Observable<number>,
     readonly total: number,
   ) {
     super();
+    this.replayed = connectable(source, { connector: () => new ReplaySubject<number>(1), resetOnDisconnect: false });
+    this.replayed.connect();
+  }
+
+  /** The counts, the latest one first for a listener that comes late. */
+  get stream(): Observable<number> {
+    return this.replayed;
   }
 
   get props(): readonly unknown[] {
-    return [this.stream, this.total];
+    return [this.source, this.total];
   }
 
   override toString(): string {

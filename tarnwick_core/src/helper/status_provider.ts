@@ -1,0 +1,55 @@
+import { AddStatusMessageEvent, type AppEvent } from '../blocs/app/app_event.ts';
+import { AuthenticationStatus } from '../models/authentication_status.ts';
+import { backendErrorCodes } from '../models/backend_error_codes.ts';
+import { StatusMessage, StatusMessageType, type StreamPayload, StreamStatusMessage } from '../models/status_message.ts';
+import { HttpFailure } from '../services/http_failure.ts';
+
+/** What the notice channel needs of the account holder. */
+export interface StatusAuthSource {
+  /** The current account's status. */
+  status(): Promise<AuthenticationStatus>;
+  /** Tells the account holder that the backend no longer accepts the sign-in. */
+  markUnauthenticated(): void;
+}
+
+/** What the notice channel needs of the app holder. */
+export interface StatusMessageQueue {
+  add(event: AppEvent): void;
+}
+
+/** The key of every progress notice, whatever the long work is. */
+export const STREAM_STATUS_KEY = 'status.container.push';
+
+/**
+ * The road by which repositories and holders tell the user something: backend failures become
+ * codes, background failures are dropped for a signed-out user, and "unauthorized" marks the
+ * account. The notice is queued in the app holder, which shows the oldest.
+ */
+export class StatusProvider {
+  constructor(
+    readonly appBloc: StatusMessageQueue,
+    readonly authProvider?: StatusAuthSource,
+    readonly errorCodes: ReadonlyMap<string, number> = backendErrorCodes,
+  ) {}
+
+  async addStatusMessage(
+    message: string,
+    options: { payload?: unknown; skipIfUnauthenticated?: boolean; type?: StatusMessageType } = {},
+  ): Promise<void> {
+    const { payload, skipIfUnauthenticated = false, type = StatusMessageType.SNACK_BAR } = options;
+    if (skipIfUnauthenticated && this.authProvider) {
+      if ((await this.authProvider.status()) === AuthenticationStatus.UNAUTHENTICATED) return;
+    }
+    let shown: string | undefined;
+    if (payload instanceof HttpFailure) {
+      const text = payload.message;
+      if (text === 'unauthorized') this.authProvider?.markUnauthenticated();
+      shown = String(this.errorCodes.get(text) ?? this.errorCodes.get('') ?? 0);
+    }
+    this.appBloc.add(new AddStatusMessageEvent(new StatusMessage(message, shown, type)));
+  }
+
+  async addStreamStatusMessage(payload: StreamPayload): Promise<void> {
+    this.appBloc.add(new AddStatusMessageEvent(new StreamStatusMessage(STREAM_STATUS_KEY, payload)));
+  }
+}
