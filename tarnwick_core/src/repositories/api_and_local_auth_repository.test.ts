@@ -6,29 +6,26 @@ import { AuthenticationStatus } from '../models/authentication_status.ts';
 import { SignInServiceType } from '../models/sign_in_service_type.ts';
 import { FakeSignInService } from '../services/fake_sign_in_service.ts';
 import type { UniqueIdService } from '../services/interfaces/unique_id_service.ts';
+import { LocalStorageKey } from '../services/local_storage_key.ts';
+import { MemoryPreferencesStore } from '../services/memory_preferences_store.ts';
+import { SharedPreferencesService } from '../services/shared_preferences_service.ts';
 import { UuidService } from '../services/uuid_service.ts';
-import { ApiAndLocalAuthRepository, type AuthStorage, type StorageKey } from './api_and_local_auth_repository.ts';
+import { ApiAndLocalAuthRepository } from './api_and_local_auth_repository.ts';
 import { AuthApiService } from './auth_api_service.ts';
 
 const { UNINITIALIZED, AUTHENTICATED } = AuthenticationStatus;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-class MemoryStorage implements AuthStorage {
-  values = new Map<string, unknown>();
-  async getString(k: StorageKey) {
-    return this.values.get(k.key) as string | undefined;
+/** The real preferences service over memory, with a view of what is stored. */
+class MemoryStorage {
+  readonly store = new MemoryPreferencesStore();
+  readonly service = new SharedPreferencesService(this.store);
+  get values(): Map<string, unknown> {
+    return new Map([...this.store.entries].map(([k, v]) => [k, (JSON.parse(v) as { value: unknown }).value]));
   }
-  async getBool(k: StorageKey) {
-    return this.values.get(k.key) as boolean | undefined;
-  }
-  async setString(k: StorageKey, v: string) {
-    this.values.set(k.key, v);
-  }
-  async setBool(k: StorageKey, v: boolean) {
-    this.values.set(k.key, v);
-  }
-  async remove(k: StorageKey) {
-    this.values.delete(k.key);
+  put(key: string, value: string | boolean): Promise<void> {
+    const k = LocalStorageKey.values.find((x) => x.key === key) as LocalStorageKey;
+    return typeof value === 'boolean' ? this.service.setBool(k, value) : this.service.setString(k, value);
   }
 }
 
@@ -77,7 +74,7 @@ describe('ApiAndLocalAuthRepository', () => {
     o: { idSource?: UniqueIdService; api?: FakeApi; signIn?: FakeSignInService; loc?: ReturnType<typeof locale> } = {},
   ) =>
     new ApiAndLocalAuthRepository(
-      storage,
+      storage.service,
       o.idSource ?? new UuidService(),
       o.signIn,
       o.api,
@@ -105,13 +102,13 @@ describe('ApiAndLocalAuthRepository', () => {
     });
 
     it.each(['0', 'fslb-ypiryiix-ru'])('a stored shared id %s is replaced', async (shared) => {
-      storage.values.set('DEVICE_ID', shared);
+      await storage.put('DEVICE_ID', shared);
       const auth = await make({ idSource: ids([undefined]) }).init(noop, noop);
       expect(auth.deviceId).toMatch(UUID);
     });
 
     it('is replaced at every start when the source asks for it, kept otherwise', async () => {
-      storage.values.set('DEVICE_ID', 'old');
+      await storage.put('DEVICE_ID', 'old');
       expect((await make({ idSource: ids(['new']) }).init(noop, noop)).deviceId).toBe('old');
       expect((await make({ idSource: ids(['token-2'], true) }).init(noop, noop)).deviceId).toBe('token-2');
       expect(storage.values.get('DEVICE_ID')).toBe('token-2');
@@ -119,10 +116,10 @@ describe('ApiAndLocalAuthRepository', () => {
   });
 
   it('a stored mail gives an UNINITIALIZED account', async () => {
-    storage.values.set('USER_MAIL', 'a@b.c');
-    storage.values.set('AUTH_NAME', 'Ada');
-    storage.values.set('USER_IDENTIFIER', 'ada#1');
-    storage.values.set('IS_OFFLINE_MODE', true);
+    await storage.put('USER_MAIL', 'a@b.c');
+    await storage.put('AUTH_NAME', 'Ada');
+    await storage.put('USER_IDENTIFIER', 'ada#1');
+    await storage.put('IS_OFFLINE_MODE', true);
     const auth = await make().init(noop, noop);
     expect([auth.status, auth.mail, auth.name, auth.identifier, auth.isOffline]).toEqual([
       UNINITIALIZED,
@@ -209,7 +206,7 @@ describe('ApiAndLocalAuthRepository', () => {
     const repo = make({ signIn });
     let signedOut = 0;
     await repo.init(noop, async () => void signedOut++);
-    storage.values.set('USER_MAIL', 'a@b.c');
+    await storage.put('USER_MAIL', 'a@b.c');
     const auth = Auth.init().copyWith(new AuthCopy({ mail: 'a@b.c', status: AUTHENTICATED }));
     expect((await repo.handleSignOut(auth)).status).toBe(UNINITIALIZED);
     expect(storage.values.get('USER_MAIL')).toBe('a@b.c');
@@ -238,14 +235,14 @@ describe('ApiAndLocalAuthRepository', () => {
   });
 
   it('an account without identifier saved over a stored one leaves it in place', async () => {
-    storage.values.set('USER_IDENTIFIER', 'kept#1');
+    await storage.put('USER_IDENTIFIER', 'kept#1');
     await make().update(Auth.init().copyWith(new AuthCopy({ deviceId: 'd', mail: 'a@b.c' })));
     expect(storage.values.get('USER_IDENTIFIER')).toBe('kept#1');
   });
 
   it('remove(auth, false) calls the backend and leaves the store as it was', async () => {
     const api = new FakeApi();
-    storage.values.set('USER_MAIL', 'a@b.c');
+    await storage.put('USER_MAIL', 'a@b.c');
     const auth = Auth.init().copyWith(new AuthCopy({ deviceId: 'd', mail: 'a@b.c', idTokenProvider: async () => 't' }));
     expect(await make({ api }).remove(auth, false)).toBe(auth);
     expect(api.calls).toEqual(['remove d']);

@@ -5,36 +5,16 @@ import { AuthenticationStatus } from '../models/authentication_status.ts';
 import type { SignInServiceType } from '../models/sign_in_service_type.ts';
 import type { SignInService } from '../services/interfaces/sign_in_service.ts';
 import type { UniqueIdService } from '../services/interfaces/unique_id_service.ts';
+import { LocalStorageKey } from '../services/local_storage_key.ts';
+import type { SharedPreferencesService } from '../services/shared_preferences_service.ts';
 import { randomUuidV4 } from '../services/uuid_service.ts';
 import type { AuthApiService } from './auth_api_service.ts';
 import { AuthRepository } from './auth_repository.ts';
-
-/** A named key of the preferences store. */
-export interface StorageKey {
-  readonly key: string;
-}
-
-/** What the account needs of the preferences store. */
-export interface AuthStorage {
-  getString(key: StorageKey): Promise<string | undefined | null>;
-  getBool(key: StorageKey): Promise<boolean | undefined | null>;
-  setString(key: StorageKey, value: string): Promise<void>;
-  setBool(key: StorageKey, value: boolean): Promise<void>;
-  remove(key: StorageKey): Promise<void>;
-}
 
 /** What the account needs of the translations: the current locale. */
 export interface LocaleSource {
   locale(): { languageCode: string; countryCode?: string | null };
 }
-
-export const AuthStorageKeys = {
-  DEVICE_ID: { key: 'DEVICE_ID' },
-  AUTH_NAME: { key: 'AUTH_NAME' },
-  USER_MAIL: { key: 'USER_MAIL' },
-  USER_IDENTIFIER: { key: 'USER_IDENTIFIER' },
-  IS_OFFLINE_MODE: { key: 'IS_OFFLINE_MODE' },
-} as const satisfies Record<string, StorageKey>;
 
 /** Device ids once shared by every installation; a stored one is replaced by an id of our own. */
 const SHARED_DEVICE_IDS = new Set(['', '0', 'fslb-ypiryiix-ru']);
@@ -49,7 +29,7 @@ function failureText(error: unknown): string {
 /** The account: kept in the preferences store, signed in through an optional provider and backend. */
 export class ApiAndLocalAuthRepository extends AuthRepository<Auth> {
   constructor(
-    readonly storage: AuthStorage,
+    readonly storage: SharedPreferencesService,
     readonly uniqueIdService: UniqueIdService,
     readonly signInService: SignInService<unknown> | undefined,
     readonly apiService: AuthApiService<AuthCopy> | undefined,
@@ -64,17 +44,17 @@ export class ApiAndLocalAuthRepository extends AuthRepository<Auth> {
       await signIn.init(async (user) => onSignInOrUpdate(await signIn.parseAccount(user)), onSignOut);
     }
     const deviceId = await this.ensureDeviceId();
-    const name = await this.storage.getString(AuthStorageKeys.AUTH_NAME);
-    const mail = await this.storage.getString(AuthStorageKeys.USER_MAIL);
-    const identifier = await this.storage.getString(AuthStorageKeys.USER_IDENTIFIER);
-    const isOffline = await this.storage.getBool(AuthStorageKeys.IS_OFFLINE_MODE);
+    const name = await this.storage.getString(LocalStorageKey.AUTH_NAME);
+    const mail = await this.storage.getString(LocalStorageKey.USER_MAIL);
+    const identifier = await this.storage.getString(LocalStorageKey.USER_IDENTIFIER);
+    const isOffline = await this.storage.getBool(LocalStorageKey.IS_OFFLINE_MODE);
     return Auth.init().copyWith(
       new AuthCopy({
         name: name ?? '',
         deviceId,
         mail: mail ?? '',
         status: AuthenticationStatus.UNINITIALIZED,
-        identifier: identifier ?? undefined,
+        identifier,
         isOffline: isOffline ?? false,
       }),
     );
@@ -85,12 +65,12 @@ export class ApiAndLocalAuthRepository extends AuthRepository<Auth> {
    * installations: where the id source has none, a random one is drawn once and kept.
    */
   private async ensureDeviceId(): Promise<string> {
-    const raw = await this.storage.getString(AuthStorageKeys.DEVICE_ID);
-    const stored = raw === undefined || raw === null || SHARED_DEVICE_IDS.has(raw) ? undefined : raw;
+    const raw = await this.storage.getString(LocalStorageKey.DEVICE_ID);
+    const stored = raw === undefined || SHARED_DEVICE_IDS.has(raw) ? undefined : raw;
     if (stored !== undefined && !this.uniqueIdService.alwaysSameId) return stored;
     const fresh = await this.uniqueIdService.uniqueId;
     const deviceId = fresh && !SHARED_DEVICE_IDS.has(fresh) ? fresh : (stored ?? randomUuidV4());
-    await this.storage.setString(AuthStorageKeys.DEVICE_ID, deviceId);
+    await this.storage.setString(LocalStorageKey.DEVICE_ID, deviceId);
     return deviceId;
   }
 
@@ -116,9 +96,9 @@ export class ApiAndLocalAuthRepository extends AuthRepository<Auth> {
   }
 
   async signOutNow(auth: Auth): Promise<Auth> {
-    await this.storage.remove(AuthStorageKeys.AUTH_NAME);
-    await this.storage.remove(AuthStorageKeys.USER_MAIL);
-    await this.storage.remove(AuthStorageKeys.USER_IDENTIFIER);
+    await this.storage.remove(LocalStorageKey.AUTH_NAME);
+    await this.storage.remove(LocalStorageKey.USER_MAIL);
+    await this.storage.remove(LocalStorageKey.USER_IDENTIFIER);
     return auth.reset();
   }
 
@@ -166,10 +146,10 @@ export class ApiAndLocalAuthRepository extends AuthRepository<Auth> {
   }
 
   private async save(auth: Auth): Promise<void> {
-    await this.storage.setString(AuthStorageKeys.AUTH_NAME, auth.name);
-    await this.storage.setString(AuthStorageKeys.DEVICE_ID, auth.deviceId);
-    await this.storage.setString(AuthStorageKeys.USER_MAIL, auth.mail);
-    if (auth.identifier !== undefined) await this.storage.setString(AuthStorageKeys.USER_IDENTIFIER, auth.identifier);
-    await this.storage.setBool(AuthStorageKeys.IS_OFFLINE_MODE, auth.isOffline);
+    await this.storage.setString(LocalStorageKey.AUTH_NAME, auth.name);
+    await this.storage.setString(LocalStorageKey.DEVICE_ID, auth.deviceId);
+    await this.storage.setString(LocalStorageKey.USER_MAIL, auth.mail);
+    if (auth.identifier !== undefined) await this.storage.setString(LocalStorageKey.USER_IDENTIFIER, auth.identifier);
+    await this.storage.setBool(LocalStorageKey.IS_OFFLINE_MODE, auth.isOffline);
   }
 }

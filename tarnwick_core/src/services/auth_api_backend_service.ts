@@ -1,12 +1,10 @@
 import { AuthCopy } from '../models/auth_copy.ts';
 import { AuthenticationStatus } from '../models/authentication_status.ts';
 import { AuthApiService } from '../repositories/auth_api_service.ts';
+import type { HttpApiClientService, HttpParams } from './http_api_client_service.ts';
 
 /** What the account requests need of the backend's HTTP client. */
-export interface AuthApiClient {
-  getJson(path: string, params: Map<string, string>, options?: { key?: string }): Promise<Record<string, unknown>>;
-  getRequest(path: string, params: Map<string, string>): Promise<unknown>;
-}
+export type AuthApiClient = Pick<HttpApiClientService, 'getJson' | 'getRequest'>;
 
 /** The backend's account endpoints. */
 export class AuthApiBackendService extends AuthApiService<AuthCopy> {
@@ -15,7 +13,7 @@ export class AuthApiBackendService extends AuthApiService<AuthCopy> {
   }
 
   async get({ deviceToken, idToken, isoCode }: { deviceToken: string; idToken: string; isoCode: string }) {
-    const params = new Map([
+    const params: HttpParams = new Map([
       ['id_token', idToken],
       ['device_token', deviceToken],
       ['iso_code', isoCode],
@@ -24,7 +22,7 @@ export class AuthApiBackendService extends AuthApiService<AuthCopy> {
   }
 
   async register(args: { deviceToken: string; idToken: string; isoCode: string; name: string }) {
-    const params = new Map([
+    const params: HttpParams = new Map([
       ['id_token', args.idToken],
       ['device_token', args.deviceToken],
       ['iso_code', args.isoCode],
@@ -34,7 +32,7 @@ export class AuthApiBackendService extends AuthApiService<AuthCopy> {
   }
 
   async update({ deviceToken, idToken, name }: { deviceToken: string; idToken: string; name: string }) {
-    const params = new Map([
+    const params: HttpParams = new Map([
       ['id_token', idToken],
       ['device_token', deviceToken],
       ['name', name],
@@ -43,7 +41,7 @@ export class AuthApiBackendService extends AuthApiService<AuthCopy> {
   }
 
   async remove({ deviceToken, idToken }: { deviceToken: string; idToken: string }): Promise<void> {
-    const params = new Map([
+    const params: HttpParams = new Map([
       ['id_token', idToken],
       ['device_token', deviceToken],
     ]);

@@ -5,38 +5,17 @@ import { AuthCopy } from '../../models/auth_copy.ts';
 import { AuthenticationStatus } from '../../models/authentication_status.ts';
 import { AuthBlocInitializer } from '../../navigation/auth_bloc_initializer.tsx';
 import { AuthBlocListenerProvider, RENEWAL_DELAY_MS } from '../../navigation/auth_bloc_listener_provider.tsx';
-import {
-  ApiAndLocalAuthRepository,
-  type AuthStorage,
-  type StorageKey,
-} from '../../repositories/api_and_local_auth_repository.ts';
+import { ApiAndLocalAuthRepository } from '../../repositories/api_and_local_auth_repository.ts';
 import { AuthApiService } from '../../repositories/auth_api_service.ts';
 import { FakeSignInService } from '../../services/fake_sign_in_service.ts';
+import { MemoryPreferencesStore } from '../../services/memory_preferences_store.ts';
+import { SharedPreferencesService } from '../../services/shared_preferences_service.ts';
 import { UuidService } from '../../services/uuid_service.ts';
 import { AuthBloc } from './auth_bloc.ts';
 import { HandleSignOutAuthEvent, InitAuthEvent, SignInNowAuthEvent, UpdateAuthEvent } from './auth_event.ts';
 import { type AuthState, LoadedAuthState, LoadingAuthState, UninitializedAuthState } from './auth_state.ts';
 
 const { UNINITIALIZED, AUTHENTICATED, UNAUTHENTICATED } = AuthenticationStatus;
-
-class MemoryStorage implements AuthStorage {
-  values = new Map<string, unknown>();
-  async getString(k: StorageKey) {
-    return this.values.get(k.key) as string | undefined;
-  }
-  async getBool(k: StorageKey) {
-    return this.values.get(k.key) as boolean | undefined;
-  }
-  async setString(k: StorageKey, v: string) {
-    this.values.set(k.key, v);
-  }
-  async setBool(k: StorageKey, v: boolean) {
-    this.values.set(k.key, v);
-  }
-  async remove(k: StorageKey) {
-    this.values.delete(k.key);
-  }
-}
 
 class Backend extends AuthApiService<AuthCopy> {
   down = false;
@@ -75,9 +54,15 @@ describe('AuthBloc', () => {
     signIn = new FakeSignInService();
     backend = new Backend();
     bloc = new AuthBloc(
-      new ApiAndLocalAuthRepository(new MemoryStorage(), new UuidService(), signIn, backend, {
-        locale: () => ({ languageCode: 'en', countryCode: 'US' }),
-      }),
+      new ApiAndLocalAuthRepository(
+        new SharedPreferencesService(new MemoryPreferencesStore()),
+        new UuidService(),
+        signIn,
+        backend,
+        {
+          locale: () => ({ languageCode: 'en', countryCode: 'US' }),
+        },
+      ),
     );
     states = [];
     listener = new AuthBlocListenerProvider();
