@@ -12,7 +12,7 @@ interface Stored {
 /** A key read as a kind other than the one stored under it. */
 export class PreferenceTypeError extends TypeError {
   constructor(key: LocalStorageKey, expected: Kind, found: string) {
-    super(`${key.toString()} holds a ${found}, not a ${expected}`);
+    super(`${key.toString()} holds a value of kind ${found}, not ${expected}`);
     this.name = 'PreferenceTypeError';
   }
 }

@@ -1,0 +1,106 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import type { AddStatusMessageEvent, AppEvent } from '../blocs/app/app_event.ts';
+import { AuthenticationStatus } from '../models/authentication_status.ts';
+import { StatusMessage, StatusMessageType, StreamPayload, StreamStatusMessage } from '../models/status_message.ts';
+import { HttpFailure } from '../services/http_failure.ts';
+import { type StatusAuthSource, StatusProvider } from './status_provider.ts';
+
+function setup(status?: AuthenticationStatus) {
+  const queued: StatusMessage[] = [];
+  const appBloc = {
+    add: (event: AppEvent) => queued.push((event as AddStatusMessageEvent).statusMessage),
+  };
+  const auth = status && {
+    marked: 0,
+    status: async () => status,
+    markUnauthenticated() {
+      this.marked++;
+    },
+  };
+  return { queued, auth, provider: new StatusProvider(appBloc, auth as StatusAuthSource | undefined) };
+}
+
+describe('StatusProvider', () => {
+  it.each([
+    ['already shared', '15'],
+    ['no friends', '4'],
+    ['', '0'],
+    ['something the table lacks', '0'],
+  ])('a backend error "%s" is shown as code %s', async (text, code) => {
+    const { queued, provider } = setup(AuthenticationStatus.AUTHENTICATED);
+    await provider.addStatusMessage('status.container.share.exception', { payload: new HttpFailure(text) });
+    expect(queued).toEqual([new StatusMessage('status.container.share.exception', code, StatusMessageType.SNACK_BAR)]);
+  });
+
+  it('shows no payload for anything but a backend failure', async () => {
+    const { queued, provider } = setup();
+    await provider.addStatusMessage('k1', { payload: 'secret text' });
+    await provider.addStatusMessage('k2', { payload: new Error('timeout'), type: StatusMessageType.DIALOG });
+    expect(queued.map((m) => [m.message, m.payload, m.type])).toEqual([
+      ['k1', undefined, StatusMessageType.SNACK_BAR],
+      ['k2', undefined, StatusMessageType.DIALOG],
+    ]);
+  });
+
+  it('"unauthorized" queues code 17 and marks the account, when there is one', async () => {
+    const withAuth = setup(AuthenticationStatus.AUTHENTICATED);
+    await withAuth.provider.addStatusMessage('k', { payload: new HttpFailure('unauthorized', 'https://h/x?data=') });
+    expect(withAuth.queued[0].payload).toBe('17');
+    expect(withAuth.auth?.marked).toBe(1);
+    const without = setup();
+    await without.provider.addStatusMessage('k', { payload: new HttpFailure('unauthorized') });
+    expect(without.queued[0].payload).toBe('17');
+  });
+
+  it.each([
+    [AuthenticationStatus.UNAUTHENTICATED, 0],
+    [AuthenticationStatus.UNINITIALIZED, 1],
+    [AuthenticationStatus.AUTHENTICATED, 1],
+  ])('skipIfUnauthenticated while %s queues %i notices', async (status, count) => {
+    const { queued, provider } = setup(status);
+    await provider.addStatusMessage('status.item.fetch.exception', { skipIfUnauthenticated: true });
+    expect(queued).toHaveLength(count);
+    await provider.addStatusMessage('status.item.fetch.exception');
+    expect(queued).toHaveLength(count + 1);
+  });
+
+  it('queues a progress notice even while signed out', async () => {
+    const { queued, provider } = setup(AuthenticationStatus.UNAUTHENTICATED);
+    const payload = new StreamPayload(new Subject<number>(), 3);
+    await provider.addStreamStatusMessage(payload);
+    expect(queued[0]).toBeInstanceOf(StreamStatusMessage);
+    expect([queued[0].message, queued[0].type, queued[0].payload]).toEqual([
+      'status.container.push',
+      StatusMessageType.STREAM_INFO,
+      payload,
+    ]);
+  });
+});
+
+describe('StreamPayload', () => {
+  it('keeps the latest count and the end for a listener that comes late', () => {
+    const counts = new Subject<number>();
+    const payload = new StreamPayload(counts, 3);
+    counts.next(1);
+    counts.next(2);
+    const seen: number[] = [];
+    let ended = false;
+    payload.stream.subscribe({ next: (n) => seen.push(n), complete: () => (ended = true) });
+    counts.next(3);
+    counts.complete();
+    expect(seen).toEqual([2, 3]);
+    expect(ended).toBe(true);
+    const again: number[] = [];
+    payload.stream.subscribe((n) => again.push(n));
+    expect(again).toEqual([3]);
+  });
+
+  it('compares by source stream and total', () => {
+    const s = new Subject<number>();
+    expect(new StreamPayload(s, 2).equals(new StreamPayload(s, 2))).toBe(true);
+    expect(new StreamPayload(s, 2).equals(new StreamPayload(new Subject<number>(), 2))).toBe(false);
+    expect(new StatusMessage('k', '15').equals(new StatusMessage('k'))).toBe(false);
+    expect(new StatusMessage('k', '15').equals(new StatusMessage('k', '15'))).toBe(true);
+  });
+});
