@@ -1,0 +1,200 @@
+import type { DovelImpl } from 'dovel';
+import { DateTime } from 'tarnwick_core/helper/date_time.ts';
+import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
+import type { UuidService } from 'tarnwick_core/services/uuid_service.ts';
+import type { AbstractItem } from '../../models/abstract/abstract_item.ts';
+import { DovelItem, type ItemUpdate } from '../../models/dovel/dovel_item.ts';
+import { LendRelation } from '../../models/item/lend_relation.ts';
+import { TemporaryItem } from '../../models/item/temporary_item.ts';
+import type { ItemData } from '../../models/item_data/item_data.ts';
+import { boxNameFromContainerUuid, DovelItemsService } from '../../services/dovel/dovel_items_service.ts';
+import { ItemsRepository } from './items_repository.ts';
+
+/**
+ * The items of one current container, in that container's box. Other containers' boxes are
+ * opened for one operation only, and this repository closes only what it opened itself.
+ */
+export class DovelItemsRepository extends ItemsRepository {
+  private readonly logger = new SimpleLogger();
+  private current: DovelItemsService | undefined;
+
+  constructor(
+    readonly uuidService: UuidService,
+    private readonly store?: DovelImpl,
+  ) {
+    super();
+  }
+
+  /** The current container's uuid, also when its box has been closed. */
+  get currentContainerUuid(): string | undefined {
+    return this.current?.containerUuid;
+  }
+
+  private get available(): boolean {
+    return this.current?.isOpen === true;
+  }
+
+  /** Closes the current box; with a uuid, opens that container's box as the current one. */
+  async setItemsService(options: { containerUuid?: string } = {}): Promise<void> {
+    if (this.available) await this.current!.close();
+    if (options.containerUuid === undefined) return;
+    this.current = new DovelItemsService(options.containerUuid, this.store);
+    await this.current.init();
+  }
+
+  /** The current box's items in uuid order; fails when no box was opened or it is closed. */
+  async fetch(_containerUuid?: string, _options: { friendIdentifier?: string } = {}): Promise<Iterable<DovelItem>> {
+    if (this.current === undefined) throw new Error('No items box has been opened');
+    return this.current.box.values;
+  }
+
+  async add(options: { itemData: ItemData; containerUuid?: string }): Promise<DovelItem | undefined> {
+    if (options.containerUuid !== undefined) {
+      const stored = await this.addToOtherBox(options.containerUuid, [new TemporaryItem(options.itemData)]);
+      return stored[0];
+    }
+    if (!this.available) return undefined;
+    const service = this.current!;
+    const item = new DovelItem({
+      uuid: this.nextUuid(service),
+      quantity: 1,
+      data: options.itemData,
+      createdAt: DateTime.now(),
+      lendRelation: LendRelation.empty,
+      readRelations: [],
+      labelUuids: [],
+    });
+    await service.add(item);
+    return item;
+  }
+
+  /** Stores a stored-item record under its own uuid; anything else is ignored. */
+  async addExisting(item: AbstractItem, options: { containerUuid?: string } = {}): Promise<void> {
+    if (!(item instanceof DovelItem)) return;
+    if (options.containerUuid !== undefined) {
+      await this.addToOtherBox(options.containerUuid, [item]);
+      return;
+    }
+    if (this.available) await this.current!.add(item);
+  }
+
+  /** Changes the stored record itself; its save is started, not awaited. */
+  async update(item: ItemUpdate, uuid: string): Promise<DovelItem | undefined> {
+    if (!this.available) return undefined;
+    const box = this.current!.box;
+    if (!box.containsKey(uuid)) return undefined;
+    const stored = box.get(uuid);
+    if (stored === undefined) return undefined;
+    stored.update(item);
+    return stored;
+  }
+
+  /**
+   * Stores copies in the target box first and removes from the current box only what was
+   * stored, so a target that cannot be opened or a failed write loses nothing. True when at
+   * least one item now lives in the target box and no longer in the current one.
+   */
+  async move(containerUuidTo: string, uuids: Iterable<string>): Promise<boolean> {
+    const taken: DovelItem[] = [];
+    for (const uuid of uuids) {
+      if (!this.available) continue;
+      const box = this.current!.box;
+      if (!box.containsKey(uuid)) continue;
+      const record = box.get(uuid);
+      if (record !== undefined && record !== null) taken.push(record);
+    }
+    if (taken.length === 0) return false;
+    const source = this.current!;
+    if (boxNameFromContainerUuid(containerUuidTo).toLowerCase() === source.boxName.toLowerCase()) return false;
+    // A record bound to one box cannot be put into another: the target gets copies.
+    let stored: DovelItem[];
+    try {
+      stored = await this.addToOtherBox(
+        containerUuidTo,
+        taken.map((r) => r.copy()),
+      );
+    } catch (e) {
+      this.logger.e(`Could not move items to ${containerUuidTo}`, e, e instanceof Error ? e.stack : undefined);
+      return false;
+    }
+    let moved = false;
+    for (const record of stored) {
+      await source.delete(record.uuid);
+      moved = true;
+    }
+    return moved;
+  }
+
+  async remove(uuids: Iterable<string>): Promise<boolean> {
+    let deleted = false;
+    for (const uuid of uuids) {
+      if (this.available && this.current!.box.containsKey(uuid)) {
+        await this.current!.delete(uuid);
+        deleted = true;
+      }
+    }
+    return deleted;
+  }
+
+  /** Empties the current box; with container uuids, also each of their boxes, closing what it opened. */
+  async clear(options: { fromStorageUuids?: Iterable<string> } = {}): Promise<void> {
+    if (this.available) await this.current!.box.clear();
+    if (options.fromStorageUuids === undefined) return;
+    for (const containerUuid of options.fromStorageUuids) {
+      if (this.available) await this.current!.close();
+      this.current = new DovelItemsService(containerUuid, this.store);
+      await this.current.init();
+      await this.current.box.clear();
+    }
+    await this.setItemsService();
+  }
+
+  /**
+   * Adds items to a container's box, opened for this operation. A failing item is logged and
+   * skipped; a box that cannot be opened fails the whole operation and stores nothing.
+   */
+  private async addToOtherBox(
+    containerUuid: string,
+    items: readonly (DovelItem | AbstractItem)[],
+  ): Promise<DovelItem[]> {
+    const service = new DovelItemsService(containerUuid, this.store);
+    await service.init();
+    if (!service.isOpen) throw new Error(`Could not open box: ${service.boxName}`);
+    const stored: DovelItem[] = [];
+    try {
+      for (const item of items) {
+        try {
+          stored.push(await this.addSingle(service, item));
+        } catch (e) {
+          this.logger.e('Could not add item to other box', e, e instanceof Error ? e.stack : undefined);
+        }
+      }
+    } finally {
+      await service.close();
+    }
+    return stored;
+  }
+
+  private async addSingle(service: DovelItemsService, item: DovelItem | AbstractItem): Promise<DovelItem> {
+    if (item instanceof DovelItem) {
+      await service.add(item);
+      return item;
+    }
+    const record = new DovelItem({
+      uuid: this.nextUuid(service),
+      quantity: item.quantity,
+      data: item.data,
+      createdAt: item.createdAt,
+      lendRelation: item.lendRelation,
+      readRelations: item.readRelations,
+      labelUuids: [...item.labelUuids],
+    });
+    await service.add(record);
+    return record;
+  }
+
+  /** A uuid not yet used in that box; unique within the one box only. */
+  private nextUuid(service: DovelItemsService): string {
+    return this.uuidService.getNextUuid(service.box.values.map((i) => i.uuid));
+  }
+}

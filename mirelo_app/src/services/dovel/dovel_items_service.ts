@@ -1,0 +1,40 @@
+import type { DovelImpl } from 'dovel';
+import type { DovelItem } from '../../models/dovel/dovel_item.ts';
+import { DovelDataService } from './base/dovel_data_service.ts';
+
+/**
+ * A container's uuid comes from the backend or from a friend and becomes a file name: only
+ * letters, digits, "-" and "_" (after the store's lower-casing), at most 64 characters.
+ */
+const CONTAINER_UUID = /^[a-z0-9_-]{1,64}$/;
+
+export function isSafeContainerUuid(uuid: string): boolean {
+  return CONTAINER_UUID.test(uuid.toLowerCase());
+}
+
+export function boxNameFromContainerUuid(uuid: string): string {
+  return `box-${uuid}`;
+}
+
+/** The items box of one container, keyed by item uuid. */
+export class DovelItemsService extends DovelDataService<DovelItem> {
+  constructor(
+    readonly containerUuid: string,
+    store?: DovelImpl,
+  ) {
+    super(boxNameFromContainerUuid(containerUuid), store);
+  }
+
+  /** A uuid that is no safe file name opens nothing and leaves the box unset. */
+  override async init(): Promise<void> {
+    if (!isSafeContainerUuid(this.containerUuid)) {
+      this.logger.e(`Could not open box: refused container uuid ${JSON.stringify(this.containerUuid)}`);
+      return;
+    }
+    await super.init();
+  }
+
+  add(item: DovelItem): Promise<void> {
+    return this.put(item.uuid, item);
+  }
+}
