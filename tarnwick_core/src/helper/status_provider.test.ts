@@ -1,9 +1,16 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { AddStatusMessageEvent, AppEvent } from '../blocs/app/app_event.ts';
+import type { AuthBloc } from '../blocs/auth/auth_bloc.ts';
+import { UpdateAuthEvent } from '../blocs/auth/auth_event.ts';
+import { AuthProvider } from '../blocs/auth/auth_provider.ts';
+import { LoadedAuthState } from '../blocs/auth/auth_state.ts';
+import { Auth } from '../models/auth.ts';
+import { AuthCopy } from '../models/auth_copy.ts';
 import { AuthenticationStatus } from '../models/authentication_status.ts';
 import { StatusMessage, StatusMessageType, StreamPayload, StreamStatusMessage } from '../models/status_message.ts';
 import { HttpFailure } from '../services/http_failure.ts';
+import { authStatusSource } from './auth_status_source.ts';
 import { type StatusAuthSource, StatusProvider } from './status_provider.ts';
 
 function setup(status?: AuthenticationStatus) {
@@ -102,5 +109,21 @@ describe('StreamPayload', () => {
     expect(new StreamPayload(s, 2).equals(new StreamPayload(new Subject<number>(), 2))).toBe(false);
     expect(new StatusMessage('k', '15').equals(new StatusMessage('k'))).toBe(false);
     expect(new StatusMessage('k', '15').equals(new StatusMessage('k', '15'))).toBe(true);
+  });
+});
+
+describe('authStatusSource', () => {
+  it('reads the account status and sends the account an update to UNAUTHENTICATED', async () => {
+    const sent: unknown[] = [];
+    const bloc = {
+      state: new LoadedAuthState(
+        Auth.init().copyWith(new AuthCopy({ mail: 'a@b.c', status: AuthenticationStatus.AUTHENTICATED })),
+      ),
+      add: (e: unknown) => sent.push(e),
+    };
+    const source = authStatusSource(new AuthProvider(bloc as unknown as AuthBloc));
+    expect(await source.status()).toBe(AuthenticationStatus.AUTHENTICATED);
+    source.markUnauthenticated();
+    expect(sent).toEqual([new UpdateAuthEvent(new AuthCopy({ status: AuthenticationStatus.UNAUTHENTICATED }))]);
   });
 });
