@@ -7,6 +7,7 @@ import { DovelItem, type ItemUpdate } from '../../models/dovel/dovel_item.ts';
 import { LendRelation } from '../../models/item/lend_relation.ts';
 import { TemporaryItem } from '../../models/item/temporary_item.ts';
 import type { ItemData } from '../../models/item_data/item_data.ts';
+import { UnsetFieldError } from '../../services/dovel/base/dovel_data_service.ts';
 import { boxNameFromContainerUuid, DovelItemsService } from '../../services/dovel/dovel_items_service.ts';
 import { ItemsRepository } from './items_repository.ts';
 
@@ -44,7 +45,7 @@ export class DovelItemsRepository extends ItemsRepository {
 
   /** The current box's items in uuid order; fails when no box was opened or it is closed. */
   async fetch(_containerUuid?: string, _options: { friendIdentifier?: string } = {}): Promise<Iterable<DovelItem>> {
-    if (this.current === undefined) throw new Error('No items box has been opened');
+    if (this.current === undefined) throw new UnsetFieldError('currentItemsService');
     return this.current.box.values;
   }
 
