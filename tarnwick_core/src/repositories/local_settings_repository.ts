@@ -1,6 +1,7 @@
 import { SettingsRepository } from '../blocs/settings/settings_repository.ts';
 import { AppSettings } from '../models/app_settings.ts';
-import { ENABLED_HINTS, type SharedPreferencesService } from './preferences.ts';
+import { LocalStorageKey } from '../services/local_storage_key.ts';
+import type { SharedPreferencesService } from '../services/shared_preferences_service.ts';
 
 /**
  * The entries of a JSON object text in document order. JSON.parse alone would move
@@ -69,7 +70,7 @@ export class LocalSettingsRepository extends SettingsRepository {
   }
 
   async load(): Promise<AppSettings> {
-    const stored = await this.storageService.getString(ENABLED_HINTS);
+    const stored = await this.storageService.getString(LocalStorageKey.ENABLED_HINTS);
     const hints = new Map(this.defaultEnabledHints);
     if (stored != null && stored !== '{}') {
       for (const [key, value] of jsonObjectEntries(stored)) hints.set(key, value === true);
@@ -78,6 +79,6 @@ export class LocalSettingsRepository extends SettingsRepository {
   }
 
   async save(settings: AppSettings): Promise<void> {
-    await this.storageService.setString(ENABLED_HINTS, jsonObjectText(settings.enabledHints));
+    await this.storageService.setString(LocalStorageKey.ENABLED_HINTS, jsonObjectText(settings.enabledHints));
   }
 }

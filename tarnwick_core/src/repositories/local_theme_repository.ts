@@ -2,7 +2,8 @@ import { ThemeRepository } from '../blocs/theme/theme_repository.ts';
 import { AppTheme } from '../models/app_theme.ts';
 import { AppThemeCollection } from '../models/app_theme_collection.ts';
 import { ThemeDataType } from '../models/theme_data_type.ts';
-import { CHOSEN_THEME_DATA, type SharedPreferencesService } from './preferences.ts';
+import { LocalStorageKey } from '../services/local_storage_key.ts';
+import type { SharedPreferencesService } from '../services/shared_preferences_service.ts';
 
 /** Keeps the chosen theme type; the themes themselves are never stored. */
 export class LocalThemeRepository extends ThemeRepository {
@@ -11,7 +12,7 @@ export class LocalThemeRepository extends ThemeRepository {
   }
 
   async load(options: { defaultThemeDataType?: ThemeDataType } = {}): Promise<AppThemeCollection> {
-    const stored = await this.storageService.getInt(CHOSEN_THEME_DATA);
+    const stored = await this.storageService.getInt(LocalStorageKey.CHOSEN_THEME_DATA);
     const chosen =
       stored == null ? (options.defaultThemeDataType ?? ThemeDataType.SYSTEM) : ThemeDataType.fromIndex(stored);
     return new AppThemeCollection({
@@ -22,6 +23,6 @@ export class LocalThemeRepository extends ThemeRepository {
   }
 
   async save(collection: AppThemeCollection): Promise<void> {
-    await this.storageService.setInt(CHOSEN_THEME_DATA, collection.chosenThemeType.index);
+    await this.storageService.setInt(LocalStorageKey.CHOSEN_THEME_DATA, collection.chosenThemeType.index);
   }
 }

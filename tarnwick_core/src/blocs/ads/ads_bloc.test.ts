@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SimpleLogger } from '../../helper/simple_logger.ts';
 import { adSlotsFor, GoogleAdData } from '../../models/google_ad_data.ts';
 import { LocalAdsRepository } from '../../repositories/local_ads_repository.ts';
-import { MemoryPreferences } from '../../repositories/memory_preferences.test_helper.ts';
 import { type FakeAdOutcome, FakeNativeAdPlatform } from '../../services/fake_native_ad_platform.ts';
 import { GoogleAdService } from '../../services/google_ad_service.ts';
 import { GoogleNativeAdControllerProvider } from '../../services/google_native_ad_controller_provider.ts';
+import { LocalStorageKey } from '../../services/local_storage_key.ts';
+import { MemoryPreferencesStore } from '../../services/memory_preferences_store.ts';
+import { SharedPreferencesService } from '../../services/shared_preferences_service.ts';
 import { WebNativeAdPlatform } from '../../services/web_native_ad_platform.ts';
 import { AdsBloc } from './ads_bloc.ts';
 import { InitAdsEvent, UpdateShowPersonalizedAdsEvent } from './ads_event.ts';
@@ -18,19 +20,22 @@ const slots = adSlotsFor('android', {
   'full-ad-01': 'unit-f',
 });
 
-function build(stored: Record<string, unknown>, outcome: (factoryId: string) => FakeAdOutcome = () => 'load') {
-  const store = new MemoryPreferences(stored);
+/** `consent`, when given, is stored as the bool under PERSONALIZED_ADS before the start. */
+async function build(consent?: boolean, outcome: (factoryId: string) => FakeAdOutcome = () => 'load') {
+  const store = new MemoryPreferencesStore();
+  const prefs = new SharedPreferencesService(store);
+  if (consent !== undefined) await prefs.setBool(LocalStorageKey.PERSONALIZED_ADS, consent);
   const platform = new FakeNativeAdPlatform(outcome);
   const service = new GoogleAdService(new GoogleNativeAdControllerProvider(platform));
-  const bloc = new AdsBloc(new LocalAdsRepository(slots, store, service));
-  return { store, platform, bloc };
+  const bloc = new AdsBloc(new LocalAdsRepository(slots, prefs, service));
+  return { store, prefs, platform, bloc };
 }
 
 describe('ads', () => {
   afterEach(() => SimpleLogger.resetOutput());
 
   it('first start: no consent, two non-personalised requests per slot, the dark one with "Dark"', async () => {
-    const { platform, bloc } = build({});
+    const { platform, bloc } = await build();
     bloc.add(new InitAdsEvent());
     await settle(5);
     expect(bloc.state).toBeInstanceOf(LoadedAdsState);
@@ -50,31 +55,31 @@ describe('ads', () => {
   });
 
   it('a consent change is stored at once; loaded ads are not requested again', async () => {
-    const { store, platform, bloc } = build({});
+    const { prefs, platform, bloc } = await build();
     bloc.add(new InitAdsEvent());
     await settle(5);
     bloc.add(new UpdateShowPersonalizedAdsEvent(true));
     await settle(5);
-    expect(store.values.get('PERSONALIZED_ADS')).toBe(true);
+    expect(await prefs.getBool(LocalStorageKey.PERSONALIZED_ADS)).toBe(true);
     expect(bloc.state.data.showPersonalizedAds).toBe(true);
     expect(platform.ads).toHaveLength(6);
-    const next = build({ PERSONALIZED_ADS: true });
+    const next = await build(true);
     next.bloc.add(new InitAdsEvent());
     await settle(5);
     expect(next.platform.ads.every((a) => !a.request.nonPersonalizedAds)).toBe(true);
   });
 
   it('a failed consent store keeps the state; a failed start leaves no controllers', async () => {
-    const { store, bloc } = build({});
+    const { store, bloc } = await build();
     bloc.add(new InitAdsEvent());
     await settle(5);
     const before = bloc.state;
-    store.failWrites = true;
+    vi.spyOn(store, 'set').mockRejectedValue(new Error('store unavailable'));
     bloc.add(new UpdateShowPersonalizedAdsEvent(true));
     await settle(5);
     expect(bloc.state).toBe(before);
-    const broken = build({});
-    broken.store.getBool = () => Promise.reject(new Error('no store'));
+    const broken = await build();
+    vi.spyOn(broken.store, 'get').mockRejectedValue(new Error('no store'));
     broken.bloc.add(new InitAdsEvent());
     await settle(5);
     expect(broken.bloc.state).toBeInstanceOf(LoadedAdsState);
@@ -84,7 +89,9 @@ describe('ads', () => {
   it('an ad that fails stays unloaded and is released; one that throws does not stop the next', async () => {
     const lines: string[] = [];
     SimpleLogger.configure({ enabled: true, sink: (_l, text) => lines.push(...text) });
-    const { platform, bloc } = build({}, (f) => (f === 'listTile' ? 'fail' : f === 'listTileDark' ? 'throw' : 'load'));
+    const { platform, bloc } = await build(undefined, (f) =>
+      f === 'listTile' ? 'fail' : f === 'listTileDark' ? 'throw' : 'load',
+    );
     bloc.add(new InitAdsEvent());
     await settle(50);
     const data = bloc.state.data;

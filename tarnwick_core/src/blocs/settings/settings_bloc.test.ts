@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppSettings, AppSettingsCopy, defaultEnabledHints } from '../../models/app_settings.ts';
 import { LanguageData } from '../../models/language_data.ts';
 import { LocalSettingsRepository } from '../../repositories/local_settings_repository.ts';
-import { MemoryPreferences } from '../../repositories/memory_preferences.test_helper.ts';
+import { LocalStorageKey } from '../../services/local_storage_key.ts';
+import { MemoryPreferencesStore } from '../../services/memory_preferences_store.ts';
+import { SharedPreferencesService } from '../../services/shared_preferences_service.ts';
 import { SettingsBloc } from './settings_bloc.ts';
 import { InitSettingsEvent, UpdateEnabledHintsEvent } from './settings_event.ts';
 import { LoadedSettingsState, UninitializedSettingsState } from './settings_state.ts';
@@ -24,11 +26,16 @@ const DEFAULT_KEYS = [
   'editLabel',
 ];
 
-const repo = (stored?: string) =>
-  new LocalSettingsRepository(
-    new MemoryPreferences(stored === undefined ? {} : { ENABLED_HINTS: stored }),
-    defaultEnabledHints,
-  );
+/** The real preferences service over memory, with the hint text stored when given. */
+async function preferences(stored?: string) {
+  const store = new MemoryPreferencesStore();
+  const prefs = new SharedPreferencesService(store);
+  if (stored !== undefined) await prefs.setString(LocalStorageKey.ENABLED_HINTS, stored);
+  return { store, prefs };
+}
+
+const repo = async (stored?: string) =>
+  new LocalSettingsRepository((await preferences(stored)).prefs, defaultEnabledHints);
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -40,13 +47,13 @@ function record(bloc: SettingsBloc): string[] {
 
 describe('LocalSettingsRepository.load', () => {
   it.each([undefined, '{}'])('gives the 14 default hints in order, all on, for %s', async (stored) => {
-    const hints = (await repo(stored).load()).enabledHints;
+    const hints = (await (await repo(stored)).load()).enabledHints;
     expect([...hints.keys()]).toEqual(DEFAULT_KEYS);
     expect([...hints.values()].every((v) => v === true)).toBe(true);
   });
 
   it('keeps default places, appends unknown keys in document order, even integer-like ones', async () => {
-    const hints = (await repo('{"9":true,"addItem":false,"extra":true,"1":false}').load()).enabledHints;
+    const hints = (await (await repo('{"9":true,"addItem":false,"extra":true,"1":false}')).load()).enabledHints;
     const keys = [...hints.keys()];
     expect(keys.slice(0, 14)).toEqual(DEFAULT_KEYS);
     expect(keys.slice(14)).toEqual(['9', 'extra', '1']);
@@ -55,23 +62,23 @@ describe('LocalSettingsRepository.load', () => {
   });
 
   it.each(['"false"', '1', 'null', '"true"', '{"a":true}'])('reads %s as false', async (value) => {
-    const hints = (await repo(`{ "addItem" : ${value} , "removeItem": true }`).load()).enabledHints;
+    const hints = (await (await repo(`{ "addItem" : ${value} , "removeItem": true }`)).load()).enabledHints;
     expect(hints.get('addItem')).toBe(false);
     expect(hints.get('removeItem')).toBe(true);
   });
 
   it.each(['not json', '[true]', '"text"', 'null'])('fails on %s', async (stored) => {
-    await expect(repo(stored).load()).rejects.toThrow();
+    await expect((await repo(stored)).load()).rejects.toThrow();
   });
 
   it('saves the whole map as compact JSON in order', async () => {
-    const store = new MemoryPreferences();
-    const repository = new LocalSettingsRepository(store, defaultEnabledHints);
+    const { prefs } = await preferences();
+    const repository = new LocalSettingsRepository(prefs, defaultEnabledHints);
     const settings = new AppSettings({ enabledHints: defaultEnabledHints }).copyWithUpdatedEnabledHints(
       new Map([['addItem', false]]),
     );
     await repository.save(settings);
-    const text = store.values.get('ENABLED_HINTS') as string;
+    const text = await prefs.getString(LocalStorageKey.ENABLED_HINTS);
     expect(text).toBe(`{${DEFAULT_KEYS.map((k) => `"${k}":${k !== 'addItem'}`).join(',')}}`);
     expect((await repository.load()).equals(settings)).toBe(true);
   });
@@ -156,8 +163,8 @@ describe('LanguageData.fromString', () => {
 
 describe('SettingsBloc', () => {
   it('loads, then updates and stores; an empty update stores the map unchanged', async () => {
-    const store = new MemoryPreferences();
-    const bloc = new SettingsBloc(new LocalSettingsRepository(store, defaultEnabledHints));
+    const { prefs } = await preferences();
+    const bloc = new SettingsBloc(new LocalSettingsRepository(prefs, defaultEnabledHints));
     expect(bloc.state).toEqual(new UninitializedSettingsState(new AppSettings({ enabledHints: new Map() })));
     const states = record(bloc);
     bloc.add(new InitSettingsEvent());
@@ -173,26 +180,26 @@ describe('SettingsBloc', () => {
       'LoadedSettingsState',
     ]);
     expect(bloc.state.data.enabledHints.get('addItem')).toBe(false);
-    expect(JSON.parse(store.values.get('ENABLED_HINTS') as string).addItem).toBe(false);
+    expect(JSON.parse((await prefs.getString(LocalStorageKey.ENABLED_HINTS)) as string).addItem).toBe(false);
   });
 
   it('reaches Loaded with the empty map when the stored text is broken', async () => {
-    const bloc = new SettingsBloc(repo('{broken'));
+    const bloc = new SettingsBloc(await repo('{broken'));
     bloc.add(new InitSettingsEvent());
     await settle();
     expect(bloc.state).toEqual(new LoadedSettingsState(new AppSettings({ enabledHints: new Map() })));
   });
 
   it('drops an update that cannot be stored and goes back to the state before it', async () => {
-    const store = new MemoryPreferences();
-    const bloc = new SettingsBloc(new LocalSettingsRepository(store, defaultEnabledHints));
+    const { store, prefs } = await preferences();
+    const bloc = new SettingsBloc(new LocalSettingsRepository(prefs, defaultEnabledHints));
     bloc.add(new InitSettingsEvent());
     await settle();
     const loaded = bloc.state;
-    store.failWrites = true;
+    vi.spyOn(store, 'set').mockRejectedValue(new Error('store unavailable'));
     bloc.add(new UpdateEnabledHintsEvent(new Map([['addItem', false]])));
     await settle();
     expect(bloc.state).toBe(loaded);
-    expect(store.values.has('ENABLED_HINTS')).toBe(false);
+    expect(store.entries.has('ENABLED_HINTS')).toBe(false);
   });
 });

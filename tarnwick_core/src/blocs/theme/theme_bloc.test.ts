@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../models/app_theme.ts';
 import { AppThemeCollection, AppThemeCollectionCopy } from '../../models/app_theme_collection.ts';
 import { Colors, Swatch } from '../../models/theme_data.ts';
 import { ThemeDataType } from '../../models/theme_data_type.ts';
 import { ThemeBlocInitializer } from '../../navigation/helper/theme_bloc_initializer.ts';
 import { LocalThemeRepository } from '../../repositories/local_theme_repository.ts';
-import { MemoryPreferences } from '../../repositories/memory_preferences.test_helper.ts';
+import { LocalStorageKey } from '../../services/local_storage_key.ts';
+import { MemoryPreferencesStore } from '../../services/memory_preferences_store.ts';
+import { SharedPreferencesService } from '../../services/shared_preferences_service.ts';
 import { ThemeBloc } from './theme_bloc.ts';
 import { InitThemeEvent, UpdateChosenThemeTypeEvent } from './theme_event.ts';
 import { LoadedThemeState, LoadingThemeState } from './theme_state.ts';
@@ -14,12 +16,20 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const light = AppTheme.defaultData();
 const dark = AppTheme.defaultData({ textColor: Colors.white });
 
-async function loadedBloc(stored: unknown) {
-  const store = new MemoryPreferences(stored === undefined ? {} : { CHOSEN_THEME_DATA: stored });
-  const bloc = new ThemeBloc(new LocalThemeRepository(store));
+/** The real preferences service over memory, with the theme type stored as an integer when given. */
+async function preferences(stored?: number) {
+  const store = new MemoryPreferencesStore();
+  const prefs = new SharedPreferencesService(store);
+  if (stored !== undefined) await prefs.setInt(LocalStorageKey.CHOSEN_THEME_DATA, stored);
+  return { store, prefs };
+}
+
+async function loadedBloc(stored: number | undefined) {
+  const { store, prefs } = await preferences(stored);
+  const bloc = new ThemeBloc(new LocalThemeRepository(prefs));
   bloc.add(new InitThemeEvent());
   await settle();
-  return { bloc, store };
+  return { bloc, store, prefs };
 }
 
 describe('theme type', () => {
@@ -42,9 +52,9 @@ describe('theme type', () => {
   });
 
   it('takes the caller default only when nothing is stored; a bad value fails the load', async () => {
-    const repo = new LocalThemeRepository(new MemoryPreferences());
+    const repo = new LocalThemeRepository((await preferences()).prefs);
     expect((await repo.load({ defaultThemeDataType: ThemeDataType.LIGHT })).chosenThemeType).toBe(ThemeDataType.LIGHT);
-    const bad = new LocalThemeRepository(new MemoryPreferences({ CHOSEN_THEME_DATA: 7 }));
+    const bad = new LocalThemeRepository((await preferences(7)).prefs);
     await expect(bad.load({ defaultThemeDataType: ThemeDataType.LIGHT })).rejects.toThrow(RangeError);
   });
 
@@ -56,18 +66,18 @@ describe('theme type', () => {
   });
 
   it('stores a choice before emitting it, also when it is the current one; a failed save keeps the state', async () => {
-    const { bloc, store } = await loadedBloc(1);
+    const { bloc, store, prefs } = await loadedBloc(1);
     const seen: string[] = [];
     bloc.subscribe((s) => seen.push(`${s.constructor.name}:${s.data.chosenThemeType.name}`));
     bloc.add(new UpdateChosenThemeTypeEvent(ThemeDataType.DARK));
     await settle();
     expect(seen).toEqual(['LoadingThemeState:DARK', 'LoadedThemeState:DARK']);
-    store.values.delete('CHOSEN_THEME_DATA');
+    await prefs.remove(LocalStorageKey.CHOSEN_THEME_DATA);
     bloc.add(new UpdateChosenThemeTypeEvent(ThemeDataType.DARK));
     await settle();
-    expect(store.values.get('CHOSEN_THEME_DATA')).toBe(1);
+    expect(await prefs.getInt(LocalStorageKey.CHOSEN_THEME_DATA)).toBe(1);
     const before = bloc.state;
-    store.failWrites = true;
+    vi.spyOn(store, 'set').mockRejectedValue(new Error('store unavailable'));
     bloc.add(new UpdateChosenThemeTypeEvent(ThemeDataType.LIGHT));
     await settle();
     expect(bloc.state).toBe(before);
