@@ -124,8 +124,9 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.putUint32(n);
     const b = this.buffer;
     let o = this.offset;
-    // A plain loop beats TypedArray.set for the short values that records hold.
-    if (n <= 96) for (let i = 0; i < n; i++) b[o++] = bytes[i];
+    // TypedArray.set is a memory copy, several times faster than a loop from 16 bytes on; a loop
+    // only pays for the tiniest lists and for plain arrays of numbers.
+    if (n < 16 || !(bytes instanceof Uint8Array)) for (let i = 0; i < n; i++) b[o++] = bytes[i];
     else {
       b.set(bytes, o);
       o += n;
