@@ -9,8 +9,7 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
 
   get(key: Key): E | undefined {
     if (!this.open) throw closedError();
-    const frame = this.keystore.get(key);
-    return frame === undefined ? undefined : (frame.value as E);
+    return this.keystore.value(key) as E | undefined;
   }
 
   get values(): readonly E[] {

@@ -15,9 +15,14 @@ export class KeyTransaction {
  * The box's whole content in memory. Lookups go through a hash index; the key order (integers,
  * then texts by code units) is computed only when someone asks for it and kept until a key is added
  * or removed.
+ *
+ * Beside the frames, a second map holds each key's value: a read then goes from the key straight to
+ * the value, without loading the frame, which at 100,000 random reads is one cache miss less per
+ * read. Both maps always hold the same keys.
  */
 export class Keystore {
   private readonly index = new Map<Key, Frame>();
+  private readonly values = new Map<Key, unknown>();
   private sorted: Key[] | undefined = [];
   private readonly transactions: KeyTransaction[] = [];
   private deletedEntries = 0;
@@ -43,6 +48,11 @@ export class Keystore {
   /** The frame under the key, or undefined. */
   get(key: Key): Frame | undefined {
     return this.index.get(key);
+  }
+
+  /** The value under the key (undefined when absent, and in a lazy box, whose frames hold none). */
+  value(key: Key): unknown {
+    return this.values.get(key);
   }
 
   containsKey(key: Key): boolean {
@@ -76,7 +86,7 @@ export class Keystore {
   }
 
   getValues(): unknown[] {
-    return this.getKeys().map((k) => this.index.get(k)!.value);
+    return this.getKeys().map((k) => this.values.get(k));
   }
 
   autoIncrement(): number {
@@ -94,16 +104,21 @@ export class Keystore {
     if (frame.deleted) {
       removed = this.index.get(key);
       if (removed !== undefined) {
-        this.index.delete(key);
+        this.deleteEntry(key);
         this.sorted = undefined;
       }
     } else {
       if (typeof key === 'number' && key > this.autoIncrementValue) this.autoIncrementValue = key;
       const value = frame.value;
       if (value instanceof DovelObject) this.bindObject(value, key);
-      removed = this.index.get(key);
-      this.index.set(key, lazy ? frame.toLazy() : frame);
-      if (removed === undefined) this.sorted = undefined;
+      const stored = lazy ? frame.toLazy() : frame;
+      // A new key grows the value map; only a key that was there needs the lookup of its old frame.
+      const values = this.values;
+      const size = values.size;
+      values.set(key, stored.value);
+      if (values.size === size) removed = this.index.get(key);
+      else this.sorted = undefined;
+      this.index.set(key, stored);
     }
     if (removed !== undefined) {
       this.deletedEntries++;
@@ -168,7 +183,7 @@ export class Keystore {
         this.deletedEntries--;
         this.restore(key, previous);
       } else if (current !== undefined) {
-        this.index.delete(key);
+        this.deleteEntry(key);
         this.sorted = undefined;
         this.notifier.notify(key, undefined);
       }
@@ -178,7 +193,7 @@ export class Keystore {
   /** Puts a frame back under its key, binding a stored object that the change had unbound. */
   private restore(key: Key, frame: Frame): void {
     if (!this.index.has(key)) this.sorted = undefined;
-    this.index.set(key, frame);
+    this.setEntry(key, frame);
     const v = frame.value;
     if (v instanceof DovelObject && v.box === undefined) v.bind(this.box, key);
     this.notifier.notify(key, v);
@@ -218,7 +233,7 @@ export class Keystore {
           break;
         }
       }
-      if (!named && !overridden && this.index.delete(key)) {
+      if (!named && !overridden && this.deleteEntry(key)) {
         this.sorted = undefined;
         this.notifier.notify(key, undefined);
       }
@@ -228,6 +243,7 @@ export class Keystore {
   clear(): number {
     const frames = this.frames();
     this.index.clear();
+    this.values.clear();
     this.sorted = [];
     for (const f of frames) {
       if (f.value instanceof DovelObject) f.value.dispose();
@@ -247,7 +263,7 @@ export class Keystore {
     const index = this.index;
     this.sorted = undefined;
     if (frame.deleted) {
-      if (index.delete(key)) this.deletedEntries++;
+      if (this.deleteEntry(key)) this.deletedEntries++;
       return;
     }
     if (typeof key === 'number' && key > this.autoIncrementValue) this.autoIncrementValue = key;
@@ -255,7 +271,18 @@ export class Keystore {
     if (value instanceof DovelObject) value.bind(this.box, key);
     const size = index.size;
     index.set(key, frame);
+    this.values.set(key, value);
     if (index.size === size) this.deletedEntries++;
+  }
+
+  private setEntry(key: Key, frame: Frame): void {
+    this.index.set(key, frame);
+    this.values.set(key, frame.value);
+  }
+
+  private deleteEntry(key: Key): boolean {
+    this.values.delete(key);
+    return this.index.delete(key);
   }
 
   async close(): Promise<void> {
