@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SimpleLogger } from '../helper/simple_logger.ts';
+import { lightOverlayStyle } from '../models/theme_data.ts';
 import { DeviceInfoService } from './device_info_service.ts';
 import { InAppReviewService, WebReviewPrompt } from './in_app_review_service.ts';
 import type { AssetBundle } from './interfaces/asset_bundle.ts';
@@ -10,7 +11,6 @@ import { LicenseRegistry } from './license_registry.ts';
 import { LicenseService } from './license_service.ts';
 import { CapacitorPackageInfoSource, PackageInfoService } from './package_info_service.ts';
 import { SystemChromeService } from './system_chrome_service.ts';
-import { SystemOverlayStyle } from './system_overlay_style.ts';
 
 const device = (platform: DevicePlatform, sdkInt?: number, gestures?: boolean): DeviceInfoSource => ({
   platform,
@@ -49,7 +49,7 @@ describe('SystemChromeService', () => {
     expect(() => service.overlayStyle).toThrow();
     service.init();
     expect(calls).toEqual(['style:light', 'bars:TOP+BOTTOM', 'style:light', 'orient:PORTRAIT_UP']);
-    expect(service.overlayStyle.equals(SystemOverlayStyle.light)).toBe(true);
+    expect(service.overlayStyle).toEqual(lightOverlayStyle);
     expect(service.defaultOrientations).toEqual([DeviceOrientation.PORTRAIT_UP]);
     expect(service.keyboardOverlays).toEqual([SystemUiOverlay.TOP, SystemUiOverlay.BOTTOM]);
   });

@@ -2,8 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SimpleLogger } from '../helper/simple_logger.ts';
 import { textForm } from '../helper/text_form.ts';
+import { lightOverlayStyle, type SystemUiOverlayStyle } from '../models/theme_data.ts';
 import { DeviceOrientation, type SystemChromePlatform, SystemUiOverlay } from './interfaces/system_chrome_platform.ts';
-import { SystemOverlayStyle } from './system_overlay_style.ts';
 
 const logger = new SimpleLogger();
 
@@ -13,7 +13,7 @@ function cssColor(argb: number): string {
 
 /** Native bars through the status-bar plugin; on the web the page's theme colour and the orientation lock. */
 export class WebSystemChromePlatform implements SystemChromePlatform {
-  setOverlayStyle(style: SystemOverlayStyle): void {
+  setOverlayStyle(style: SystemUiOverlayStyle): void {
     if (Capacitor.isNativePlatform()) {
       // Light icons need the dark bar style.
       StatusBar.setStyle({ style: style.statusBarIconBrightness === 'light' ? Style.Dark : Style.Light }).catch((e) =>
@@ -61,8 +61,8 @@ export class SystemChromeService {
   defaultOverlays?: readonly SystemUiOverlay[];
   keyboardOverlays?: readonly SystemUiOverlay[];
   defaultOrientations: readonly DeviceOrientation[] = [DeviceOrientation.PORTRAIT_UP];
-  defaultStyle: SystemOverlayStyle = SystemOverlayStyle.light;
-  private _style?: SystemOverlayStyle;
+  defaultStyle: SystemUiOverlayStyle = lightOverlayStyle;
+  private _style?: SystemUiOverlayStyle;
 
   constructor(readonly platform: SystemChromePlatform = new WebSystemChromePlatform()) {}
 
@@ -72,7 +72,7 @@ export class SystemChromeService {
   }
 
   init(): void {
-    this.defaultStyle = SystemOverlayStyle.light;
+    this.defaultStyle = lightOverlayStyle;
     this.overlayStyle = this.defaultStyle;
     this.defaultOverlays = [SystemUiOverlay.TOP, SystemUiOverlay.BOTTOM];
     this.overlays = this.defaultOverlays;
@@ -81,12 +81,12 @@ export class SystemChromeService {
     this.orientations = this.defaultOrientations;
   }
 
-  get overlayStyle(): SystemOverlayStyle {
+  get overlayStyle(): SystemUiOverlayStyle {
     if (!this._style) throw new Error('Field _style has not been initialized');
     return this._style;
   }
 
-  set overlayStyle(style: SystemOverlayStyle) {
+  set overlayStyle(style: SystemUiOverlayStyle) {
     this._style = style;
     this.platform.setOverlayStyle(style);
   }

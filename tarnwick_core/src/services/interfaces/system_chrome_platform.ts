@@ -1,4 +1,4 @@
-import type { SystemOverlayStyle } from '../system_overlay_style.ts';
+import type { SystemUiOverlayStyle } from '../../models/theme_data.ts';
 
 export enum SystemUiOverlay {
   TOP = 'TOP',
@@ -14,7 +14,7 @@ export enum DeviceOrientation {
 
 /** The platform's system bars and orientation. */
 export interface SystemChromePlatform {
-  setOverlayStyle(style: SystemOverlayStyle): void;
+  setOverlayStyle(style: SystemUiOverlayStyle): void;
   setEnabledOverlays(overlays: readonly SystemUiOverlay[]): void;
   setOrientations(orientations: readonly DeviceOrientation[]): void;
 }
