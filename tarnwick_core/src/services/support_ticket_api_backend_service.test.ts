@@ -1,9 +1,13 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SimpleLogger } from '../helper/simple_logger.ts';
 import { SupportTicketCategory } from '../models/support_ticket_category.ts';
-import type { JsonObject } from './interfaces/support_ticket_api_service.ts';
-import { type BackendJsonClient, SupportTicketApiBackendService } from './support_ticket_api_backend_service.ts';
+import { FetchHttpTransport } from './fetch_http_transport.ts';
+import { HttpApiClientService } from './http_api_client_service.ts';
+import { HttpClientService } from './http_client_service.ts';
+import { SupportTicketApiBackendService } from './support_ticket_api_backend_service.ts';
+import { FkUserAgentService } from './user_agent_service.ts';
 
 interface Seen {
   method: string;
@@ -17,34 +21,8 @@ let server: Server;
 let base: string;
 const seen: Seen[] = [];
 let answer: unknown = {};
-
-// Stand-in of the backend client's wire form (Base64 JSON after "?data=", body posted) until the shared client lands.
-const client = (): BackendJsonClient => {
-  const encode = (params: Record<string, string>) =>
-    encodeURIComponent(Buffer.from(JSON.stringify(params), 'utf8').toString('base64'));
-  const request = async (path: string, params: Record<string, string>, headers = {}, method = 'GET') => {
-    const { body, ...rest } = params;
-    const res = await fetch(base + path + encode(method === 'POST' ? rest : params), {
-      method,
-      headers,
-      body: method === 'POST' ? body : undefined,
-    });
-    return (await res.json()) as JsonObject;
-  };
-  return {
-    async getJson(path, params, { headers, key, method }) {
-      const json = await request(path, params, headers, method);
-      if (!key) return json;
-      if (!(key in json)) throw new Error(`Does not contain key ${key}`);
-      return json[key] as JsonObject;
-    },
-    async getJsonList(path, params, key) {
-      const json = await request(path, params);
-      if (!(key in json)) throw new Error(`Does not contain key ${key}`);
-      return json[key] as JsonObject[];
-    },
-  };
-};
+let apiClient: HttpApiClientService;
+const APP_TOKEN = '0123456789abcdef0123456789abcdef';
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -62,11 +40,24 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1/`;
+  SimpleLogger.configure({ enabled: false });
+  const userAgent = new FkUserAgentService({ getProperties: async () => ({ userAgent: 'TestAgent/1.0' }) });
+  await userAgent.init();
+  // The backend's client as the app builds it: Base64 parameters and the app token.
+  apiClient = new HttpApiClientService(
+    new HttpClientService(new FetchHttpTransport(false), userAgent),
+    true,
+    base,
+    APP_TOKEN,
+  );
 });
 
-afterAll(() => new Promise((r) => server.close(r)));
+afterAll(() => {
+  SimpleLogger.resetOutput();
+  return new Promise((r) => server.close(r));
+});
 
-const service = () => new SupportTicketApiBackendService(client());
+const service = () => new SupportTicketApiBackendService(apiClient);
 const JSON_TYPE = 'application/json; charset=UTF-8';
 
 describe('SupportTicketApiBackendService', () => {
@@ -96,6 +87,8 @@ describe('SupportTicketApiBackendService', () => {
     expect(s.body).toBe('{"title":"Title","text":"Text","support_data":{}}');
     expect(s.headers['content-type']).toBe(JSON_TYPE);
     expect(s.headers.accept).toBe(JSON_TYPE);
+    expect(s.headers.authorization).toBe(`Token token=${APP_TOKEN}`);
+    expect(s.headers['user-agent']).toBe('TestAgent/1.0');
   });
 
   it.each([

@@ -1,15 +1,6 @@
 import type { SupportTicketCategory } from '../models/support_ticket_category.ts';
+import { type HttpApiClientService, HttpApiMethod, type HttpParams } from './http_api_client_service.ts';
 import type { JsonObject, SupportTicketApiService } from './interfaces/support_ticket_api_service.ts';
-
-/** What this service needs of the backend's HTTP API client (parameters in insertion order). */
-export interface BackendJsonClient {
-  getJson(
-    path: string,
-    params: Record<string, string>,
-    options: { headers?: Record<string, string>; key?: string; method?: 'GET' | 'POST' },
-  ): Promise<JsonObject>;
-  getJsonList(path: string, params: Record<string, string>, key: string): Promise<JsonObject[]>;
-}
 
 const JSON_HEADERS = {
   'content-type': 'application/json; charset=UTF-8',
@@ -18,14 +9,14 @@ const JSON_HEADERS = {
 
 /** The support endpoints of the maker's backend; neither logs nor catches. */
 export class SupportTicketApiBackendService implements SupportTicketApiService {
-  constructor(readonly apiClient: BackendJsonClient) {}
+  constructor(readonly apiClient: HttpApiClientService) {}
 
   getTickets(deviceToken: string): Promise<JsonObject[]> {
-    return this.apiClient.getJsonList('user_support/get?data=', { device_token: deviceToken }, 'tickets');
+    return this.apiClient.getJsonList('user_support/get?data=', new Map([['device_token', deviceToken]]), 'tickets');
   }
 
   getAdminTickets(idToken: string): Promise<JsonObject[]> {
-    return this.apiClient.getJsonList('admin_support/get?data=', { id_token: idToken }, 'tickets');
+    return this.apiClient.getJsonList('admin_support/get?data=', new Map([['id_token', idToken]]), 'tickets');
   }
 
   postTicket(
@@ -38,30 +29,35 @@ export class SupportTicketApiBackendService implements SupportTicketApiService {
   ): Promise<JsonObject> {
     return this.post(
       'user_support/post_ticket?data=',
-      { app_name: appName, device_token: deviceToken, category: category.name },
+      new Map([
+        ['app_name', appName],
+        ['device_token', deviceToken],
+        ['category', category.name],
+      ]),
       { title, text, support_data: supportData },
       'ticket',
     );
   }
 
   postMessage(deviceToken: string, identifier: string, text: string): Promise<JsonObject> {
-    return this.post('user_support/post_message?data=', { device_token: deviceToken, identifier }, { text }, 'message');
+    const params: HttpParams = new Map([
+      ['device_token', deviceToken],
+      ['identifier', identifier],
+    ]);
+    return this.post('user_support/post_message?data=', params, { text }, 'message');
   }
 
   postAdminMessage(idToken: string, identifier: string, text: string): Promise<JsonObject> {
-    return this.post('admin_support/post_message?data=', { id_token: idToken, identifier }, { text }, 'message');
+    const params: HttpParams = new Map([
+      ['id_token', idToken],
+      ['identifier', identifier],
+    ]);
+    return this.post('admin_support/post_message?data=', params, { text }, 'message');
   }
 
   /** The body goes last under "body"; the client takes it out and sends it as the request body. */
-  private post(path: string, params: Record<string, string>, body: JsonObject, key: string): Promise<JsonObject> {
-    return this.apiClient.getJson(
-      path,
-      { ...params, body: JSON.stringify(body) },
-      {
-        headers: { ...JSON_HEADERS },
-        key,
-        method: 'POST',
-      },
-    );
+  private post(path: string, params: HttpParams, body: JsonObject, key: string): Promise<JsonObject> {
+    params.set('body', JSON.stringify(body));
+    return this.apiClient.getJson(path, params, { headers: { ...JSON_HEADERS }, key, method: HttpApiMethod.POST });
   }
 }
