@@ -8,6 +8,8 @@ import { SimpleLogger } from '../helper/simple_logger.ts';
 import { Locale } from '../models/locale.ts';
 import { LocaleMode } from '../models/locale_mode.ts';
 import { SupportTicketCategory } from '../models/support_ticket_category.ts';
+import type { LocaleSource as AccountLocaleSource } from '../repositories/api_and_local_auth_repository.ts';
+import { isoCode, type LocaleSource as SupportLocaleSource } from '../repositories/api_support_tickets_repository.ts';
 import { APP_I18N_DIR, FileTranslationLoader } from './file_translation_loader.test_helper.ts';
 import { I18nService } from './i18n_service.ts';
 import type { TranslationLoader } from './interfaces/translation_loader.ts';
@@ -90,6 +92,14 @@ describe('I18nService', () => {
   ])('locale() of %s against %o in %s is %s', async (name, available, mode, expected) => {
     const { service } = await started(name);
     expect(service.locale({ availableLocales: available, mode }).toString()).toBe(expected);
+  });
+
+  it('is the locale source of the account and support repositories as it is', async () => {
+    const { service } = await started('iw-BU');
+    const forAccount: AccountLocaleSource = service;
+    const forSupport: SupportLocaleSource = service;
+    expect(forAccount.locale()).toEqual(new Locale('iw', 'BU'));
+    expect(isoCode(forSupport.locale())).toBe('he_MM');
   });
 
   it('fails to hand out the delegate before init', () => {
