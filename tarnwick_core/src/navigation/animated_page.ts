@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 /** One page of the stack: keyed by its screen's type name, faded in and out over `duration` ms. */
 export class AnimatedPage {
@@ -13,5 +13,11 @@ export class AnimatedPage {
 /** Computes the whole page list from the latest holder states. */
 export interface BasePageProvider {
   pages(context: import('./components/bloc_provider.tsx').ViewContext, states: readonly unknown[]): AnimatedPage[];
-  wrapPage(view: ReactNode, name: string): AnimatedPage;
+  wrapPage(view: ReactElement): AnimatedPage;
+}
+
+/** A view's type name: the key that keeps a screen when the stack is recomputed. */
+export function viewTypeName(view: ReactElement): string {
+  const type = view.type as { name?: string; displayName?: string } | string;
+  return typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'View');
 }

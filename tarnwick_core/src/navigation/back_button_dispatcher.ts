@@ -6,6 +6,8 @@ export type BackHandler = () => void;
 
 export class BackButtonDispatcher {
   private readonly handlers: BackHandler[] = [];
+  /** Asked first (an open dialog closes before any page hears of back); true when it took the action. */
+  interceptor?: () => boolean;
 
   /** Registers a handler; returns its removal. */
   register(handler: BackHandler): () => void {
@@ -18,6 +20,7 @@ export class BackButtonDispatcher {
 
   /** Runs the top handler; false when no page takes back. */
   dispatch(): boolean {
+    if (this.interceptor?.()) return true;
     const top = this.handlers.at(-1);
     if (!top) return false;
     top();

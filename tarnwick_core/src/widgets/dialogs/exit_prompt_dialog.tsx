@@ -7,10 +7,15 @@ import { tr } from '../helper/translate.ts';
 import { CustomAlertDialog } from './custom_alert_dialog.tsx';
 
 /** Closes the app; the app shell installs the platform's way (Capacitor's App.exitApp, or closing the tab). */
-let exitApp: () => void = () => window.close();
+let exitAppNow: () => void = () => window.close();
 
 export function setExitApp(exit: () => void): void {
-  exitApp = exit;
+  exitAppNow = exit;
+}
+
+/** Asks the platform to close the app. */
+export function exitApp(): void {
+  exitAppNow();
 }
 
 /** Where a full ad goes in the exit prompt; the ads layer installs it, nothing shows without one. */

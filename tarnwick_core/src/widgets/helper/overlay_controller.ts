@@ -70,6 +70,10 @@ export class OverlayController {
     return this.present<undefined>('snackbar', () => text, { duration }) as Promise<undefined>;
   }
 
+  hideSnackBars(): void {
+    for (const e of this.entries) if (e.kind === 'snackbar') e.close();
+  }
+
   /** Closes the top dialog or page (the back action while one is open); false when none is. */
   closeTop(): boolean {
     const top = [...this.entries].reverse().find((e) => e.kind !== 'snackbar');

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BaseBloc } from './blocs/base/base_bloc.ts';
+import { SimpleBlocObserver } from './blocs/base/simple_bloc_observer.ts';
+import type { BaseBlocProviderFactory } from './blocs/base_bloc_provider_factory.ts';
+import { KeywordsReplacer } from './helper/keywords_replacer.ts';
+import { BlocRegistry, BlocRegistryProvider } from './navigation/components/bloc_provider.tsx';
+import type { BaseRepositoryFactory } from './repositories/base_repository_factory.ts';
+import { DeviceInfoService } from './services/device_info_service.ts';
+import { FetchTranslationLoader } from './services/fetch_translation_loader.ts';
+import { I18nService } from './services/i18n_service.ts';
+import type { PackageRecord } from './services/interfaces/package_info_source.ts';
+import { LicenseService } from './services/license_service.ts';
+import { CapacitorPackageInfoSource, PackageInfoService } from './services/package_info_service.ts';
+import { SystemChromeService } from './services/system_chrome_service.ts';
+import { FkUserAgentService } from './services/user_agent_service.ts';
+import { setTranslator } from './widgets/helper/translate.ts';
+
+export interface RunnerOptions {
+  blocProviderFactory: BaseBlocProviderFactory;
+  repositoryFactory: BaseRepositoryFactory;
+  extendedI18nNamespace: string;
+  i18nNamespaces: readonly string[];
+  googleAdIds: Readonly<Record<string, string>>;
+  /** The app's name and version as the build knows them. */
+  packageInfo: PackageRecord;
+  /** The app's root view. */
+  app: ReactNode;
+  /** Where the view tree is mounted. */
+  container: Element;
+}
+
+/** Every holder the factory names, each made at its first lookup. */
+export function buildRegistry(factory: BaseBlocProviderFactory): BlocRegistry {
+  const registry = new BlocRegistry();
+  for (const provider of factory.blocProviders) registry.register(provider.type, () => provider.create(registry));
+  return registry;
+}
+
+/**
+ * Brings the platform services up in their fixed order, builds the object graph, then starts the
+ * view tree. It catches nothing: a failed step means the app shows nothing.
+ */
+export async function defaultRunner(options: RunnerOptions): Promise<BlocRegistry> {
+  const i18n = I18nService.instance();
+  i18n.init(options.i18nNamespaces, options.extendedI18nNamespace, new KeywordsReplacer(), {
+    loader: new FetchTranslationLoader(),
+  });
+  // The translation files load while the services start; the views wait for them below.
+  const translations = i18n.delegate.load();
+  await FkUserAgentService.instance().init();
+  await LicenseService.instance().init();
+  await DeviceInfoService.instance().init();
+  SystemChromeService.instance().init();
+  await PackageInfoService.instance(new CapacitorPackageInfoSource(options.packageInfo)).init();
+  await options.repositoryFactory.platform.adPlatform.initialize();
+  options.blocProviderFactory.repositoryFactory = options.repositoryFactory;
+  await options.repositoryFactory.setup(options.googleAdIds);
+
+  await translations;
+  setTranslator((key, params) => i18n.translate(key, params));
+  BaseBloc.observer = new SimpleBlocObserver();
+  const registry = buildRegistry(options.blocProviderFactory);
+  createRoot(options.container).render(<BlocRegistryProvider registry={registry}>{options.app}</BlocRegistryProvider>);
+  return registry;
+}

@@ -1,0 +1,52 @@
+import type { ReactElement } from 'react';
+import { AppBloc } from '../blocs/app/app_bloc.ts';
+import { UpdatePrivacyEvent } from '../blocs/app/app_event.ts';
+import { LoadedAppState } from '../blocs/app/app_state.ts';
+import { AuthBloc } from '../blocs/auth/auth_bloc.ts';
+import { UpdateAuthEvent } from '../blocs/auth/auth_event.ts';
+import { AuthCopy } from '../models/auth_copy.ts';
+import { AcceptPrivacyScreen } from '../widgets/privacy_screen/accept_privacy_screen.tsx';
+import { AnimatedPage, type BasePageProvider, viewTypeName } from './animated_page.ts';
+import type { ViewContext } from './components/bloc_provider.tsx';
+
+/** The core's pages: the first page (the splash) and, over it, the privacy acceptance until accepted. */
+export class DefaultPageProvider implements BasePageProvider {
+  constructor(
+    readonly firstPage: ReactElement,
+    readonly furtherPages: readonly ReactElement[] = [],
+    readonly privacyVersion = '1.0',
+    readonly privacyLinkBase = '',
+    readonly flag = false,
+  ) {}
+
+  pages(context: ViewContext, states: readonly unknown[]): AnimatedPage[] {
+    return this.views(context, states).map((view) => this.wrapPage(view));
+  }
+
+  /** The views in stack order; the app's provider appends its screens to these. */
+  protected views(_context: ViewContext, states: readonly unknown[]): ReactElement[] {
+    const views = [this.firstPage, ...this.furtherPages];
+    const app = states[0];
+    if (app instanceof LoadedAppState && app.data.privacyVersion !== this.privacyVersion) {
+      views.push(
+        <AcceptPrivacyScreen
+          privacyLink={this.privacyLinkBase}
+          privacyVersion={this.privacyVersion}
+          onContinue={(ctx, userMail) => this.updatePrivacyVersion(ctx, userMail)}
+          flag={this.flag}
+        />,
+      );
+    }
+    return views;
+  }
+
+  protected updatePrivacyVersion(context: ViewContext, userMail: string): void {
+    context.read(AppBloc).add(new UpdatePrivacyEvent(this.privacyVersion));
+    if (userMail !== '') context.read(AuthBloc).add(new UpdateAuthEvent(new AuthCopy({ mail: userMail })));
+  }
+
+  wrapPage(view: ReactElement): AnimatedPage {
+    const name = viewTypeName(view);
+    return new AnimatedPage(name, name, view, 300);
+  }
+}
