@@ -35,7 +35,7 @@ export function KeyboardVisibilityListenerProvider({ router }: { router: ReactNo
     [],
   );
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside every control only hides the keyboard
+    // A tap beside every control only hides the keyboard.
     <div
       className="keyboard-dismiss-area"
       onPointerDown={(e) => {
