@@ -34,6 +34,8 @@ describe('checksum and frames', () => {
     expect(Crc32.compute(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
     const long = new Uint8Array(1001).map((_, i) => (i * 31) & 0xff);
     expect(Crc32.compute(long, 3, 997)).toBe(crc32(long.subarray(3, 1000)));
+    // every tail length of the eight-byte steps, at an odd offset
+    for (let n = 0; n <= 17; n++) expect(Crc32.compute(long, 5, n)).toBe(crc32(long.subarray(5, 5 + n)));
   });
 
   it('writes the value frame for key 1 and true, and the deletion frame for "a"', () => {
