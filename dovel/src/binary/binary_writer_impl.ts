@@ -291,9 +291,17 @@ export class BinaryWriterImpl implements BinaryWriter {
     }
   }
 
-  /** Makes room for n more bytes at once, so a large batch grows the buffer once instead of many times. */
+  /**
+   * Makes room for n more bytes at once, so a large batch grows the buffer once instead of many
+   * times, and to the size asked for: a batch's buffer is handed over whole, and doubling it would
+   * only add memory that nobody writes.
+   */
   ensureCapacity(n: number): void {
-    this.reserve(n);
+    if (this.buffer.length - this.offset >= n) return;
+    const next = new Uint8Array(this.offset + n);
+    next.set(this.buffer.subarray(0, this.offset));
+    this.buffer = next;
+    this.view = undefined;
   }
 
   /** Empties the output for reuse, keeping the buffer. */
