@@ -7,8 +7,17 @@ import { sortKeys } from './default_key_comparator.ts';
 
 /** The index change of one written batch, kept until its file write commits or fails. */
 export class KeyTransaction {
-  readonly added: Key[] = [];
   readonly replaced = new Map<Key, Frame>();
+  private addedKeys: Key[] | undefined;
+
+  /** The batch's frames in order; only a failed write needs their keys. */
+  constructor(private readonly frames: readonly Frame[]) {}
+
+  /** The keys the batch put a value under, in batch order. */
+  get added(): readonly Key[] {
+    if (this.addedKeys === undefined) this.addedKeys = this.frames.filter((f) => !f.deleted).map((f) => f.key);
+    return this.addedKeys;
+  }
 }
 
 /**
@@ -149,7 +158,7 @@ export class Keystore {
    * back whole, so the index never holds half a batch that no transaction knows of.
    */
   beginTransaction(frames: readonly Frame[]): boolean {
-    const tx = new KeyTransaction();
+    const tx = new KeyTransaction(frames);
     const newlyBound: DovelObject[] = [];
     for (let i = 0; i < frames.length; i++) {
       const frame = frames[i];
@@ -162,11 +171,10 @@ export class Keystore {
         this.undoPartial(frames, i, tx, newlyBound);
         throw e;
       }
-      if (!frame.deleted) tx.added.push(frame.key);
       if (removed !== undefined && !tx.replaced.has(frame.key)) tx.replaced.set(frame.key, removed);
       if (wasUnbound) newlyBound.push(value as DovelObject);
     }
-    if (tx.added.length === 0 && tx.replaced.size === 0) return false;
+    if (tx.replaced.size === 0 && frames.every((f) => f.deleted)) return false;
     this.transactions.push(tx);
     return true;
   }
