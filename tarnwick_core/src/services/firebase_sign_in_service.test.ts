@@ -26,10 +26,8 @@ vi.mock('firebase/auth', () => ({
     if (firebase.signOutFailure) throw firebase.signOutFailure;
   },
   signInWithPopup: async () => undefined,
-  GoogleAuthProvider: class {
-    static credential(idToken: string, accessToken: string) {
-      return { google: [idToken, accessToken] };
-    }
+  GoogleAuthProvider: {
+    credential: (idToken: string, accessToken: string) => ({ google: [idToken, accessToken] }),
   },
   OAuthProvider: class {
     constructor(readonly id: string) {}

@@ -4,20 +4,19 @@ export interface LicenseEntry {
   readonly text: string;
 }
 
-/** Licences of what the app ships; each entry loads when the list is opened. */
-export class LicenseRegistry {
-  private static readonly collectors: Array<() => Promise<LicenseEntry[]>> = [];
+// Licences of what the app ships, process-wide; callers import the module as `LicenseRegistry`.
+const collectors: Array<() => Promise<LicenseEntry[]>> = [];
 
-  static addLicense(collector: () => Promise<LicenseEntry[]>): void {
-    LicenseRegistry.collectors.push(collector);
-  }
+/** Adds a collector; it loads its entries when the list is opened. */
+export function addLicense(collector: () => Promise<LicenseEntry[]>): void {
+  collectors.push(collector);
+}
 
-  /** Every entry; a failed load fails its own entry only. */
-  static licenses(): Array<Promise<LicenseEntry[]>> {
-    return LicenseRegistry.collectors.map((collect) => collect());
-  }
+/** Every entry; a failed load fails its own entry only. */
+export function licenses(): Array<Promise<LicenseEntry[]>> {
+  return collectors.map((collect) => collect());
+}
 
-  static reset(): void {
-    LicenseRegistry.collectors.length = 0;
-  }
+export function reset(): void {
+  collectors.length = 0;
 }

@@ -1,6 +1,6 @@
 import { SimpleLogger } from '../helper/simple_logger.ts';
 import { AssetBundleService } from './asset_bundle_service.ts';
-import { LicenseRegistry } from './license_registry.ts';
+import * as LicenseRegistry from './license_registry.ts';
 
 const logger = new SimpleLogger();
 

@@ -7,7 +7,7 @@ import type { AssetBundle } from './interfaces/asset_bundle.ts';
 import type { DeviceInfoSource, DevicePlatform } from './interfaces/device_info_source.ts';
 import type { PackageRecord } from './interfaces/package_info_source.ts';
 import { DeviceOrientation, type SystemChromePlatform, SystemUiOverlay } from './interfaces/system_chrome_platform.ts';
-import { LicenseRegistry } from './license_registry.ts';
+import * as LicenseRegistry from './license_registry.ts';
 import { LicenseService } from './license_service.ts';
 import { CapacitorPackageInfoSource, PackageInfoService } from './package_info_service.ts';
 import { SystemChromeService } from './system_chrome_service.ts';
