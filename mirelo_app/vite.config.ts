@@ -1,12 +1,46 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+const assets = join(root, 'assets');
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? listFiles(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** "AssetManifest.json": every shipped asset path, so the app can list a folder (the licence texts). */
+function assetManifest(): Plugin {
+  const manifest = () =>
+    JSON.stringify(
+      Object.fromEntries(
+        listFiles(assets)
+          .map((f) => relative(assets, f).split('\\').join('/'))
+          .sort()
+          .map((path) => [path, [path]]),
+      ),
+    );
+  return {
+    name: 'asset-manifest',
+    configureServer(server) {
+      server.middlewares.use('/AssetManifest.json', (_req, res) => {
+        res.setHeader('content-type', 'application/json');
+        res.end(manifest());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'AssetManifest.json', source: manifest() });
+    },
+  };
+}
 
 export default defineConfig({
   root,
-  plugins: [react()],
+  plugins: [react(), assetManifest()],
   // Translation files, HTML pages and licences ship as static files inside the app.
   publicDir: 'assets',
   worker: { format: 'es' },

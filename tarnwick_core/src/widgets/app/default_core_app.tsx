@@ -10,9 +10,11 @@ import { backButtonDispatcher } from '../../navigation/back_button_dispatcher.ts
 import { useBloc, useBlocState } from '../../navigation/components/bloc_provider.tsx';
 import { SystemChromeService } from '../../services/system_chrome_service.ts';
 import { AppThemeStyle, usePlatformBrightness } from '../app_theme_style.tsx';
+import { themeDialogBars } from '../helper/dialog_bars.ts';
 import { currentLook } from '../helper/look.ts';
 import { overlayController } from '../helper/overlay_controller.ts';
 import { OverlayHost } from '../helper/overlay_host.tsx';
+import { setDialogBarsAdjuster } from '../helper/showers.tsx';
 import { KeyboardVisibilityListenerProvider } from './keyboard_visibility_listener_provider.tsx';
 
 /** Applies the theme's system-bar style unless it is the one applied already (or when forced). */
@@ -41,7 +43,10 @@ export function DefaultCoreApp({ router }: { router: ReactNode }) {
   const theme = useBlocState(themeBloc);
   const brightness = usePlatformBrightness();
   const first = useRef(true);
+  const latestBrightness = useRef(brightness);
+  latestBrightness.current = brightness;
   useSystemBack();
+  useEffect(() => setDialogBarsAdjuster(themeDialogBars(() => latestBrightness.current)), []);
 
   useEffect(() => {
     if (first.current) {

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { SettingsBloc } from '../../blocs/settings/settings_bloc.ts';
 import type { ViewContext } from '../../navigation/components/bloc_provider.tsx';
+import { HintDialog } from '../dialogs/hint_dialog.tsx';
 import { DialogScope } from './dialog_scope.tsx';
 import { isAndroidLook } from './look.ts';
 import { type OverlayController, overlayController } from './overlay_controller.ts';
@@ -76,45 +78,21 @@ export class SnackBarShower {
   }
 }
 
-/** Decides whether a confirmation with a hint key is shown off Android; installed with the settings. */
-export interface HintGate {
-  isEnabled(context: ViewContext, hintKey: string): boolean;
-  /** The hint dialog's switch for this key, or nothing when the settings are not there. */
-  toggle?(context: ViewContext, hintKey: string): ReactNode;
-}
-
-let hintGate: HintGate | undefined;
-
-export function setHintGate(gate: HintGate | undefined): void {
-  hintGate = gate;
-}
-
-export function getHintGate(): HintGate | undefined {
-  return hintGate;
-}
-
-/** A short confirmation: a snack bar on Android, a hint dialog the user can switch off elsewhere. */
+/** A short confirmation: a snack bar on Android, elsewhere a hint dialog the user can switch off per key. */
 export class PlatformDefaultSnackBarShower {
   constructor(
     readonly context: ViewContext,
     private readonly overlays: OverlayController = overlayController,
   ) {}
 
-  async build(text: string, options: { enableHintKey?: string; hintDialog?: ReactNode } = {}): Promise<void> {
+  async build(text: string, options: { enableHintKey?: string } = {}): Promise<void> {
     if (isAndroidLook()) {
       void new SnackBarShower(this.context, this.overlays).build(new DefaultSnackBar(text));
       return;
     }
     const key = options.enableHintKey;
-    if (key !== undefined && !(hintGate?.isEnabled(this.context, key) ?? false)) return;
-    if (!options.hintDialog) return;
-    await this.overlays.present(
-      'dialog',
-      (close) => <DialogScope close={close as (value?: unknown) => void}>{options.hintDialog}</DialogScope>,
-      {
-        barrierDismissible: false,
-      },
-    );
+    if (key !== undefined && this.context.read(SettingsBloc).state.data.enabledHints?.get(key) !== true) return;
+    await showPlatformDialog(<HintDialog text={text} hintKey={key} />, { barrierDismissible: false }, this.overlays);
   }
 }
 
