@@ -16,6 +16,9 @@ export interface BoxStore extends TypeRegistryImpl {
   unregisterBox(name: string, closing?: Promise<void>): void;
 }
 
+/** The largest buffer a batch reserves on the guess from its first frame. */
+const MAX_SIZE_GUESS = 64 * 1024 * 1024;
+
 export function closedError(): DovelError {
   return new DovelError('Box has already been closed.');
 }
@@ -78,8 +81,9 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     try {
       const count = frames.length;
       if (count > 0) frames[0].length = writer.writeFrame(frames[0]);
-      // Guess the batch's size from its first frame.
-      if (count > 16) writer.ensureCapacity(Math.ceil(frames[0].length * count * 1.1));
+      // Guess the batch's size from its first frame; a large first value must not make the guess
+      // larger than memory (the buffer still grows past the cap when the batch needs it).
+      if (count > 16) writer.ensureCapacity(Math.min(Math.ceil(frames[0].length * count * 1.1), MAX_SIZE_GUESS));
       for (let i = 1; i < count; i++) frames[i].length = writer.writeFrame(frames[i]);
     } catch (e) {
       writer.reset();

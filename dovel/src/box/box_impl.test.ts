@@ -69,6 +69,19 @@ describe('Box', () => {
     expect(box.get('nope')).toBeUndefined();
   });
 
+  it('writes a batch whose first value is far larger than the rest', async () => {
+    const { dovel } = setup();
+    const box = await dovel.openBox('b');
+    const entries: [string, Uint8Array][] = [['big', new Uint8Array(1 << 20).fill(7)]];
+    for (let i = 0; i < 5000; i++) entries.push([`k${i}`, new Uint8Array([i & 0xff])]);
+    await box.putAll(entries);
+    await box.close();
+    const again = await dovel.openBox('b');
+    expect(again.length).toBe(5001);
+    expect((again.get('big') as Uint8Array)[12345]).toBe(7);
+    expect(again.get('k4999')).toEqual(new Uint8Array([4999 & 0xff]));
+  });
+
   it('fails every use after close; a second close finishes', async () => {
     const { dovel } = setup();
     const box = await dovel.openBox('b');
