@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 5195);
 const storePort = port + 1;
+const kitPort = port + 2;
 
 export default defineConfig({
   testDir: './e2e',
@@ -29,8 +30,11 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'md', use: { look: 'md' } as never },
-    { name: 'ios', use: { look: 'ios' } as never },
+    { name: 'md', testIgnore: /kit\.spec/, use: { look: 'md' } as never },
+    { name: 'ios', testIgnore: /kit\.spec/, use: { look: 'ios' } as never },
+    // The real app on the development server, with a handle to post notices (e2e/kit_page).
+    { name: 'kit-md', testMatch: /kit\.spec/, use: { baseURL: `http://127.0.0.1:${kitPort}/`, look: 'md' } as never },
+    { name: 'kit-ios', testMatch: /kit\.spec/, use: { baseURL: `http://127.0.0.1:${kitPort}/`, look: 'ios' } as never },
     // The store engine on the origin's private file system, in its own harness page.
     { name: 'store', testDir: '../dovel/e2e', use: { baseURL: `http://127.0.0.1:${storePort}/` } },
   ],
@@ -44,6 +48,12 @@ export default defineConfig({
     {
       command: `node ../node_modules/vite/bin/vite.js --config ../dovel/e2e/vite.config.ts --port ${storePort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${storePort}/`,
+      reuseExistingServer: false,
+      cwd: '.',
+    },
+    {
+      command: `node ../node_modules/vite/bin/vite.js --config vite.config.ts --port ${kitPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${kitPort}/e2e/kit_page/`,
       reuseExistingServer: false,
       cwd: '.',
     },

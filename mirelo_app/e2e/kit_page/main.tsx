@@ -1,0 +1,58 @@
+// The real app, started as in production, with a handle for browser tests to post notices and
+// to show a page that asks before leaving.
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import 'tarnwick_core/widgets/kit.css';
+import '../../src/app.css';
+import { createRoot } from 'react-dom/client';
+import { Subject } from 'rxjs';
+import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
+import { AddStatusMessageEvent } from 'tarnwick_core/blocs/app/app_event.ts';
+import {
+  StatusMessage,
+  StatusMessageType,
+  StreamPayload,
+  StreamStatusMessage,
+} from 'tarnwick_core/models/status_message.ts';
+import { BlocRegistryProvider } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { ExitPromptProvider } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
+import { chooseLook } from '../../src/look.ts';
+import { startApp } from '../../src/start_app.tsx';
+
+setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
+
+const registry = await startApp(document.getElementById('root')!);
+let counts: Subject<number> | undefined;
+
+const kitHarness = {
+  notice(key: string, type: 'SNACK_BAR' | 'DIALOG', payload?: string) {
+    registry.read(AppBloc).add(new AddStatusMessageEvent(new StatusMessage(key, payload, StatusMessageType[type])));
+  },
+  streamNotice(total: number) {
+    counts = new Subject<number>();
+    registry
+      .read(AppBloc)
+      .add(
+        new AddStatusMessageEvent(new StreamStatusMessage('status.container.push', new StreamPayload(counts, total))),
+      );
+  },
+  count(done: number) {
+    counts?.next(done);
+  },
+  finish() {
+    counts?.complete();
+  },
+  exitPage() {
+    createRoot(document.getElementById('probe')!).render(
+      <BlocRegistryProvider registry={registry}>
+        <ExitPromptProvider>
+          <span />
+        </ExitPromptProvider>
+      </BlocRegistryProvider>,
+    );
+  },
+};
+
+(globalThis as unknown as { kitHarness: typeof kitHarness }).kitHarness = kitHarness;

@@ -1,0 +1,57 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { StrictMode } from 'react';
+import { BaseBlocProviderFactory } from 'tarnwick_core/blocs/base_bloc_provider_factory.ts';
+import {
+  AD_CONTAINER_BANNER_01,
+  AD_FULL_AD_01,
+  AD_WISHLIST_BANNER_01,
+  APP_VERSION,
+  ASSET_BASE_URL,
+} from 'tarnwick_core/constants.ts';
+import { defaultRunner } from 'tarnwick_core/default_runner.tsx';
+import type { BlocRegistry } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { BaseRepositoryFactory } from 'tarnwick_core/repositories/base_repository_factory.ts';
+import { PackageInfoService } from 'tarnwick_core/services/package_info_service.ts';
+import { UrlLauncherService } from 'tarnwick_core/services/url_launcher_service.ts';
+import { setExitApp } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
+import { setKitServices } from 'tarnwick_core/widgets/helper/kit_services.ts';
+import { APP_BUILD_NUMBER, APP_I18N_NAMESPACE, APP_NAME, I18N_NAMESPACES } from './constants.ts';
+import { MireloApp, setHolderFactory } from './mirelo_app.tsx';
+
+/** The platform's services as the kit's views need them. */
+function wireKit(): void {
+  const urlLauncher = new UrlLauncherService();
+  setKitServices({
+    appName: () => PackageInfoService.instance().appName,
+    appVersion: () => PackageInfoService.instance().version,
+    openUrl: (url) => urlLauncher.tryLaunch(url),
+    assetBase: () => ASSET_BASE_URL,
+  });
+  setExitApp(() => (Capacitor.isNativePlatform() ? void CapacitorApp.exitApp() : window.close()));
+}
+
+/** Starts the app in the container; resolves with the holders once the view tree runs. */
+export function startApp(container: Element): Promise<BlocRegistry> {
+  wireKit();
+  const blocProviderFactory = new BaseBlocProviderFactory();
+  setHolderFactory(blocProviderFactory);
+  return defaultRunner({
+    blocProviderFactory,
+    repositoryFactory: new BaseRepositoryFactory(),
+    extendedI18nNamespace: APP_I18N_NAMESPACE,
+    i18nNamespaces: I18N_NAMESPACES,
+    googleAdIds: {
+      'container-banner-01': AD_CONTAINER_BANNER_01,
+      'wishlist-banner-01': AD_WISHLIST_BANNER_01,
+      'full-ad-01': AD_FULL_AD_01,
+    },
+    packageInfo: { appName: APP_NAME, version: APP_VERSION, buildNumber: APP_BUILD_NUMBER },
+    app: (
+      <StrictMode>
+        <MireloApp />
+      </StrictMode>
+    ),
+    container,
+  });
+}
