@@ -1,5 +1,25 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
 import type { AnimatedPage } from '../animated_page.ts';
+
+interface Shown {
+  readonly page: AnimatedPage;
+  readonly leaving: boolean;
+}
+
+/** The pages to draw: the current ones, then those removed whose fade-out has not finished. */
+export function reconcilePages(
+  previous: readonly Shown[],
+  pages: readonly AnimatedPage[],
+  gone: ReadonlySet<string>,
+): Shown[] {
+  const keys = new Set(pages.map((p) => p.key));
+  const shown: Shown[] = pages.map((page) => ({ page, leaving: false }));
+  for (const old of previous) {
+    if (keys.has(old.page.key) || gone.has(old.page.key) || shown.some((s) => s.page.key === old.page.key)) continue;
+    shown.push({ page: old.page, leaving: true });
+  }
+  return shown;
+}
 
 /**
  * Draws the page list: every page is kept by its key, so a recomputed stack keeps the screens
@@ -7,39 +27,48 @@ import type { AnimatedPage } from '../animated_page.ts';
  * top one takes touches. The stack never pops a page by itself.
  */
 export function PageStack({ pages }: { pages: readonly AnimatedPage[] }) {
-  const [previous, setPrevious] = useState(pages);
-  const [leaving, setLeaving] = useState<readonly AnimatedPage[]>([]);
+  const shownRef = useRef<Shown[]>([]);
+  const gone = useRef(new Set<string>());
   const elements = useRef(new Map<string, HTMLDivElement>());
   const drawn = useRef(new Set<string>());
   const firstDraw = useRef(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const keys = new Set(pages.map((p) => p.key));
-  if (previous !== pages) {
-    setPrevious(pages);
-    const removed = previous.filter((p) => !keys.has(p.key));
-    if (removed.length) setLeaving((l) => [...l.filter((p) => !keys.has(p.key)), ...removed]);
-  }
-  const stillLeaving = leaving.filter((p) => !keys.has(p.key));
-  const shown = [
-    ...pages.map((page) => ({ page, isLeaving: false })),
-    ...stillLeaving.map((page) => ({ page, isLeaving: true })),
-  ];
+  // A pure function of what was drawn and the new list, so a repeated render gives the same.
+  const shown = reconcilePages(shownRef.current, pages, gone.current);
+  shownRef.current = shown;
 
   useLayoutEffect(() => {
-    for (const { page, isLeaving } of shown) {
+    for (const { page, leaving } of shown) {
       const el = elements.current.get(page.key);
       if (!el) continue;
-      if (isLeaving) {
+      if (leaving) {
         if (el.dataset.leaving) continue;
         el.dataset.leaving = '1';
-        void fade(el, 1, 0, page.duration).then(() => setLeaving((l) => l.filter((p) => p.key !== page.key)));
+        // A page gone for one state only (a Loading state between two Loaded ones) comes back
+        // within the frame: wait for the next frame before it starts to leave.
+        requestAnimationFrame(() => {
+          if (el.dataset.leaving !== '1') return;
+          void fade(el, 1, 0, page.duration).then(() => {
+            if (el.dataset.leaving !== '1') return;
+            gone.current.add(page.key);
+            redraw();
+          });
+        });
+      } else if (el.dataset.leaving) {
+        // Came back before it had left: it stays as it is.
+        delete el.dataset.leaving;
+        for (const a of el.getAnimations()) a.cancel();
       } else if (!drawn.current.has(page.key)) {
         drawn.current.add(page.key);
-        delete el.dataset.leaving;
         if (!firstDraw.current) void fade(el, 0, 1, page.duration);
       }
     }
+    const keys = new Set(shown.map((s) => s.page.key));
     for (const key of [...drawn.current]) if (!keys.has(key)) drawn.current.delete(key);
+    // A key that is back among the pages may leave again later.
+    for (const key of [...gone.current])
+      if (pages.some((p) => p.key === key) || !keys.has(key)) gone.current.delete(key);
     firstDraw.current = false;
   });
 

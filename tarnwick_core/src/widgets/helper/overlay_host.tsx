@@ -43,7 +43,12 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }) {
       isOpen
       className={entry.kind === 'dialog' ? 'app-dialog' : 'app-fullscreen'}
       backdropDismiss={entry.barrierDismissible}
-      onDidDismiss={(e) => entry.close(e.detail.role === 'close' ? e.detail.data : undefined)}
+      // The kit finishes its own clean-up of the dismissed element first; unmounting it inside
+      // this event makes React remove a node the kit has already taken out.
+      onDidDismiss={(e) => {
+        const value = e.detail.role === 'close' ? e.detail.data : undefined;
+        setTimeout(() => entry.close(value), 0);
+      }}
     >
       {entry.render(dismiss)}
     </IonModal>
