@@ -5,7 +5,7 @@ interface KitHarness {
   streamNotice(total: number): void;
   count(done: number): void;
   finish(): void;
-  exitPage(): void;
+  exitPage(): Promise<void>;
 }
 
 const look = () => (test.info().project.use as { look: string }).look;

@@ -44,7 +44,8 @@ const kitHarness = {
   finish() {
     counts?.complete();
   },
-  exitPage() {
+  /** Resolves once the page is drawn and its effects (the back handler) have run. */
+  async exitPage() {
     createRoot(document.getElementById('probe')!).render(
       <BlocRegistryProvider registry={registry}>
         <ExitPromptProvider>
@@ -52,6 +53,7 @@ const kitHarness = {
         </ExitPromptProvider>
       </BlocRegistryProvider>,
     );
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
   },
 };
 
