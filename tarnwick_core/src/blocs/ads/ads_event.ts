@@ -1,13 +1,8 @@
-import { textForm } from '../../helper/text_form.ts';
 import { BaseEvent } from '../base/base_event.ts';
 import type { AdsBloc } from './ads_bloc.ts';
 import { type AdsState, LoadedAdsState } from './ads_state.ts';
 
-export abstract class AdsEvent extends BaseEvent<AdsBloc, AdsState> {
-  protected logFailure(error: unknown): void {
-    this.logger.e(`${this.constructor.name}: ${textForm(error)}`);
-  }
-}
+export abstract class AdsEvent extends BaseEvent<AdsBloc, AdsState> {}
 
 export class InitAdsEvent extends AdsEvent {
   async *handle(bloc: AdsBloc, state: AdsState): AsyncGenerator<AdsState> {

@@ -1,4 +1,3 @@
-import { textForm } from '../../helper/text_form.ts';
 import type { RuntimeMode } from '../../models/runtime_mode.ts';
 import type { StatusMessage } from '../../models/status_message.ts';
 import { BaseEvent } from '../base/base_event.ts';
@@ -6,12 +5,7 @@ import type { AppBloc } from './app_bloc.ts';
 import { type AppState, LoadedAppState } from './app_state.ts';
 
 /** An event of the app holder. */
-export abstract class AppEvent extends BaseEvent<AppBloc, AppState> {
-  /** The event's type name, ": " and the error, on the event's own logger. */
-  protected logFailure(error: unknown): void {
-    this.logger.e(`${this.constructor.name}: ${textForm(error)}`);
-  }
-}
+export abstract class AppEvent extends BaseEvent<AppBloc, AppState> {}
 
 /** The first event: reads this start's record. A failure still loads, with the record it started from. */
 export class InitAppEvent extends AppEvent {

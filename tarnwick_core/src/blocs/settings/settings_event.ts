@@ -1,14 +1,9 @@
-import { textForm } from '../../helper/text_form.ts';
 import { BaseEvent } from '../base/base_event.ts';
 import type { SettingsBloc } from './settings_bloc.ts';
 import { LoadedSettingsState, type SettingsState } from './settings_state.ts';
 
 /** Apps add their own events to this family; the holder runs them all through `handle`. */
-export abstract class SettingsEvent extends BaseEvent<SettingsBloc, SettingsState> {
-  protected logFailure(error: unknown): void {
-    this.logger.e(`${this.constructor.name}: ${textForm(error)}`);
-  }
-}
+export abstract class SettingsEvent extends BaseEvent<SettingsBloc, SettingsState> {}
 
 export class InitSettingsEvent extends SettingsEvent {
   async *handle(bloc: SettingsBloc, state: SettingsState): AsyncGenerator<SettingsState> {

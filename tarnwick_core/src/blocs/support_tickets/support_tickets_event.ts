@@ -1,4 +1,3 @@
-import { textForm } from '../../helper/text_form.ts';
 import type { SupportTicketCategory } from '../../models/support_ticket_category.ts';
 import type { SupportTicketsData } from '../../models/support_tickets_data.ts';
 import { BaseEvent } from '../base/base_event.ts';
@@ -14,7 +13,7 @@ export abstract class SupportTicketsEvent extends BaseEvent<SupportTicketsBloc, 
     try {
       yield new LoadedSupportTicketsState(await this.apply(bloc.repository, state.data));
     } catch (error) {
-      this.logger.e(`${this.constructor.name}: ${textForm(error)}`);
+      this.logFailure(error);
       yield state;
     }
   }

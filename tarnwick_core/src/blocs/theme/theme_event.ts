@@ -1,15 +1,10 @@
-import { textForm } from '../../helper/text_form.ts';
 import { AppThemeCollectionCopy } from '../../models/app_theme_collection.ts';
 import type { ThemeDataType } from '../../models/theme_data_type.ts';
 import { BaseEvent } from '../base/base_event.ts';
 import type { ThemeBloc } from './theme_bloc.ts';
 import { LoadedThemeState, type ThemeState } from './theme_state.ts';
 
-export abstract class ThemeEvent extends BaseEvent<ThemeBloc, ThemeState> {
-  protected logFailure(error: unknown): void {
-    this.logger.e(`${this.constructor.name}: ${textForm(error)}`);
-  }
-}
+export abstract class ThemeEvent extends BaseEvent<ThemeBloc, ThemeState> {}
 
 export class InitThemeEvent extends ThemeEvent {
   async *handle(bloc: ThemeBloc, state: ThemeState): AsyncGenerator<ThemeState> {
