@@ -1,6 +1,6 @@
 // The store benchmark in a browser: the engine on OPFS against IndexedDB and SQLite (opfs-sahpool),
 // on one workload of text keys of 36 characters and values of 64 bytes. Driven by bench/browser_bench.mjs.
-import { clear, createStore, get, getMany, setMany, set as setOne } from 'idb-keyval';
+import { clear, createStore, get, getMany, setMany, set as setOne, values } from 'idb-keyval';
 import type { BinaryReader } from '../../src/binary/binary_reader.ts';
 import type { BinaryWriter } from '../../src/binary/binary_writer.ts';
 import { DovelImpl } from '../../src/dovel.ts';
@@ -38,6 +38,7 @@ async function dovelStore(): Promise<Store> {
     reopen: async () => {
       box = await store.openBox<BenchRecord>('bench');
     },
+    scanAll: async () => box.values.length,
   };
 }
 
@@ -54,6 +55,7 @@ async function idbStore(): Promise<Store> {
       db = createStore('bench-idb', 'kv');
       await getMany([uuid(0)], db);
     },
+    scanAll: async () => (await values(db)).length,
   };
 }
 

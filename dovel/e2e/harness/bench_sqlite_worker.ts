@@ -42,6 +42,11 @@ async function sqliteStore(): Promise<Store> {
       s = open();
       s.db.selectValue('SELECT count(*) FROM kv');
     },
+    scanAll: async () => {
+      let count = 0;
+      s.db.exec({ sql: 'SELECT v FROM kv', callback: () => void count++ });
+      return count;
+    },
   };
 }
 

@@ -16,6 +16,8 @@ export interface Store {
   getSync?: boolean;
   close(): Promise<void>;
   reopen(): Promise<void>;
+  /** Every stored value, for the stores that load lazily: what a full-load open gives at once. */
+  scanAll(): Promise<number>;
 }
 
 export function uuid(i: number): string {
@@ -73,6 +75,15 @@ export async function run(name: string, make: () => Promise<Store>, n: number, s
   lines.push(await measure(name, 'reopen', n + singlePuts, () => store.reopen()));
   const check = await store.get(uuid(n - 1));
   if (!check || check[0] !== value(n - 1)[0]) throw new Error(`${name}: wrong value after reopen`);
+  await store.close();
+  let scanned = 0;
+  lines.push(
+    await measure(name, 'reopen_and_read_all', n + singlePuts, async () => {
+      await store.reopen();
+      scanned = await store.scanAll();
+    }),
+  );
+  if (scanned !== n + singlePuts) throw new Error(`${name}: read ${scanned} of ${n + singlePuts}`);
   await store.close();
   return lines;
 }
