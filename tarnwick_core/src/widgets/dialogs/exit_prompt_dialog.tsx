@@ -18,19 +18,13 @@ export function exitApp(): void {
   exitAppNow();
 }
 
-/** Where a full ad goes in the exit prompt; the ads layer installs it, nothing shows without one. */
-let exitPromptAd: () => ReactNode = () => null;
-
-export function setExitPromptAd(render: () => ReactNode): void {
-  exitPromptAd = render;
-}
-
 export function ExitPromptDialog() {
   return (
     <CustomAlertDialog
       icon={<IonIcon icon={exitOutline} aria-hidden />}
       title={`${tr('core.closeApp')}?`}
-      content={<div className="exit-prompt-ad">{exitPromptAd()}</div>}
+      // The full ad of slot "full-ad-01" goes here; the web has no ads, so the slot stays empty.
+      content={<div className="exit-prompt-ad" />}
       confirmText={tr('core.ok')}
       closeOnConfirm
       onConfirm={() => exitApp()}
