@@ -19,6 +19,14 @@ export interface BoxStore extends TypeRegistryImpl {
 /** The largest buffer a batch reserves on the guess from its first frame. */
 const MAX_SIZE_GUESS = 64 * 1024 * 1024;
 
+/**
+ * Guesses a batch's size from its first frame and makes room for it at once; a large first value
+ * must not make the guess larger than memory (the buffer still grows past the cap when needed).
+ */
+function reserveBatch(writer: BinaryWriterImpl, firstLength: number, count: number): void {
+  if (count > 16) writer.ensureCapacity(Math.min(Math.ceil(firstLength * count * 1.1), MAX_SIZE_GUESS));
+}
+
 export function closedError(): DovelError {
   return new DovelError('Box has already been closed.');
 }
@@ -70,21 +78,26 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     return this.backend.initialize(this.store, this.keystore, this.lazy);
   }
 
+  /** The box's writer, emptied for a new batch. */
+  private batchWriter(): BinaryWriterImpl {
+    let writer = this.writer;
+    if (writer === undefined) writer = this.writer = new BinaryWriterImpl(this.store);
+    writer.reset();
+    return writer;
+  }
+
   /**
    * Encodes frames before anything enters the index: a key or value that could not be read back
    * is refused here, so no box file is ever written into a state in which it cannot be opened.
    */
   protected encode(frames: readonly Frame[]): Uint8Array {
-    let writer = this.writer;
-    if (writer === undefined) writer = this.writer = new BinaryWriterImpl(this.store);
-    writer.reset();
+    const writer = this.batchWriter();
     try {
       const count = frames.length;
-      if (count > 0) frames[0].length = writer.writeFrame(frames[0]);
-      // Guess the batch's size from its first frame; a large first value must not make the guess
-      // larger than memory (the buffer still grows past the cap when the batch needs it).
-      if (count > 16) writer.ensureCapacity(Math.min(Math.ceil(frames[0].length * count * 1.1), MAX_SIZE_GUESS));
-      for (let i = 1; i < count; i++) frames[i].length = writer.writeFrame(frames[i]);
+      for (let i = 0; i < count; i++) {
+        frames[i].length = writer.writeFrame(frames[i]);
+        if (i === 0) reserveBatch(writer, frames[0].length, count);
+      }
     } catch (e) {
       writer.reset();
       throw e;
@@ -92,21 +105,49 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     return writer.takeBytes();
   }
 
+  /**
+   * Builds and encodes the value frames of a batch in one pass over its entries, so that each key
+   * and value is read while it is still in the cache. The errors are those of checking every key
+   * first and encoding afterwards: a bad key anywhere wins over a value that cannot be written.
+   */
+  private encodeEntries(entries: ReadonlyMap<Key, E> | Iterable<readonly [Key, E]>, frames: Frame[]): Uint8Array {
+    const list = entries instanceof Map || Array.isArray(entries) ? entries : Array.from(entries);
+    const count = list instanceof Map ? list.size : (list as readonly unknown[]).length;
+    const writer = this.batchWriter();
+    let failed = false;
+    let failure: unknown;
+    for (const [key, value] of list as Iterable<readonly [Key, E]>) {
+      checkKey(key);
+      if (failed) continue;
+      const frame = Frame.value(key, value);
+      try {
+        frame.length = writer.writeFrame(frame);
+      } catch (e) {
+        writer.reset();
+        failed = true;
+        failure = e;
+        continue;
+      }
+      if (frames.length === 0) reserveBatch(writer, frame.length, count);
+      frames.push(frame);
+    }
+    if (failed) throw failure;
+    return writer.takeBytes();
+  }
+
   async put(key: Key, value: E): Promise<void> {
     this.checkOpen();
     checkKey(key);
-    await this.writeFrames([Frame.value(key, value)]);
+    const frames = [Frame.value(key, value)];
+    await this.writeFrames(frames, this.encode(frames));
   }
 
   async putAll(entries: ReadonlyMap<Key, E> | Iterable<readonly [Key, E]>): Promise<void> {
     this.checkOpen();
     const frames: Frame[] = [];
-    for (const [key, value] of entries) {
-      checkKey(key);
-      frames.push(Frame.value(key, value));
-    }
+    const bytes = this.encodeEntries(entries, frames);
     if (frames.length === 0) return;
-    await this.writeFrames(frames);
+    await this.writeFrames(frames, bytes);
   }
 
   async add(value: E): Promise<number> {
@@ -125,10 +166,11 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     const frames: Frame[] = [];
     for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
     if (frames.length === 0) return;
-    await this.writeFrames(frames);
+    await this.writeFrames(frames, this.encode(frames));
   }
 
-  protected abstract writeFrames(frames: Frame[]): Promise<void>;
+  /** Writes frames already encoded into bytes, and updates the index. */
+  protected abstract writeFrames(frames: Frame[], bytes: Uint8Array): Promise<void>;
 
   async performCompactionIfNeeded(): Promise<void> {
     if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntriesCount)) await this.compact();

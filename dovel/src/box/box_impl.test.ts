@@ -131,6 +131,20 @@ describe('Box', () => {
     expect(box.get('a')).toBe(1);
     expect(box.containsKey('b')).toBe(false);
   });
+
+  it('reports a bad key of a batch before a value of it that cannot be written', async () => {
+    const { dovel, fs } = setup();
+    const box = await dovel.openBox<unknown>('b');
+    const entries: [string | number, unknown][] = [
+      ['a', new Item()],
+      ['b', 1],
+      [-1, 2],
+    ];
+    await expect(box.putAll(entries)).rejects.toThrow('Integer keys must lie in 0 to 4294967295, got -1.');
+    await expect(box.putAll(entries.slice(0, 2))).rejects.toThrow('Cannot write, unknown type: Item');
+    expect(box.length).toBe(0);
+    expect(fs.getFile('/home/b.dovel')!.length).toBe(0);
+  });
 });
 
 describe('Dovel', () => {

@@ -17,8 +17,7 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
     return this.keystore.getValues() as E[];
   }
 
-  protected async writeFrames(frames: Frame[]): Promise<void> {
-    const bytes = this.encode(frames);
+  protected async writeFrames(frames: Frame[], bytes: Uint8Array): Promise<void> {
     if (!this.keystore.beginTransaction(frames)) return;
     try {
       await this.backend.writeFrames(frames, bytes);

@@ -7,8 +7,7 @@ import { BoxBaseImpl } from './box_base_impl.ts';
 export class LazyBoxImpl<E> extends BoxBaseImpl<E> implements LazyBox<E> {
   readonly lazy = true;
 
-  protected async writeFrames(frames: Frame[]): Promise<void> {
-    const bytes = this.encode(frames);
+  protected async writeFrames(frames: Frame[], bytes: Uint8Array): Promise<void> {
     for (const f of frames) {
       if (f.deleted) continue;
       const v = f.value;
