@@ -82,6 +82,26 @@ describe('Box', () => {
     expect(again.get('k4999')).toEqual(new Uint8Array([4999 & 0xff]));
   });
 
+  it.each([
+    ['a map', (e: [string, number][]) => new Map(e)],
+    ['an array', (e: [string, number][]) => e],
+    ['any other iterable', (e: [string, number][]) => e.values()],
+  ])('writes the entries of %s in order, the last of a repeated key winning', async (_, of) => {
+    const { dovel } = setup();
+    const box = await dovel.openBox('b');
+    await box.putAll(
+      of([
+        ['a', 1],
+        ['b', 2],
+        ['a', 3],
+      ]),
+    );
+    await box.close();
+    const again = await dovel.openBox('b');
+    expect([...again.keys]).toEqual(['a', 'b']);
+    expect(again.values).toEqual([3, 2]);
+  });
+
   it('fails every use after close; a second close finishes', async () => {
     const { dovel } = setup();
     const box = await dovel.openBox('b');
