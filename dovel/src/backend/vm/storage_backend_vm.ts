@@ -10,6 +10,14 @@ import { ReadWriteSync } from '../read_write_sync.ts';
 import type { StorageBackend } from '../storage_backend.ts';
 import { FrameIoHelper } from './frame_helper.ts';
 
+/**
+ * A file length as V8's small integer where it fits. Ports report lengths as doubles (`fstat`); the
+ * offsets of all later frames are sums from it, and a double offset costs every frame a boxed number.
+ */
+function smallInteger(n: number): number {
+  return n <= 0x3fffffff ? n | 0 : n;
+}
+
 /** The file backend of one box: its data file, compaction file and lock. */
 export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
@@ -45,7 +53,7 @@ export class StorageBackendVm implements StorageBackend {
   async open(): Promise<void> {
     this.readRaf = await this.fs.open(this.dataPath, 'read');
     this.writeRaf = await this.fs.open(this.dataPath, 'append');
-    this.writeOffset = await this.writeRaf.length();
+    this.writeOffset = smallInteger(await this.writeRaf.length());
   }
 
   async initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void> {
