@@ -33,8 +33,16 @@ export default defineConfig({
     { name: 'md', testIgnore: /kit\.spec\.ts$/, use: { look: 'md' } as never },
     { name: 'ios', testIgnore: /kit\.spec\.ts$/, use: { look: 'ios' } as never },
     // The real app on the development server, with a handle to post notices (e2e/kit_page).
-    { name: 'kit-md', testMatch: /kit\.spec\.ts$/, use: { baseURL: `http://127.0.0.1:${kitPort}/`, look: 'md' } as never },
-    { name: 'kit-ios', testMatch: /kit\.spec\.ts$/, use: { baseURL: `http://127.0.0.1:${kitPort}/`, look: 'ios' } as never },
+    {
+      name: 'kit-md',
+      testMatch: /kit\.spec\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${kitPort}/`, look: 'md' } as never,
+    },
+    {
+      name: 'kit-ios',
+      testMatch: /kit\.spec\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${kitPort}/`, look: 'ios' } as never,
+    },
     // The store engine on the origin's private file system, in its own harness page.
     { name: 'store', testDir: '../dovel/e2e', use: { baseURL: `http://127.0.0.1:${storePort}/` } },
   ],
