@@ -58,7 +58,8 @@ export class PostSupportTicketsEvent extends SupportTicketsEvent {
   }
 }
 
-export class PostSupportMessageEvent extends SupportTicketsEvent {
+/** A message to one ticket, named by its identifier. */
+abstract class SupportMessageEvent extends SupportTicketsEvent {
   constructor(
     readonly identifier: string,
     readonly text: string,
@@ -69,24 +70,15 @@ export class PostSupportMessageEvent extends SupportTicketsEvent {
   override get props(): readonly unknown[] {
     return [this.identifier, this.text];
   }
+}
 
+export class PostSupportMessageEvent extends SupportMessageEvent {
   protected async apply(repository: SupportTicketsRepository, data: SupportTicketsData) {
     return data.copyWithNewMessage(this.identifier, await repository.postMessage(this.identifier, this.text));
   }
 }
 
-export class PostAdminSupportMessageEvent extends SupportTicketsEvent {
-  constructor(
-    readonly identifier: string,
-    readonly text: string,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.identifier, this.text];
-  }
-
+export class PostAdminSupportMessageEvent extends SupportMessageEvent {
   protected async apply(repository: SupportTicketsRepository, data: SupportTicketsData) {
     return data.copyWithNewAdminMessage(this.identifier, await repository.postAdminMessage(this.identifier, this.text));
   }
