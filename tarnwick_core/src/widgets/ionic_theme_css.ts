@@ -79,6 +79,7 @@ export function ionicThemeCss(theme: AppTheme, look: KitLook): string {
         ['--ion-item-background', cssColor(background)],
         ['--ion-card-background', cssColor(t.cardColor)],
         ['--ion-overlay-background-color', cssColor(t.dialogBackgroundColor)],
+        ['--app-disabled-color', cssColor(t.disabledColor)],
       ]),
     ].join('\n');
   }
@@ -107,6 +108,7 @@ export function ionicThemeCss(theme: AppTheme, look: KitLook): string {
       ['--ion-border-color', cssColor(t.dividerColor)],
       ['--ion-placeholder-color', opt(t.inputDecoration.hintStyle?.color ?? t.hintColor)],
       ['--ion-overlay-background-color', cssColor(t.dialogBackgroundColor)],
+      ['--app-disabled-color', cssColor(t.disabledColor)],
     ]),
     rule('ion-toggle', [
       ['--track-background', cssColor(t.switchTheme.track.normal)],

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export type OverlayKind = 'dialog' | 'fullscreen' | 'snackbar';
+export type OverlayKind = 'dialog' | 'fullscreen' | 'snackbar' | 'sheet' | 'popover';
 
 export interface OverlayEntry {
   readonly id: number;
@@ -8,6 +8,8 @@ export interface OverlayEntry {
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly barrierDismissible: boolean;
   readonly duration?: number;
+  readonly anchor?: Element;
+  readonly popoverSize?: 'auto' | 'cover';
   /** Removes the overlay at once and resolves its promise. */
   readonly close: (value?: unknown) => void;
 }
@@ -16,10 +18,14 @@ export interface PresentOptions {
   barrierDismissible?: boolean;
   /** Snack bars: how long they stay, in ms. */
   duration?: number;
+  /** Popovers: the element they open at. */
+  anchor?: Element;
+  /** Popovers: 'cover' makes the popover as wide as its anchor. */
+  popoverSize?: 'auto' | 'cover';
 }
 
 /**
- * The one place that shows dialogs, full-screen pages and snack bars. `present` resolves
+ * The one place that shows dialogs, full-screen pages, bottom sheets, popovers and snack bars. `present` resolves
  * with the value the overlay closes with (undefined for a barrier tap or back).
  */
 export class OverlayController {
@@ -59,6 +65,8 @@ export class OverlayController {
         render: render as (close: (value?: unknown) => void) => ReactNode,
         barrierDismissible: options.barrierDismissible ?? true,
         duration: options.duration,
+        anchor: options.anchor,
+        popoverSize: options.popoverSize,
         close,
       };
       this.update([...this.entries.filter((e) => kept.includes(e)), entry]);

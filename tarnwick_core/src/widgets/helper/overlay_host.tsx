@@ -1,4 +1,4 @@
-import { IonModal, IonToast } from '@ionic/react';
+import { IonModal, IonPopover, IonToast } from '@ionic/react';
 import { useRef, useSyncExternalStore } from 'react';
 import { type OverlayController, type OverlayEntry, overlayController } from './overlay_controller.ts';
 
@@ -22,6 +22,8 @@ export function OverlayHost({ controller = overlayController }: { controller?: O
             swipeGesture="vertical"
             onDidDismiss={() => entry.close()}
           />
+        ) : entry.kind === 'popover' ? (
+          <PopoverOverlay key={entry.id} entry={entry} />
         ) : (
           <ModalOverlay key={entry.id} entry={entry} />
         ),
@@ -30,27 +32,62 @@ export function OverlayHost({ controller = overlayController }: { controller?: O
   );
 }
 
-function ModalOverlay({ entry }: { entry: OverlayEntry }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  // Content closes through the modal so the kit plays its leave animation first.
+type Dismissable = { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+/** Content closes through the overlay element so the kit plays its leave animation first. */
+function useOverlayClose<E extends Dismissable>(entry: OverlayEntry) {
+  const element = useRef<E>(null);
   const dismiss = (value?: unknown) => {
-    if (modal.current) void modal.current.dismiss(value, 'close');
+    if (element.current) void element.current.dismiss(value, 'close');
     else entry.close(value);
   };
+  // The kit finishes its own clean-up of the dismissed element first; unmounting it inside
+  // this event makes React remove a node the kit has already taken out.
+  const onDidDismiss = (e: CustomEvent<{ data?: unknown; role?: string }>) => {
+    const value = e.detail.role === 'close' ? e.detail.data : undefined;
+    setTimeout(() => entry.close(value), 0);
+  };
+  return { element, dismiss, onDidDismiss };
+}
+
+const modalClass: Partial<Record<OverlayEntry['kind'], string>> = {
+  dialog: 'app-dialog',
+  fullscreen: 'app-fullscreen',
+  sheet: 'app-bottom-sheet',
+};
+
+function ModalOverlay({ entry }: { entry: OverlayEntry }) {
+  const { element, dismiss, onDidDismiss } = useOverlayClose<HTMLIonModalElement>(entry);
   return (
     <IonModal
-      ref={modal}
+      ref={element}
       isOpen
-      className={entry.kind === 'dialog' ? 'app-dialog' : 'app-fullscreen'}
+      className={modalClass[entry.kind]}
       backdropDismiss={entry.barrierDismissible}
-      // The kit finishes its own clean-up of the dismissed element first; unmounting it inside
-      // this event makes React remove a node the kit has already taken out.
-      onDidDismiss={(e) => {
-        const value = e.detail.role === 'close' ? e.detail.data : undefined;
-        setTimeout(() => entry.close(value), 0);
-      }}
+      onDidDismiss={onDidDismiss}
     >
       {entry.render(dismiss)}
     </IonModal>
+  );
+}
+
+function PopoverOverlay({ entry }: { entry: OverlayEntry }) {
+  const { element, dismiss, onDidDismiss } = useOverlayClose<HTMLIonPopoverElement>(entry);
+  return (
+    <IonPopover
+      ref={element}
+      isOpen
+      className="app-popover"
+      // The kit places a popover at its event's target.
+      event={entry.anchor ? { target: entry.anchor } : undefined}
+      side="bottom"
+      alignment="start"
+      size={entry.popoverSize ?? 'auto'}
+      showBackdrop={false}
+      backdropDismiss={entry.barrierDismissible}
+      onDidDismiss={onDidDismiss}
+    >
+      {entry.render(dismiss)}
+    </IonPopover>
   );
 }

@@ -4,7 +4,12 @@ import type { ViewContext } from '../../navigation/components/bloc_provider.tsx'
 import { HintDialog } from '../dialogs/hint_dialog.tsx';
 import { DialogScope } from './dialog_scope.tsx';
 import { isAndroidLook } from './look.ts';
-import { type OverlayController, overlayController } from './overlay_controller.ts';
+import {
+  type OverlayController,
+  type OverlayKind,
+  overlayController,
+  type PresentOptions,
+} from './overlay_controller.ts';
 
 /**
  * Adjusts the system bars while a dialog darkens the screen; installed by the app shell
@@ -96,17 +101,44 @@ export class PlatformDefaultSnackBarShower {
   }
 }
 
+/** Presents `content` with a way for its buttons to close it. */
+function presentScoped<T>(
+  overlays: OverlayController,
+  kind: OverlayKind,
+  content: ReactNode,
+  options: PresentOptions,
+): Promise<T | undefined> {
+  return overlays.present<T>(
+    kind,
+    (close) => <DialogScope close={close as (value?: unknown) => void}>{content}</DialogScope>,
+    options,
+  );
+}
+
 /** A dialog shown directly, without touching the system bars (the exit prompt, hint dialogs). */
 export function showPlatformDialog<T>(
   dialog: ReactNode,
   options: { barrierDismissible?: boolean } = {},
   overlays: OverlayController = overlayController,
 ): Promise<T | undefined> {
-  return overlays.present<T>(
-    'dialog',
-    (close) => <DialogScope close={close as (value?: unknown) => void}>{dialog}</DialogScope>,
-    {
-      barrierDismissible: options.barrierDismissible ?? true,
-    },
-  );
+  return presentScoped<T>(overlays, 'dialog', dialog, { barrierDismissible: options.barrierDismissible ?? true });
+}
+
+/** A modal sheet at the bottom of the screen, as high as its content; a tap beside it closes it. */
+export function showBottomSheet<T>(
+  content: ReactNode,
+  options: { barrierDismissible?: boolean } = {},
+  overlays: OverlayController = overlayController,
+): Promise<T | undefined> {
+  return presentScoped<T>(overlays, 'sheet', content, { barrierDismissible: options.barrierDismissible ?? true });
+}
+
+/** A menu-like surface opened at `anchor`; a tap beside it closes it with undefined. */
+export function showPopover<T>(
+  anchor: Element,
+  content: ReactNode,
+  options: { popoverSize?: 'auto' | 'cover' } = {},
+  overlays: OverlayController = overlayController,
+): Promise<T | undefined> {
+  return presentScoped<T>(overlays, 'popover', content, { anchor, popoverSize: options.popoverSize });
 }
