@@ -6,7 +6,8 @@ import type { BinaryReader } from './binary_reader.ts';
 import { Frame } from './frame.ts';
 import type { Key } from './key.ts';
 
-const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM keeps a leading U+FEFF: it is part of the text, not a mark to strip.
+const strictDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 function notEnough(): RangeError {
   return new RangeError('Not enough bytes available.');

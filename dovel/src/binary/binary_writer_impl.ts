@@ -96,6 +96,8 @@ export class BinaryWriterImpl implements BinaryWriter {
       }
       o = start;
     }
+    // The encoder would write a lone surrogate as U+FFFD: the text would read back changed.
+    if (!s.isWellFormed()) throw new DovelError('Texts must be well-formed Unicode (no lone surrogates).');
     const r = encoder.encodeInto(s, b.subarray(start));
     this.offset = start + r.written;
     return r.written;

@@ -41,14 +41,14 @@ export class FrameIoHelper extends FrameHelper {
   async keysFromFile(path: string, keystore: Keystore): Promise<number> {
     const handle = await this.fs.open(path, 'read');
     try {
-      return await readKeys(new BufferedFileReader(handle), keystore);
+      return await readKeys(new BufferedFileReader(handle), await handle.length(), keystore);
     } finally {
       await handle.close();
     }
   }
 }
 
-async function readKeys(file: BufferedFileReader, keystore: Keystore): Promise<number> {
+async function readKeys(file: BufferedFileReader, fileLength: number, keystore: Keystore): Promise<number> {
   await file.loadBytes(4);
   for (;;) {
     const position = file.offset;
@@ -58,8 +58,12 @@ async function readKeys(file: BufferedFileReader, keystore: Keystore): Promise<n
       if (available < 4) return position;
     }
     const head = file.peekBuffered();
-    const length = head[0] | (head[1] << 8) | (head[2] << 16) | (head[3] * 0x1000000);
+    // Unsigned: a length of 2^31 or more is a number like any other, not a negative int32.
+    const length = head[0] + head[1] * 0x100 + head[2] * 0x10000 + head[3] * 0x1000000;
     if (length < 8) return position;
+    // Checked against the bytes left before anything is allocated for it: a damaged length field
+    // must not make the reader ask for gigabytes.
+    if (length > fileLength - position) return position;
     if (file.remainingInBuffer < length) {
       const available = await file.loadBytes(length);
       if (available < length) return position;

@@ -47,6 +47,37 @@ describe('opening and recovery', () => {
     expect(fs.getFile(DATA)!.length).toBe(15);
   });
 
+  it.each([
+    [0x7fffffff, false],
+    [0x7fffffff, true],
+    [0x80000000, true],
+    [0xffffffff, true],
+    [0xffffffff, false],
+    [46, true], // one byte more than the file holds
+  ])('cuts a frame whose length field says %i without reading that much (lazy: %s)', async (length, lazy) => {
+    const { fs, dovel } = setup();
+    await fs.createDirectory('/home');
+    const good = frames(Frame.value('a', 1));
+    const bad = frames(Frame.value(1, true));
+    new DataView(bad.buffer).setUint32(0, length, true);
+    fs.setFile(DATA, new Uint8Array([...good, ...bad, ...new Uint8Array(16)]));
+    let largestRead = 0;
+    const openFile = fs.open.bind(fs);
+    fs.open = async (path, mode) => {
+      const handle = await openFile(path, mode);
+      const read = handle.read.bind(handle);
+      handle.read = (buffer, ...rest) => {
+        largestRead = Math.max(largestRead, buffer.length);
+        return read(buffer, ...rest);
+      };
+      return handle;
+    };
+    const box = lazy ? await dovel.openLazyBox('b') : await dovel.openBox('b');
+    expect(box.keys).toEqual(['a']);
+    expect(fs.getFile(DATA)!.length).toBe(good.length);
+    expect(largestRead).toBeLessThanOrEqual(64000);
+  });
+
   it('stops at the first frame with a wrong checksum, though later frames are intact', async () => {
     const { fs, open } = setup();
     await fs.createDirectory('/home');
