@@ -5,6 +5,7 @@ import type { TypeRegistry } from '../registry/type_registry.ts';
 import type { BinaryReader } from './binary_reader.ts';
 import { Frame } from './frame.ts';
 import type { Key } from './key.ts';
+import { maxReadDepth, tooDeepToRead } from './nesting.ts';
 
 // ignoreBOM keeps a leading U+FEFF: it is part of the text, not a mark to strip.
 const strictDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -19,6 +20,7 @@ export class BinaryReaderImpl implements BinaryReader {
   private readonly bufferLength: number;
   private limit: number;
   private offset = 0;
+  private depth = 0;
 
   constructor(
     private readonly buffer: Uint8Array,
@@ -129,20 +131,51 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   readList(): unknown[] {
-    const n = this.readUint32();
-    const out: unknown[] = [];
-    for (let i = 0; i < n; i++) out.push(this.read());
-    return out;
+    return this.readNested(10) as unknown[];
   }
 
   readMap(): Map<unknown, unknown> {
-    const n = this.readUint32();
-    const out = new Map<unknown, unknown>();
-    for (let i = 0; i < n; i++) {
-      const k = this.read();
-      out.set(k, this.read());
+    return this.readNested(11) as Map<unknown, unknown>;
+  }
+
+  /** Opens one more level of nesting: a general list or map, or a registered value. */
+  private enter(): void {
+    if (++this.depth > maxReadDepth) throw tooDeepToRead();
+  }
+
+  /**
+   * Reads a general list or map with a stack of its own instead of recursion, so that a value
+   * nested thousands deep fails with a clear error, or reads, instead of overflowing the call stack.
+   */
+  private readNested(type: 10 | 11): unknown {
+    const base = this.depth;
+    const open: Level[] = [];
+    let level = this.openLevel(type);
+    try {
+      for (;;) {
+        if (level.remaining === 0) {
+          const parent = open.pop();
+          this.depth--;
+          if (parent === undefined) return level.value;
+          parent.add(level.value);
+          level = parent;
+          continue;
+        }
+        const t = this.readByte();
+        if (t === 10 || t === 11) {
+          open.push(level);
+          level = this.openLevel(t);
+        } else level.add(this.readTyped(t));
+      }
+    } finally {
+      this.depth = base;
     }
-    return out;
+  }
+
+  private openLevel(type: 10 | 11): Level {
+    const n = this.readUint32();
+    this.enter();
+    return type === 10 ? new ListLevel(n) : new MapLevel(n);
   }
 
   readDovelList(): DovelListImpl {
@@ -165,6 +198,12 @@ export class BinaryReaderImpl implements BinaryReader {
 
   read(): unknown {
     const type = this.readByte();
+    if (type === 10 || type === 11) return this.readNested(type);
+    return this.readTyped(type);
+  }
+
+  /** A value of the type byte, which is not a general list or map. */
+  private readTyped(type: number): unknown {
     switch (type) {
       case 0:
         return null;
@@ -186,10 +225,6 @@ export class BinaryReaderImpl implements BinaryReader {
         return this.readBoolList();
       case 9:
         return this.readStringList();
-      case 10:
-        return this.readList();
-      case 11:
-        return this.readMap();
       case 12:
         return this.readDovelList();
     }
@@ -197,7 +232,13 @@ export class BinaryReaderImpl implements BinaryReader {
     if (resolved === undefined) {
       throw new DovelError(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
     }
-    return resolved.adapter.read(this);
+    // A registered value may read values in turn: it counts as a level of nesting.
+    this.enter();
+    try {
+      return resolved.adapter.read(this);
+    } finally {
+      this.depth--;
+    }
   }
 
   /**
@@ -246,4 +287,42 @@ export function decodeUtf8(bytes: Uint8Array, start: number, n: number): string 
     if (high < 0x80) return String.fromCharCode.apply(null, chars);
   }
   return strictDecoder.decode(bytes.subarray(start, start + n));
+}
+
+/** A general list or map being filled while its elements are read. */
+interface Level {
+  remaining: number;
+  readonly value: unknown;
+  add(element: unknown): void;
+}
+
+class ListLevel implements Level {
+  readonly value: unknown[] = [];
+
+  constructor(public remaining: number) {}
+
+  add(element: unknown): void {
+    this.value.push(element);
+    this.remaining--;
+  }
+}
+
+/** Counts pairs: a key is held until its value has been read. */
+class MapLevel implements Level {
+  readonly value = new Map<unknown, unknown>();
+  private key: unknown;
+  private hasKey = false;
+
+  constructor(public remaining: number) {}
+
+  add(element: unknown): void {
+    if (!this.hasKey) {
+      this.key = element;
+      this.hasKey = true;
+      return;
+    }
+    this.value.set(this.key, element);
+    this.hasKey = false;
+    this.remaining--;
+  }
 }

@@ -5,6 +5,7 @@ import type { TypeRegistryImpl } from '../registry/type_registry.ts';
 import type { BinaryWriter } from './binary_writer.ts';
 import type { Frame } from './frame.ts';
 import { checkKey } from './key.ts';
+import { maxWriteDepth, tooDeepToWrite } from './nesting.ts';
 
 const encoder = new TextEncoder();
 const MAX_COUNT = 0xffffffff;
@@ -18,6 +19,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   private buffer: Uint8Array;
   private view: DataView | undefined;
   private offset = 0;
+  private depth = 0;
 
   constructor(
     private readonly registry: TypeRegistryImpl,
@@ -166,17 +168,29 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   writeList(list: readonly unknown[]): void {
     checkCount(list.length);
+    this.enter();
     this.writeUint32(list.length);
     for (let i = 0; i < list.length; i++) this.write(list[i]);
+    this.depth--;
   }
 
   writeMap(map: ReadonlyMap<unknown, unknown>): void {
     checkCount(map.size);
+    this.enter();
     this.writeUint32(map.size);
     for (const [k, v] of map) {
       this.write(k);
       this.write(v);
     }
+    this.depth--;
+  }
+
+  /**
+   * One more level of nesting. A failed write leaves the count raised; `reset` and the next frame
+   * start from 0 again.
+   */
+  private enter(): void {
+    if (++this.depth > maxWriteDepth) throw tooDeepToWrite();
   }
 
   writeDovelList(list: DovelListImpl): void {
@@ -264,7 +278,9 @@ export class BinaryWriterImpl implements BinaryWriter {
       throw new DovelError(`Cannot write, unknown type: ${name}. Did you forget to register an adapter?`);
     }
     this.writeByte(resolved.typeId);
+    this.enter();
     resolved.adapter.write(this, value);
+    this.depth--;
   }
 
   /** A list is typed by what it holds: JS arrays carry no declared element type. */
@@ -309,6 +325,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** Empties the output for reuse, keeping the buffer. */
   reset(): void {
     this.offset = 0;
+    this.depth = 0;
   }
 
   /** The output as bytes of its own: copied when small, else the buffer itself is handed over. */
@@ -334,6 +351,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeFrame(frame: Frame): number {
+    this.depth = 0;
     const start = this.offset;
     this.reserve(4);
     this.offset += 4;

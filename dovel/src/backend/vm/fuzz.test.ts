@@ -25,7 +25,10 @@ function randomValue(depth = 0): unknown {
     case 3:
       return random() < 0.5;
     case 4:
-      return 'é€😀abc'.slice(int(3), 3 + int(5)).repeat(int(4));
+      return [...'é€😀abc']
+        .slice(int(3), 3 + int(5))
+        .join('')
+        .repeat(int(4));
     case 5:
       return new Uint8Array(int(20)).map(() => int(256));
     case 6:
