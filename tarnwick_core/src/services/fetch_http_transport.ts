@@ -10,9 +10,28 @@ function inBrowser(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
 }
 
+export interface FetchHttpTransportOptions {
+  /** Whether the page's own rules for headers apply; found out when not given. */
+  readonly browser?: boolean;
+  /** The browser cache's part; the backend's addresses carry the id token, so it passes "no-store". */
+  readonly cache?: RequestCache;
+}
+
+/** An address without its query, the part that may carry an id token. */
+function withoutQuery(url: string): string {
+  const i = url.indexOf('?');
+  return i < 0 ? url : `${url.slice(0, i)}?…`;
+}
+
 /** The platform client on `fetch` (the browser's, or Node's in tests). */
 export class FetchHttpTransport implements HttpTransport {
-  constructor(private readonly browser = inBrowser()) {}
+  private readonly browser: boolean;
+  private readonly cache?: RequestCache;
+
+  constructor(options: FetchHttpTransportOptions = {}) {
+    this.browser = options.browser ?? inBrowser();
+    this.cache = options.cache;
+  }
 
   async send(request: HttpTransportRequest): Promise<HttpTransportResponse> {
     const headers = { ...request.headers };
@@ -25,10 +44,15 @@ export class FetchHttpTransport implements HttpTransport {
         headers,
         body: request.body as BodyInit | undefined,
         signal: request.signal,
+        ...(this.cache === undefined ? {} : { cache: this.cache }),
       });
     } catch (error) {
-      // fetch reports a refused, reset or unreachable connection as a TypeError.
-      if (error instanceof TypeError) throw new SocketFailure(error.message, { cause: error });
+      // fetch reports a refused, reset or unreachable connection as a TypeError. Some platforms
+      // name the whole address in it, so the failure keeps the text without the query and
+      // without the original error, which would carry it on.
+      if (error instanceof TypeError) {
+        throw new SocketFailure(error.message.replaceAll(request.url, withoutQuery(request.url)));
+      }
       throw error;
     }
     const body = new Uint8Array(await response.arrayBuffer());

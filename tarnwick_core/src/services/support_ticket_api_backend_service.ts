@@ -1,11 +1,7 @@
 import type { SupportTicketCategory } from '../models/support_ticket_category.ts';
+import { backendJsonHeaders, withJsonBody } from './backend_json.ts';
 import { type HttpApiClientService, HttpApiMethod, type HttpParams } from './http_api_client_service.ts';
 import type { JsonObject, SupportTicketApiService } from './interfaces/support_ticket_api_service.ts';
-
-const JSON_HEADERS = {
-  'content-type': 'application/json; charset=UTF-8',
-  accept: 'application/json; charset=UTF-8',
-};
 
 /** The support endpoints of the maker's backend; neither logs nor catches. */
 export class SupportTicketApiBackendService implements SupportTicketApiService {
@@ -55,9 +51,11 @@ export class SupportTicketApiBackendService implements SupportTicketApiService {
     return this.post('admin_support/post_message?data=', params, { text }, 'message');
   }
 
-  /** The body goes last under "body"; the client takes it out and sends it as the request body. */
   private post(path: string, params: HttpParams, body: JsonObject, key: string): Promise<JsonObject> {
-    params.set('body', JSON.stringify(body));
-    return this.apiClient.getJson(path, params, { headers: { ...JSON_HEADERS }, key, method: HttpApiMethod.POST });
+    return this.apiClient.getJson(path, withJsonBody(params, body), {
+      headers: backendJsonHeaders(),
+      key,
+      method: HttpApiMethod.POST,
+    });
   }
 }
