@@ -1,6 +1,7 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
+import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import { BaseBlocProviderFactory } from 'tarnwick_core/blocs/base_bloc_provider_factory.ts';
 import {
   AD_CONTAINER_BANNER_01,
@@ -11,13 +12,14 @@ import {
 } from 'tarnwick_core/constants.ts';
 import { defaultRunner } from 'tarnwick_core/default_runner.tsx';
 import type { BlocRegistry } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
-import { BaseRepositoryFactory } from 'tarnwick_core/repositories/base_repository_factory.ts';
 import { PackageInfoService } from 'tarnwick_core/services/package_info_service.ts';
 import { UrlLauncherService } from 'tarnwick_core/services/url_launcher_service.ts';
 import { setExitApp } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
 import { setKitServices } from 'tarnwick_core/widgets/helper/kit_services.ts';
 import { APP_BUILD_NUMBER, APP_I18N_NAMESPACE, APP_NAME, I18N_NAMESPACES } from './constants.ts';
+import { noticeOnceLoaded } from './helper/notice_once_loaded.ts';
 import { MireloApp, setHolderFactory } from './mirelo_app.tsx';
+import { RepositoryFactory } from './repositories/repository_factory.ts';
 
 /** The platform's services as the kit's views need them. */
 function wireKit(): void {
@@ -32,13 +34,14 @@ function wireKit(): void {
 }
 
 /** Starts the app in the container; resolves with the holders once the view tree runs. */
-export function startApp(container: Element): Promise<BlocRegistry> {
+export async function startApp(container: Element): Promise<BlocRegistry> {
   wireKit();
   const blocProviderFactory = new BaseBlocProviderFactory();
   setHolderFactory(blocProviderFactory);
-  return defaultRunner({
+  const repositoryFactory = RepositoryFactory.instance();
+  const registry = await defaultRunner({
     blocProviderFactory,
-    repositoryFactory: new BaseRepositoryFactory(),
+    repositoryFactory,
     extendedI18nNamespace: APP_I18N_NAMESPACE,
     i18nNamespaces: I18N_NAMESPACES,
     googleAdIds: {
@@ -54,4 +57,6 @@ export function startApp(container: Element): Promise<BlocRegistry> {
     ),
     container,
   });
+  if (repositoryFactory.signInUnavailable) noticeOnceLoaded(registry.read(AppBloc), 'status.auth.signIn.unavailable');
+  return registry;
 }

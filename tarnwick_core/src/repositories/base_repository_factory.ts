@@ -35,7 +35,7 @@ export const webRepositoryPlatform = (): RepositoryPlatform => ({
 });
 
 /** A field that `setup` sets once; reading it earlier is a programming error. */
-function required<T>(value: T | undefined, name: string): T {
+export function required<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`${name} is read before setup has set it`);
   return value;
 }
