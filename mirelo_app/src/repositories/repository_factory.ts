@@ -102,7 +102,7 @@ export class RepositoryFactory extends BaseRepositoryFactory {
     const i18n = I18nService.instance();
     const http = new HttpClientService(
       // The id token travels in the address: no answer may stay in the browser's cache.
-      new FetchHttpTransport({ cache: 'no-store' }),
+      new FetchHttpTransport(undefined, { cache: 'no-store' }),
       FkUserAgentService.instance(),
       { timeout: 5 },
     );

@@ -13,7 +13,7 @@ describe('FetchHttpTransport', () => {
   ])('passes the cache mode %o to fetch', async (options, expected) => {
     const fetch = vi.fn(async () => new Response('{}', { status: 200 }));
     vi.stubGlobal('fetch', fetch);
-    await new FetchHttpTransport({ browser: false, ...options }).send({
+    await new FetchHttpTransport(false, options).send({
       method: 'GET',
       url: URL_WITH_TOKEN,
       headers: {},
@@ -25,7 +25,7 @@ describe('FetchHttpTransport', () => {
     vi.stubGlobal('fetch', async (url: string) => {
       throw new TypeError(`Failed to parse URL from ${url}`);
     });
-    const failure = await new FetchHttpTransport({ browser: false })
+    const failure = await new FetchHttpTransport(false)
       .send({ method: 'GET', url: URL_WITH_TOKEN, headers: {} })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(SocketFailure);

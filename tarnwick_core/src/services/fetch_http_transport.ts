@@ -11,8 +11,6 @@ function inBrowser(): boolean {
 }
 
 export interface FetchHttpTransportOptions {
-  /** Whether the page's own rules for headers apply; found out when not given. */
-  readonly browser?: boolean;
   /** The browser cache's part; the backend's addresses carry the id token, so it passes "no-store". */
   readonly cache?: RequestCache;
 }
@@ -25,11 +23,13 @@ function withoutQuery(url: string): string {
 
 /** The platform client on `fetch` (the browser's, or Node's in tests). */
 export class FetchHttpTransport implements HttpTransport {
-  private readonly browser: boolean;
   private readonly cache?: RequestCache;
 
-  constructor(options: FetchHttpTransportOptions = {}) {
-    this.browser = options.browser ?? inBrowser();
+  /** `browser`: whether the page's own rules for headers apply. */
+  constructor(
+    private readonly browser = inBrowser(),
+    options: FetchHttpTransportOptions = {},
+  ) {
     this.cache = options.cache;
   }
 

@@ -69,7 +69,7 @@ async function userAgent(agent = 'TestAgent/1.0') {
 }
 
 async function client(options: HttpClientOptions & { base64?: boolean; token?: string } = {}) {
-  const http = new HttpClientService(new FetchHttpTransport({ browser: false }), await userAgent(), {
+  const http = new HttpClientService(new FetchHttpTransport(false), await userAgent(), {
     random: () => 0.5,
     ...options,
   });
@@ -267,7 +267,7 @@ describe('HttpClientService waiting', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((r) => closed.close(() => r()));
     const pauses: number[] = [];
-    const http = new HttpClientService(new FetchHttpTransport({ browser: false }), await userAgent(), {
+    const http = new HttpClientService(new FetchHttpTransport(false), await userAgent(), {
       random: () => 0,
       sleep: async (ms) => void pauses.push(ms),
     });

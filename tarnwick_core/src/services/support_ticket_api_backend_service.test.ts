@@ -45,7 +45,7 @@ beforeAll(async () => {
   await userAgent.init();
   // The backend's client as the app builds it: Base64 parameters and the app token.
   apiClient = new HttpApiClientService(
-    new HttpClientService(new FetchHttpTransport({ browser: false }), userAgent),
+    new HttpClientService(new FetchHttpTransport(false), userAgent),
     true,
     base,
     APP_TOKEN,
