@@ -18,7 +18,7 @@ import type { SignInService } from 'tarnwick_core/services/interfaces/sign_in_se
 import type { UniqueIdService } from 'tarnwick_core/services/interfaces/unique_id_service.ts';
 import { FkUserAgentService } from 'tarnwick_core/services/user_agent_service.ts';
 import { GetContainerBackendService } from '../services/get_container_backend_service.ts';
-import { GetExploreBackendService } from '../services/get_explore_backend_service.ts';
+import { type ExploreLocaleSource, GetExploreBackendService } from '../services/get_explore_backend_service.ts';
 import { GetFriendshipBackendService } from '../services/get_friendship_backend_service.ts';
 import { GetItemBackendService } from '../services/get_item_backend_service.ts';
 import { OfflineSignInService } from '../services/offline_sign_in_service.ts';
@@ -55,6 +55,20 @@ export interface BackendServices {
   readonly getItem: GetItemBackendService;
   readonly getFriendship: GetFriendshipBackendService;
   readonly getExplore: GetExploreBackendService;
+}
+
+/** One of each backend service over the one backend client. */
+export function backendServices(api: HttpApiClientService, i18n: ExploreLocaleSource): BackendServices {
+  return {
+    auth: new AuthApiBackendService(api),
+    postContainer: new PostContainerBackendService(api),
+    postItem: new PostItemBackendService(api),
+    postFriendship: new PostFriendshipBackendService(api),
+    getContainer: new GetContainerBackendService(api),
+    getItem: new GetItemBackendService(api),
+    getFriendship: new GetFriendshipBackendService(api),
+    getExplore: new GetExploreBackendService(api, i18n),
+  };
 }
 
 let instance: RepositoryFactory | undefined;
@@ -108,16 +122,7 @@ export class RepositoryFactory extends BaseRepositoryFactory {
     );
     const api = new HttpApiClientService(http, true, this.backendSettings.baseUrl, this.backendSettings.appToken);
     this._backendApiClient = api;
-    const services: BackendServices = {
-      auth: new AuthApiBackendService(api),
-      postContainer: new PostContainerBackendService(api),
-      postItem: new PostItemBackendService(api),
-      postFriendship: new PostFriendshipBackendService(api),
-      getContainer: new GetContainerBackendService(api),
-      getItem: new GetItemBackendService(api),
-      getFriendship: new GetFriendshipBackendService(api),
-      getExplore: new GetExploreBackendService(api, i18n),
-    };
+    const services = backendServices(api, i18n);
     this._backendServices = services;
     this._metadataService = new PostMetadataBackendService(api, signIn?.projectId);
     this._authRepository = signIn
