@@ -1,8 +1,13 @@
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 5195);
-const storePort = port + 1;
-const kitPort = port + 2;
+// Each server listens on a port the system picks and prints its address; Playwright stores the named group
+// in the environment, which the workers (forked after the servers are up) read as their base addresses.
+const vite = (args: string) =>
+  `node ../node_modules/vite/bin/vite.js ${args} --port 0 --strictPort --bypass-lock --logLevel info`;
+const printed = (name: string) => ({ stdout: new RegExp(`Local:\\s+(?<${name}>http://\\S+/)`) });
+const appURL = process.env.E2E_APP_URL;
+const storeURL = process.env.E2E_STORE_URL;
+const kitURL = process.env.E2E_KIT_URL;
 
 export default defineConfig({
   testDir: './e2e',
@@ -12,7 +17,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list'], ['json', { outputFile: '../playwright-report.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
+    baseURL: appURL,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -36,34 +41,19 @@ export default defineConfig({
     {
       name: 'kit-md',
       testMatch: /kit\.spec\.ts$/,
-      use: { baseURL: `http://127.0.0.1:${kitPort}/`, look: 'md' } as never,
+      use: { baseURL: kitURL, look: 'md' } as never,
     },
     {
       name: 'kit-ios',
       testMatch: /kit\.spec\.ts$/,
-      use: { baseURL: `http://127.0.0.1:${kitPort}/`, look: 'ios' } as never,
+      use: { baseURL: kitURL, look: 'ios' } as never,
     },
     // The store engine on the origin's private file system, in its own harness page.
-    { name: 'store', testDir: '../dovel/e2e', use: { baseURL: `http://127.0.0.1:${storePort}/` } },
+    { name: 'store', testDir: '../dovel/e2e', use: { baseURL: storeURL } },
   ],
   webServer: [
-    {
-      command: `node ../node_modules/vite/bin/vite.js preview --config vite.config.ts --port ${port} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: false,
-      cwd: '.',
-    },
-    {
-      command: `node ../node_modules/vite/bin/vite.js --config ../dovel/e2e/vite.config.ts --port ${storePort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${storePort}/`,
-      reuseExistingServer: false,
-      cwd: '.',
-    },
-    {
-      command: `node ../node_modules/vite/bin/vite.js --config vite.config.ts --port ${kitPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${kitPort}/e2e/kit_page/`,
-      reuseExistingServer: false,
-      cwd: '.',
-    },
+    { command: vite('preview --config vite.config.ts'), wait: printed('E2E_APP_URL'), cwd: '.' },
+    { command: vite('--config ../dovel/e2e/vite.config.ts'), wait: printed('E2E_STORE_URL'), cwd: '.' },
+    { command: vite('--config vite.config.ts'), wait: printed('E2E_KIT_URL'), cwd: '.' },
   ],
 });

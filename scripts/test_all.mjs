@@ -1,67 +1,30 @@
 // Runs every check of the project and ends with one plain "N passed, N failed" line.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
+import { bin, TestRun } from './test_run.mjs';
 
-const env = { ...process.env, TZ: 'Europe/Berlin', FORCE_COLOR: '0' };
-let passed = 0;
-let failed = 0;
-const broken = [];
+const started = Date.now();
+const env = { ...process.env, TZ: 'Europe/Berlin' };
+// Vitest reads FORCE_COLOR=0 as "on"; NO_COLOR is what every tool here honours.
+delete env.FORCE_COLOR;
+if (!process.stdout.isTTY) env.NO_COLOR = '1';
+const run = new TestRun({ env });
 
-function run(name, cmd, args, extraEnv = {}) {
-  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
-  if (r.status !== 0) broken.push(name);
-  return r.status === 0;
+// Servers that the tests need start here (startServer in ./servers.mjs), each on a port the system picks;
+// their addresses go to the steps below through the environment, and run.onFinish stops them.
+
+try {
+  await run.check('lint', bin('biome'), ['check']);
+  await run.check('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+  await run.vitest('unit tests');
+  const built = await run.check('build', 'npm', ['run', 'build']);
+
+  const chromium = findChromium();
+  if (!chromium) run.fail('browser tests (no chromium)');
+  else if (!built) run.fail('browser tests (no build)');
+  else await run.playwright('browser tests', 'mirelo_app/playwright.config.ts', { CHROMIUM_PATH: chromium });
+} catch (error) {
+  run.fail(`runner (${error instanceof Error ? error.message : error})`);
 }
 
-function countJson(file, pick) {
-  if (!existsSync(file)) return false;
-  const counts = pick(JSON.parse(readFileSync(file, 'utf8')));
-  passed += counts.passed;
-  failed += counts.failed;
-  return true;
-}
-
-const bin = (name) => `node_modules/.bin/${name}`;
-
-// Checks without a test count add one failure each when they break.
-for (const [name, cmd, args] of [
-  ['lint', bin('biome'), ['check']],
-  ['typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
-]) {
-  if (!run(name, cmd, args)) failed += 1;
-}
-
-rmSync('vitest-report.json', { force: true });
-run('unit tests', bin('vitest'), [
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  '--outputFile.json=vitest-report.json',
-]);
-if (!countJson('vitest-report.json', (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }))) failed += 1;
-
-const built = run('build', 'npm', ['run', 'build']);
-if (!built) failed += 1;
-
-const chromium = findChromium();
-if (!chromium) {
-  failed += 1;
-  broken.push('browser tests (no chromium)');
-} else if (built) {
-  rmSync('playwright-report.json', { force: true });
-  run('browser tests', bin('playwright'), ['test', '-c', 'mirelo_app/playwright.config.ts'], {
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: 'playwright-report.json',
-  });
-  const ok = countJson('playwright-report.json', (r) => ({
-    passed: r.stats.expected + r.stats.flaky,
-    failed: r.stats.unexpected,
-  }));
-  if (!ok) failed += 1;
-}
-
-if (broken.length) console.log(`\nBroken steps: ${broken.join(', ')}`);
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && broken.length === 0 ? 0 : 1);
+run.log(`\nTotal time: ${Math.round((Date.now() - started) / 1000)} s`);
+process.exit(await run.finish());

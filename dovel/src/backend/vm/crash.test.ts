@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-// @ts-expect-error a plain ES module of the bench folder
 import { buildEngine } from '../../../bench/build_engine.mjs';
 import { DovelImpl } from '../../dovel.ts';
 import { NodeFileSystem } from '../../io/node_file_system.ts';
