@@ -26,9 +26,17 @@ function Splash() {
 /** Records "Holder.Event:State" for every transition, in order. */
 class Recorder implements BlocObserver {
   readonly lines: string[] = [];
+  private readonly waiting: { line: string; resolve: () => void }[] = [];
   onTransition(bloc: unknown, t: Transition<unknown, unknown>): void {
     const name = (o: unknown) => (o as object).constructor.name;
-    this.lines.push(`${name(bloc)}.${name(t.event)}:${name(t.nextState)}`);
+    const line = `${name(bloc)}.${name(t.event)}:${name(t.nextState)}`;
+    this.lines.push(line);
+    for (const w of this.waiting.filter((w) => w.line === line)) w.resolve();
+  }
+  /** Resolves once `line` has been recorded. */
+  seen(line: string): Promise<void> {
+    if (this.lines.includes(line)) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push({ line, resolve }));
   }
   onError(): void {}
 }
@@ -54,7 +62,10 @@ async function startChain() {
       </BlocRegistryProvider>
     </StrictMode>,
   );
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await act(async () => {
+    await recorder.seen('AdsBloc.InitAdsEvent:LoadedAdsState');
+    await recorder.seen('AuthBloc.InitAuthEvent:LoadedAuthState');
+  });
   return { registry, recorder };
 }
 
@@ -92,8 +103,9 @@ describe('the start chain', () => {
     const { registry, recorder } = await startChain();
     const before = recorder.lines.filter((l) => l.includes('InitSettingsEvent')).length;
     await act(async () => registry.read(ThemeBloc).add(new UpdateChosenThemeTypeEvent(ThemeDataType.DARK)));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(recorder.lines).toContain('ThemeBloc.UpdateChosenThemeTypeEvent:LoadedThemeState');
+    await act(() => recorder.seen('ThemeBloc.UpdateChosenThemeTypeEvent:LoadedThemeState'));
+    // A holder started again would have recorded its Loading state by the next turn of the event loop.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(recorder.lines.filter((l) => l.includes('InitSettingsEvent'))).toHaveLength(before);
   });
 });

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SimpleLogger } from '../helper/simple_logger.ts';
 import { FetchHttpTransport } from './fetch_http_transport.ts';
 import { HttpApiClientService, HttpApiMethod } from './http_api_client_service.ts';
@@ -240,13 +240,31 @@ describe('HttpClientService waiting', () => {
   });
 
   it('an answer after 7 s arrives in the second 5 s window; the server saw one request', async () => {
-    answer = (_req, res) => setTimeout(() => json(res, 200, { late: true }), 7000);
-    const started = Date.now();
-    expect(await (await client()).getRequest('slow?data=', new Map())).toEqual({ late: true });
-    const took = Date.now() - started;
-    expect(took).toBeGreaterThanOrEqual(7000);
-    expect(took).toBeLessThan(10_400);
-    expect(seen).toHaveLength(1);
+    // The server holds the answer until the test has let 7 s pass on the clients' clock.
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      answer = (_req, res) => {
+        release = () => json(res, 200, { late: true });
+        resolve();
+      };
+    });
+    const api = await client();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const result = api.getRequest('slow?data=', new Map()).finally(() => {
+        settled = true;
+      });
+      await arrived;
+      // The first window ends at 5 s, the pause at 5.4 s; the second window runs to 10.4 s.
+      await vi.advanceTimersByTimeAsync(7000);
+      expect(settled).toBe(false);
+      release();
+      expect(await result).toEqual({ late: true });
+      expect(seen).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('three silent windows end in a time-out, still after one request', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimpleLogger } from '../../helper/simple_logger.ts';
 import { adSlotsFor, GoogleAdData } from '../../models/google_ad_data.ts';
 import { LocalAdsRepository } from '../../repositories/local_ads_repository.ts';
@@ -13,7 +13,8 @@ import { AdsBloc } from './ads_bloc.ts';
 import { InitAdsEvent, UpdateShowPersonalizedAdsEvent } from './ads_event.ts';
 import { LoadedAdsState } from './ads_state.ts';
 
-const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+// The fake platform answers on timers: run them all, and the work they start, on a fake clock.
+const settle = () => vi.runAllTimersAsync();
 const slots = adSlotsFor('android', {
   'container-banner-01': 'unit-c',
   'wishlist-banner-01': 'unit-w',
@@ -32,12 +33,18 @@ async function build(consent?: boolean, outcome: (factoryId: string) => FakeAdOu
 }
 
 describe('ads', () => {
-  afterEach(() => SimpleLogger.resetOutput());
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    SimpleLogger.resetOutput();
+  });
 
   it('first start: no consent, two non-personalised requests per slot, the dark one with "Dark"', async () => {
     const { platform, bloc } = await build();
     bloc.add(new InitAdsEvent());
-    await settle(5);
+    await settle();
     expect(bloc.state).toBeInstanceOf(LoadedAdsState);
     expect(bloc.state.data.showPersonalizedAds).toBe(false);
     expect(platform.ads.map((a) => `${a.factoryId}:${a.adUnitId}`)).toEqual([
@@ -57,31 +64,31 @@ describe('ads', () => {
   it('a consent change is stored at once; loaded ads are not requested again', async () => {
     const { prefs, platform, bloc } = await build();
     bloc.add(new InitAdsEvent());
-    await settle(5);
+    await settle();
     bloc.add(new UpdateShowPersonalizedAdsEvent(true));
-    await settle(5);
+    await settle();
     expect(await prefs.getBool(LocalStorageKey.PERSONALIZED_ADS)).toBe(true);
     expect(bloc.state.data.showPersonalizedAds).toBe(true);
     expect(platform.ads).toHaveLength(6);
     const next = await build(true);
     next.bloc.add(new InitAdsEvent());
-    await settle(5);
+    await settle();
     expect(next.platform.ads.every((a) => !a.request.nonPersonalizedAds)).toBe(true);
   });
 
   it('a failed consent store keeps the state; a failed start leaves no controllers', async () => {
     const { store, bloc } = await build();
     bloc.add(new InitAdsEvent());
-    await settle(5);
+    await settle();
     const before = bloc.state;
     vi.spyOn(store, 'set').mockRejectedValue(new Error('store unavailable'));
     bloc.add(new UpdateShowPersonalizedAdsEvent(true));
-    await settle(5);
+    await settle();
     expect(bloc.state).toBe(before);
     const broken = await build();
     vi.spyOn(broken.store, 'get').mockRejectedValue(new Error('no store'));
     broken.bloc.add(new InitAdsEvent());
-    await settle(5);
+    await settle();
     expect(broken.bloc.state).toBeInstanceOf(LoadedAdsState);
     expect(broken.bloc.state.data.googleNativeAdControllers.size).toBe(0);
   });
@@ -93,7 +100,7 @@ describe('ads', () => {
       f === 'listTile' ? 'fail' : f === 'listTileDark' ? 'throw' : 'load',
     );
     bloc.add(new InitAdsEvent());
-    await settle(50);
+    await settle();
     const data = bloc.state.data;
     expect(data.controller('light', 'container-banner-01')?.loaded).toBe(false);
     expect(data.controller('dark', 'container-banner-01')?.loaded).toBe(false);
@@ -109,13 +116,13 @@ describe('ads', () => {
     const service = new GoogleAdService(new GoogleNativeAdControllerProvider(platform));
     const map = service.loadAds([new GoogleAdData('a', 'u1', 'f'), new GoogleAdData('a', 'u2', 'g')], false);
     expect(map.get('light')?.size).toBe(1);
-    return settle(5).then(() => expect(platform.ads.map((a) => a.adUnitId)).toEqual(['u1', 'u1']));
+    return settle().then(() => expect(platform.ads.map((a) => a.adUnitId)).toEqual(['u1', 'u1']));
   });
 
   it('the web platform loads no ad, so slots stay placeholders', async () => {
     const service = new GoogleAdService(new GoogleNativeAdControllerProvider(new WebNativeAdPlatform()));
     const map = service.loadAds(slots, false);
-    await settle(5);
+    await settle();
     const light = map.get('light');
     expect(light?.get('container-banner-01')?.loaded).toBe(false);
     expect(light?.get('container-banner-01')?.ad.factoryId).toBe('listTile');

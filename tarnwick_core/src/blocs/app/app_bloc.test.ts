@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimpleLogger } from '../../helper/simple_logger.ts';
 import { AppData, type AppDataCopy, type AppDataFields, definedOnly } from '../../models/app_data.ts';
 import { RuntimeMode } from '../../models/runtime_mode.ts';
@@ -55,14 +55,20 @@ async function run(bloc: AppBloc, ...events: AppEvent[]): Promise<AppState[]> {
   const states: AppState[] = [];
   const stop = bloc.subscribe((s) => states.push(s));
   for (const e of events) bloc.add(e);
-  await new Promise((r) => setTimeout(r, 10));
+  await vi.runAllTimersAsync();
   stop();
   return states;
 }
 
 const note = (key: string) => new StatusMessage(key, undefined, StatusMessageType.SNACK_BAR);
 
-afterEach(() => SimpleLogger.resetOutput());
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  SimpleLogger.resetOutput();
+});
 
 describe('AppBloc', () => {
   it('starts uninitialized over the default record and loads the repository record', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../helper/date_time.ts';
 import { SimpleLogger } from '../../helper/simple_logger.ts';
 import { SupportMessage } from '../../models/support_message.ts';
@@ -42,10 +42,17 @@ class FakeRepository extends SupportTicketsRepository {
 }
 
 const authBloc = {} as AuthBloc;
-const settle = () => new Promise((r) => setTimeout(r, 60));
+// The repository's answers take time on a fake clock: run it until nothing is pending.
+const settle = () => vi.runAllTimersAsync();
 
 describe('SupportTicketsBloc', () => {
-  afterEach(() => SimpleLogger.resetOutput());
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    SimpleLogger.resetOutput();
+  });
 
   it('keeps the user and admin lists apart and appends posts in order', async () => {
     const repo = new FakeRepository();
