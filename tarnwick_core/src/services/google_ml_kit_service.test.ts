@@ -45,16 +45,47 @@ async function textImage(text: string): Promise<Uint8Array> {
   return PNG.sync.write(out);
 }
 
+/** The image on a larger white page, its top left at (left, top); also where its ink lies on the page. */
+function placed(image: Uint8Array, left: number, top: number) {
+  const src = PNG.sync.read(Buffer.from(image));
+  const page = new PNG({ width: src.width + 2 * left, height: src.height + 2 * top });
+  page.data.fill(255);
+  const ink = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+  for (let y = 0; y < src.height; y++) {
+    src.data.copy(page.data, ((top + y) * page.width + left) * 4, y * src.width * 4, (y + 1) * src.width * 4);
+    for (let x = 0; x < src.width; x++) {
+      if (src.data[(y * src.width + x) * 4] >= 128) continue;
+      ink.x0 = Math.min(ink.x0, left + x);
+      ink.x1 = Math.max(ink.x1, left + x + 1);
+      ink.y0 = Math.min(ink.y0, top + y);
+      ink.y1 = Math.max(ink.y1, top + y + 1);
+    }
+  }
+  return { png: new Uint8Array(PNG.sync.write(page)), ink };
+}
+
 describe('GoogleMlKitService', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('reads the text of an image made here, with no network', async () => {
+  it('reads the text of an image made here, with no network, and frames it where it lies', async () => {
     const fetchSpy = vi.fn(() => Promise.reject(new Error('no network in this test')));
     vi.stubGlobal('fetch', fetchSpy);
-    const result = await new GoogleMlKitService({ langPath }).extractTextFromImage(await textImage('HOBBIT 1937'));
+    const { png, ink } = placed(await textImage('HOBBIT 1937'), 140, 90);
+    const result = await new GoogleMlKitService({ langPath }).extractTextFromImage(png);
     expect(result.text.trim()).toBe('HOBBIT 1937');
     expect(result.blocks.flatMap((b) => b.lines.map((l) => l.text.trim()))).toEqual(['HOBBIT 1937']);
     expect(fetchSpy).not.toHaveBeenCalled();
+    // Clockwise from the top left, around the ink, within a few pixels.
+    const [tl, tr, br, bl] = result.blocks[0].cornerPoints;
+    expect([tl.y, tr.x, br.y, bl.x]).toEqual([tr.y, br.x, bl.y, tl.x]);
+    for (const [got, want] of [
+      [tl.x, ink.x0],
+      [tl.y, ink.y0],
+      [br.x, ink.x1],
+      [br.y, ink.y1],
+    ]) {
+      expect(Math.abs(got - want)).toBeLessThanOrEqual(3);
+    }
   });
 
   it('points the browser at the copies shipped with the app', () => {

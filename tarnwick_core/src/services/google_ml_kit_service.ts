@@ -17,9 +17,16 @@ export interface RecognizedTextLine {
   readonly text: string;
 }
 
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
 export interface RecognizedTextBlock {
   readonly text: string;
   readonly lines: readonly RecognizedTextLine[];
+  /** The block's four corners in image pixels, clockwise from the top left. */
+  readonly cornerPoints: readonly [Point, Point, Point, Point];
 }
 
 /** The recognizer's result: the whole text, and its blocks with their lines. */
@@ -31,8 +38,28 @@ export interface RecognizedText {
 /** An image file, a blob, the encoded bytes, or an address of one. */
 export type OcrImage = Blob | Uint8Array | string;
 
+/** The corners of an upright box, clockwise from the top left. */
+export function boxCorners(box: {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}): RecognizedTextBlock['cornerPoints'] {
+  return [
+    { x: box.x0, y: box.y0 },
+    { x: box.x1, y: box.y0 },
+    { x: box.x1, y: box.y1 },
+    { x: box.x0, y: box.y1 },
+  ];
+}
+
+/** What views need of a recognizer; tests hand in stand-ins. */
+export interface TextRecognizer {
+  extractTextFromImage(image: OcrImage): Promise<RecognizedText>;
+}
+
 /** Reads the text on a photo on the device, Latin script. */
-export class GoogleMlKitService {
+export class GoogleMlKitService implements TextRecognizer {
   constructor(private readonly assets: OcrAssets = bundledOcrAssets()) {}
 
   async extractTextFromImage(image: OcrImage): Promise<RecognizedText> {
@@ -50,6 +77,7 @@ export class GoogleMlKitService {
         blocks: (data.blocks ?? []).map((block) => ({
           text: block.text,
           lines: block.paragraphs.flatMap((p) => p.lines.map((line) => ({ text: line.text }))),
+          cornerPoints: boxCorners(block.bbox),
         })),
       };
     } finally {
