@@ -12,10 +12,13 @@ import {
 } from 'tarnwick_core/constants.ts';
 import { defaultRunner } from 'tarnwick_core/default_runner.tsx';
 import type { BlocRegistry } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { webRepositoryPlatform } from 'tarnwick_core/repositories/base_repository_factory.ts';
+import type { NativeAdPlatform } from 'tarnwick_core/services/interfaces/native_ad_platform.ts';
 import { PackageInfoService } from 'tarnwick_core/services/package_info_service.ts';
 import { UrlLauncherService } from 'tarnwick_core/services/url_launcher_service.ts';
 import { setExitApp } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
 import { setKitServices } from 'tarnwick_core/widgets/helper/kit_services.ts';
+import { currentLook } from 'tarnwick_core/widgets/helper/look.ts';
 import { APP_BUILD_NUMBER, APP_I18N_NAMESPACE, APP_NAME, I18N_NAMESPACES } from './constants.ts';
 import { noticeOnceLoaded } from './helper/notice_once_loaded.ts';
 import { MireloApp, setHolderFactory } from './mirelo_app.tsx';
@@ -33,12 +36,19 @@ function wireKit(): void {
   setExitApp(() => (Capacitor.isNativePlatform() ? void CapacitorApp.exitApp() : window.close()));
 }
 
-/** Starts the app in the container; resolves with the holders once the view tree runs. */
-export async function startApp(container: Element): Promise<BlocRegistry> {
+export interface StartOptions {
+  /** The native-ad SDK; the web's never loads an ad. Browser tests hand in a stand-in. */
+  adPlatform?: NativeAdPlatform;
+}
+
+/** Starts the app in the container (after the look is set); resolves with the holders once the view tree runs. */
+export async function startApp(container: Element, options: StartOptions = {}): Promise<BlocRegistry> {
   wireKit();
   const blocProviderFactory = new BaseBlocProviderFactory();
   setHolderFactory(blocProviderFactory);
-  const repositoryFactory = RepositoryFactory.instance();
+  const repositoryFactory = RepositoryFactory.instance(
+    webRepositoryPlatform({ look: currentLook(), adPlatform: options.adPlatform }),
+  );
   const registry = await defaultRunner({
     blocProviderFactory,
     repositoryFactory,

@@ -90,9 +90,9 @@ export class RepositoryFactory extends BaseRepositoryFactory {
     super(platform);
   }
 
-  /** The one factory of the process. */
-  static instance(): RepositoryFactory {
-    instance ??= new RepositoryFactory();
+  /** The one factory of the process; the platform counts only on the first call. */
+  static instance(platform?: RepositoryPlatform): RepositoryFactory {
+    instance ??= new RepositoryFactory(platform);
     return instance;
   }
 

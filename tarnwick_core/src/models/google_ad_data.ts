@@ -20,6 +20,12 @@ export class GoogleAdData extends Equatable {
   }
 }
 
+/** The platform whose ad slots apply: a web build has no ads of its own, so its look stands for one. */
+export function adPlatformName(platform: string, look: 'md' | 'ios'): string {
+  if (platform !== 'web') return platform;
+  return look === 'ios' ? 'ios' : 'android';
+}
+
 /** The app's slots on a platform; "full-ad-01" (the exit prompt's ad) exists on Android only. */
 export function adSlotsFor(platform: string, adUnitIds: Readonly<Record<string, string>>): GoogleAdData[] {
   const slots: Array<[string, string]> = [

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { defaultEnabledHints } from '../models/app_settings.ts';
-import { adSlotsFor } from '../models/google_ad_data.ts';
+import { adPlatformName, adSlotsFor } from '../models/google_ad_data.ts';
 import { CapacitorPreferencesStore } from '../services/capacitor_preferences_store.ts';
 import { DeviceInfoService } from '../services/device_info_service.ts';
 import { GoogleAdService } from '../services/google_ad_service.ts';
@@ -28,10 +28,13 @@ export interface RepositoryPlatform {
   readonly platformName: string;
 }
 
-export const webRepositoryPlatform = (): RepositoryPlatform => ({
+/** The platform as a web or Capacitor build sees it; in a web build the look picks the ad slots. */
+export const webRepositoryPlatform = (
+  options: { look?: 'md' | 'ios'; adPlatform?: NativeAdPlatform } = {},
+): RepositoryPlatform => ({
   preferencesStore: () => new CapacitorPreferencesStore(),
-  adPlatform: new WebNativeAdPlatform(),
-  platformName: Capacitor.getPlatform(),
+  adPlatform: options.adPlatform ?? new WebNativeAdPlatform(),
+  platformName: adPlatformName(Capacitor.getPlatform(), options.look ?? 'md'),
 });
 
 /** A field that `setup` sets once; reading it earlier is a programming error. */

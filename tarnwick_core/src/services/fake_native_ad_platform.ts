@@ -23,6 +23,11 @@ export class FakeNativeAd implements NativeAd {
     }
   }
 
+  /** Reports the ad loaded now, as the platform would (for an ad left 'pending'). */
+  reportLoaded(): void {
+    this.listener.onAdLoaded(this);
+  }
+
   async dispose(): Promise<void> {
     this.disposed = true;
   }

@@ -2,6 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
 import { backButtonDispatcher } from '../../navigation/back_button_dispatcher.ts';
+import { GoogleNativeAdBuilder } from '../ads/google_native_ad_builder.tsx';
+import { GoogleNativeFullAd, noInsets } from '../ads/native_ad_views.tsx';
 import { showPlatformDialog } from '../helper/showers.tsx';
 import { tr } from '../helper/translate.ts';
 import { CustomAlertDialog } from './custom_alert_dialog.tsx';
@@ -23,8 +25,14 @@ export function ExitPromptDialog() {
     <CustomAlertDialog
       icon={<IonIcon icon={exitOutline} aria-hidden />}
       title={`${tr('core.closeApp')}?`}
-      // The full ad of slot "full-ad-01" goes here; the web has no ads, so the slot stays empty.
-      content={<div className="exit-prompt-ad" />}
+      content={
+        <div className="exit-prompt-ad">
+          <GoogleNativeAdBuilder
+            adName="full-ad-01"
+            builder={(_, controller) => <GoogleNativeFullAd controller={controller} insets={noInsets} />}
+          />
+        </div>
+      }
       confirmText={tr('core.ok')}
       closeOnConfirm
       onConfirm={() => exitApp()}
