@@ -17,16 +17,21 @@ import {
   StreamStatusMessage,
 } from 'tarnwick_core/models/status_message.ts';
 import { BlocRegistryProvider } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { FakeNativeAdPlatform } from 'tarnwick_core/services/fake_native_ad_platform.ts';
 import { ExitPromptProvider } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
 import { chooseLook } from '../../src/look.ts';
 import { startApp } from '../../src/start_app.tsx';
+import { drawingHarness } from './drawing_harness.tsx';
 
 setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
 
-const registry = await startApp(document.getElementById('root')!);
+// Stand-in ads that load only when a test says so.
+const ads = new FakeNativeAdPlatform(() => 'pending');
+const registry = await startApp(document.getElementById('root')!, { adPlatform: ads });
 let counts: Subject<number> | undefined;
 
 const kitHarness = {
+  ...drawingHarness(registry, ads),
   notice(key: string, type: 'SNACK_BAR' | 'DIALOG', payload?: string) {
     registry.read(AppBloc).add(new AddStatusMessageEvent(new StatusMessage(key, payload, StatusMessageType[type])));
   },
