@@ -1,4 +1,5 @@
 import type { Frame } from '../binary/frame.ts';
+import type { Key } from '../binary/key.ts';
 import type { Keystore } from '../box/keystore.ts';
 import type { TypeRegistry } from '../registry/type_registry.ts';
 
@@ -9,8 +10,11 @@ export interface StorageBackend {
   initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void>;
   /** Appends the frames, already encoded into bytes, as one write; then each frame has its offset. */
   writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void>;
-  /** Rewrites the file from the live frames that the getter yields when the compaction runs. */
-  compact(frames: () => Iterable<Frame>): Promise<void>;
+  /**
+   * Rewrites the file from the last frame of each key for which the test, taken when the
+   * compaction runs, holds.
+   */
+  compact(live: () => (key: Key) => boolean): Promise<void>;
   clear(): Promise<void>;
   close(): Promise<void>;
 }

@@ -195,7 +195,7 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
   async compact(): Promise<void> {
     this.checkOpen();
     if (!this.backend.supportsCompaction || this.keystore.deletedEntriesCount === 0) return;
-    await this.backend.compact(() => this.keystore.compactionFrames());
+    await this.backend.compact(() => this.keystore.liveKeys());
     this.keystore.resetDeletedEntries();
   }
 
@@ -211,6 +211,8 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     const closing = (async () => {
       await this.keystore.close();
       await this.backend.close();
+      // Nothing can read a closed box; whoever still holds it should not hold its entries too.
+      this.keystore.release();
     })();
     // Unregistered at once: an open of the name from now on waits for this close and opens anew.
     this.store.unregisterBox(this.name, closing);

@@ -57,15 +57,15 @@ describe('Keystore', () => {
     ks.beginTransaction([put(1, 'T1')]);
     ks.beginTransaction([put(1, 'T2')]);
     ks.cancelTransaction();
-    expect(ks.get(1)!.value).toBe('T2');
+    expect(ks.value(1)).toBe('T2');
     ks.cancelTransaction();
-    expect(ks.get(1)!.value).toBe('V');
+    expect(ks.value(1)).toBe('V');
 
     const fresh = store().ks;
     fresh.beginTransaction([put(1, 'T1')]);
     fresh.beginTransaction([put(1, 'T2')]);
     fresh.cancelTransaction();
-    expect(fresh.get(1)!.value).toBe('T2');
+    expect(fresh.value(1)).toBe('T2');
     fresh.cancelTransaction();
     expect(fresh.containsKey(1)).toBe(false);
   });
@@ -90,7 +90,7 @@ describe('Keystore', () => {
     expect(() => ks.beginTransaction([put('a', 'new'), put('b', fresh), put('c', foreign)])).toThrow(
       'The same instance of an DovelObject cannot be stored in two different boxes.',
     );
-    expect(ks.get('a')!.value).toBe(old);
+    expect(ks.value('a')).toBe(old);
     expect(old.key).toBe('a'); // bound again
     expect(ks.containsKey('b')).toBe(false);
     expect(fresh.key).toBeUndefined();
@@ -105,7 +105,7 @@ describe('Keystore', () => {
     ks.beginTransaction([Frame.deleted('a')]);
     expect(obj.key).toBeUndefined();
     ks.cancelTransaction();
-    expect(ks.get('a')!.value).toBe(obj);
+    expect(ks.value('a')).toBe(obj);
     expect(obj.key).toBe('a');
   });
 });

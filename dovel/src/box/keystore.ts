@@ -5,9 +5,14 @@ import { DovelObject, type ObjectBox } from '../object/dovel_object.ts';
 import type { ChangeNotifier } from './change_notifier.ts';
 import { sortKeys } from './default_key_comparator.ts';
 
+/** Marks "no entry" where a value, `undefined` included, would stand. */
+const ABSENT: unique symbol = Symbol('absent');
+type Previous = unknown | typeof ABSENT;
+
 /** The index change of one written batch, kept until its file write commits or fails. */
 export class KeyTransaction {
-  readonly replaced = new Map<Key, Frame>();
+  /** The value each key held before the batch first changed it (lazy boxes hold none). */
+  readonly replaced = new Map<Key, unknown>();
   private addedKeys: Key[] | undefined;
 
   /** The batch's frames in order; only a failed write needs their keys. */
@@ -21,17 +26,16 @@ export class KeyTransaction {
 }
 
 /**
- * The box's whole content in memory. Lookups go through a hash index; the key order (integers,
- * then texts by code units) is computed only when someone asks for it and kept until a key is added
- * or removed.
+ * The box's whole content in memory: one hash map from each key to its value (a lazy box keeps
+ * no values, only the keys). Where the frames lie in the file is the backend's frame log. The key
+ * order (integers, then texts by code units) is computed only when someone asks for it and kept
+ * until a key is added or removed.
  *
- * Beside the frames, a second map holds each key's value: a read then goes from the key straight to
- * the value, without loading the frame, which at 100,000 random reads is one cache miss less per
- * read. Both maps always hold the same keys.
+ * One map and no object per entry: a read goes from the key straight to the value, and a load
+ * costs one hash insertion per frame.
  */
 export class Keystore {
-  private readonly index = new Map<Key, Frame>();
-  private readonly values = new Map<Key, unknown>();
+  private readonly entries = new Map<Key, unknown>();
   private sorted: Key[] | undefined = [];
   private readonly transactions: KeyTransaction[] = [];
   private deletedEntries = 0;
@@ -43,7 +47,7 @@ export class Keystore {
   ) {}
 
   get length(): number {
-    return this.index.size;
+    return this.entries.size;
   }
 
   get deletedEntriesCount(): number {
@@ -54,48 +58,38 @@ export class Keystore {
     return this.transactions.length;
   }
 
-  /** The frame under the key, or undefined. */
-  get(key: Key): Frame | undefined {
-    return this.index.get(key);
-  }
-
-  /** The value under the key (undefined when absent, and in a lazy box, whose frames hold none). */
+  /** The value under the key (undefined when absent, and in a lazy box, which holds none). */
   value(key: Key): unknown {
-    return this.values.get(key);
+    return this.entries.get(key);
   }
 
   containsKey(key: Key): boolean {
-    return this.index.has(key);
+    return this.entries.has(key);
   }
 
   /** All keys in key order (a snapshot; cached until the key set changes). */
   getKeys(): readonly Key[] {
-    if (this.sorted === undefined) this.sorted = sortKeys(this.index.keys());
+    if (this.sorted === undefined) this.sorted = sortKeys(this.entries.keys());
     return this.sorted;
   }
 
-  /** All frames in key order. */
-  frames(): Frame[] {
-    return this.getKeys().map((k) => this.index.get(k)!);
-  }
-
-  /** All frames in no particular order (for compaction, which sorts by offset). */
-  unorderedFrames(): Frame[] {
-    return [...this.index.values()];
+  getValues(): unknown[] {
+    return this.getKeys().map((k) => this.entries.get(k));
   }
 
   /**
-   * The frames a compaction must keep: the live ones, and those that a queued write replaced, since
-   * a failed write puts them back.
+   * Which keys a compaction must keep a frame of: those in the index, and those that a queued
+   * write changed, since a failed write puts their last written frame back.
    */
-  compactionFrames(): Frame[] {
-    const out = new Set<Frame>(this.index.values());
-    for (const t of this.transactions) for (const f of t.replaced.values()) out.add(f);
-    return [...out];
-  }
-
-  getValues(): unknown[] {
-    return this.getKeys().map((k) => this.values.get(k));
+  liveKeys(): (key: Key) => boolean {
+    const entries = this.entries;
+    if (this.transactions.length === 0) return (key) => entries.has(key);
+    const named = new Set<Key>();
+    for (const t of this.transactions) {
+      for (const k of t.replaced.keys()) named.add(k);
+      for (const k of t.added) named.add(k);
+    }
+    return (key) => entries.has(key) || named.has(key);
   }
 
   autoIncrement(): number {
@@ -106,36 +100,39 @@ export class Keystore {
     this.deletedEntries = 0;
   }
 
-  /** Inserts a frame as the key's latest; yields the frame it replaced or removed. */
-  insert(frame: Frame, notify = true, lazy = false): Frame | undefined {
+  /** Inserts a frame as the key's latest; yields whether it replaced or removed an entry. */
+  insert(frame: Frame, notify = true, lazy = false): boolean {
+    return this.change(frame, notify, lazy) !== ABSENT;
+  }
+
+  /** Applies a frame; yields the value the key held before, or ABSENT. */
+  private change(frame: Frame, notify: boolean, lazy: boolean): Previous {
     const key = frame.key;
-    let removed: Frame | undefined;
+    const entries = this.entries;
+    let previous: Previous = ABSENT;
     if (frame.deleted) {
-      removed = this.index.get(key);
-      if (removed !== undefined) {
-        this.deleteEntry(key);
+      if (entries.has(key)) {
+        previous = entries.get(key);
+        entries.delete(key);
         this.sorted = undefined;
       }
     } else {
       if (typeof key === 'number' && key > this.autoIncrementValue) this.autoIncrementValue = key;
       const value = frame.value;
       if (value instanceof DovelObject) this.bindObject(value, key);
-      const stored = lazy ? frame.toLazy() : frame;
-      // A new key grows the value map; only a key that was there needs the lookup of its old frame.
-      const values = this.values;
-      const size = values.size;
-      values.set(key, stored.value);
-      if (values.size === size) removed = this.index.get(key);
+      // A new key grows the map; only a key that was there needs the lookup of its old value.
+      const size = entries.size;
+      const old = size === 0 ? undefined : entries.get(key);
+      entries.set(key, lazy ? undefined : value);
+      if (entries.size === size) previous = old;
       else this.sorted = undefined;
-      this.index.set(key, stored);
     }
-    if (removed !== undefined) {
+    if (previous !== ABSENT) {
       this.deletedEntries++;
-      const old = removed.value;
-      if (old instanceof DovelObject && old !== frame.value) old.dispose();
+      if (previous instanceof DovelObject && previous !== frame.value) previous.dispose();
     }
-    if (notify && (removed !== undefined || !frame.deleted)) this.notifier.notify(key, frame.value);
-    return removed;
+    if (notify && (previous !== ABSENT || !frame.deleted)) this.notifier.notify(key, frame.value);
+    return previous;
   }
 
   /** Binds a stored object to this box and key, refusing one held elsewhere. */
@@ -164,14 +161,14 @@ export class Keystore {
       const frame = frames[i];
       const value = frame.value;
       const wasUnbound = value instanceof DovelObject && value.box === undefined;
-      let removed: Frame | undefined;
+      let previous: Previous;
       try {
-        removed = this.insert(frame, true);
+        previous = this.change(frame, true, false);
       } catch (e) {
         this.undoPartial(frames, i, tx, newlyBound);
         throw e;
       }
-      if (removed !== undefined && !tx.replaced.has(frame.key)) tx.replaced.set(frame.key, removed);
+      if (previous !== ABSENT && !tx.replaced.has(frame.key)) tx.replaced.set(frame.key, previous);
       if (wasUnbound) newlyBound.push(value as DovelObject);
     }
     if (tx.replaced.size === 0 && frames.every((f) => f.deleted)) return false;
@@ -183,28 +180,24 @@ export class Keystore {
     const touched = new Set<Key>();
     for (let i = failedAt - 1; i >= 0; i--) touched.add(frames[i].key);
     for (const key of touched) {
-      const previous = tx.replaced.get(key);
-      const current = this.index.get(key);
-      const currentValue = current?.value;
+      const currentValue = this.entries.get(key);
       if (currentValue instanceof DovelObject && newlyBound.includes(currentValue)) currentValue.dispose();
-      if (previous !== undefined) {
+      if (tx.replaced.has(key)) {
         this.deletedEntries--;
-        this.restore(key, previous);
-      } else if (current !== undefined) {
-        this.deleteEntry(key);
+        this.restore(key, tx.replaced.get(key));
+      } else if (this.entries.delete(key)) {
         this.sorted = undefined;
         this.notifier.notify(key, undefined);
       }
     }
   }
 
-  /** Puts a frame back under its key, binding a stored object that the change had unbound. */
-  private restore(key: Key, frame: Frame): void {
-    if (!this.index.has(key)) this.sorted = undefined;
-    this.setEntry(key, frame);
-    const v = frame.value;
-    if (v instanceof DovelObject && v.box === undefined) v.bind(this.box, key);
-    this.notifier.notify(key, v);
+  /** Puts a value back under its key, binding a stored object that the change had unbound. */
+  private restore(key: Key, value: unknown): void {
+    if (!this.entries.has(key)) this.sorted = undefined;
+    this.entries.set(key, value);
+    if (value instanceof DovelObject && value.box === undefined) value.bind(this.box, key);
+    this.notifier.notify(key, value);
   }
 
   commitTransaction(): void {
@@ -241,7 +234,7 @@ export class Keystore {
           break;
         }
       }
-      if (!named && !overridden && this.deleteEntry(key)) {
+      if (!named && !overridden && this.entries.delete(key)) {
         this.sorted = undefined;
         this.notifier.notify(key, undefined);
       }
@@ -249,17 +242,18 @@ export class Keystore {
   }
 
   clear(): number {
-    const frames = this.frames();
-    this.index.clear();
-    this.values.clear();
+    const keys = this.getKeys();
+    const values = keys.map((k) => this.entries.get(k));
+    this.entries.clear();
     this.sorted = [];
-    for (const f of frames) {
-      if (f.value instanceof DovelObject) f.value.dispose();
-      this.notifier.notify(f.key, undefined);
+    for (let i = 0; i < keys.length; i++) {
+      const v = values[i];
+      if (v instanceof DovelObject) v.dispose();
+      this.notifier.notify(keys[i], undefined);
     }
     this.deletedEntries = 0;
     this.autoIncrementValue = -1;
-    return frames.length;
+    return keys.length;
   }
 
   /**
@@ -268,29 +262,24 @@ export class Keystore {
    */
   load(frame: Frame): void {
     const key = frame.key;
-    const index = this.index;
+    const entries = this.entries;
     this.sorted = undefined;
     if (frame.deleted) {
-      if (this.deleteEntry(key)) this.deletedEntries++;
+      if (entries.delete(key)) this.deletedEntries++;
       return;
     }
     if (typeof key === 'number' && key > this.autoIncrementValue) this.autoIncrementValue = key;
     const value = frame.value;
     if (value instanceof DovelObject) value.bind(this.box, key);
-    const size = index.size;
-    index.set(key, frame);
-    this.values.set(key, value);
-    if (index.size === size) this.deletedEntries++;
+    const size = entries.size;
+    entries.set(key, value);
+    if (entries.size === size) this.deletedEntries++;
   }
 
-  private setEntry(key: Key, frame: Frame): void {
-    this.index.set(key, frame);
-    this.values.set(key, frame.value);
-  }
-
-  private deleteEntry(key: Key): boolean {
-    this.values.delete(key);
-    return this.index.delete(key);
+  /** Drops every entry without events, once the box is closed and its writes have settled. */
+  release(): void {
+    this.entries.clear();
+    this.sorted = [];
   }
 
   async close(): Promise<void> {

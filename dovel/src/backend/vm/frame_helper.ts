@@ -3,6 +3,7 @@ import type { Keystore } from '../../box/keystore.ts';
 import { BufferedFileReader } from '../../io/buffered_file_reader.ts';
 import type { FileSystem } from '../../io/file_system.ts';
 import { nullTypeRegistry, type TypeRegistry } from '../../registry/type_registry.ts';
+import type { FrameLog } from './frame_log.ts';
 
 /** Reads whole file images frame by frame into a key index. */
 export class FrameHelper {
@@ -10,7 +11,7 @@ export class FrameHelper {
    * Yields -1 when every byte belonged to a good frame, else the position of the first frame that
    * is not whole or fails its checksum.
    */
-  framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
+  framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry, log: FrameLog): number {
     const reader = new BinaryReaderImpl(bytes, registry);
     const total = bytes.length;
     while (reader.usedBytes < total) {
@@ -18,6 +19,7 @@ export class FrameHelper {
       const frame = reader.readFrame(position, false);
       if (frame === undefined) return position;
       keystore.load(frame);
+      log.add(frame.key, frame.length, frame.deleted);
     }
     return -1;
   }
@@ -33,22 +35,27 @@ export class FrameIoHelper extends FrameHelper {
     return this.fs.readFile(path);
   }
 
-  async framesFromFile(path: string, keystore: Keystore, registry: TypeRegistry): Promise<number> {
-    return this.framesFromBytes(await this.readFile(path), keystore, registry);
+  async framesFromFile(path: string, keystore: Keystore, registry: TypeRegistry, log: FrameLog): Promise<number> {
+    return this.framesFromBytes(await this.readFile(path), keystore, registry, log);
   }
 
   /** Loads only keys and frame positions (lazy boxes); values stay in the file. */
-  async keysFromFile(path: string, keystore: Keystore): Promise<number> {
+  async keysFromFile(path: string, keystore: Keystore, log: FrameLog): Promise<number> {
     const handle = await this.fs.open(path, 'read');
     try {
-      return await readKeys(new BufferedFileReader(handle), await handle.length(), keystore);
+      return await readKeys(new BufferedFileReader(handle), await handle.length(), keystore, log);
     } finally {
       await handle.close();
     }
   }
 }
 
-async function readKeys(file: BufferedFileReader, fileLength: number, keystore: Keystore): Promise<number> {
+async function readKeys(
+  file: BufferedFileReader,
+  fileLength: number,
+  keystore: Keystore,
+  log: FrameLog,
+): Promise<number> {
   await file.loadBytes(4);
   for (;;) {
     const position = file.offset;
@@ -72,6 +79,7 @@ async function readKeys(file: BufferedFileReader, fileLength: number, keystore: 
     const frame = reader.readFrame(position, true);
     if (frame === undefined) return position;
     keystore.load(frame);
+    log.add(frame.key, frame.length, frame.deleted);
     file.skip(length);
   }
 }

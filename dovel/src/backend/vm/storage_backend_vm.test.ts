@@ -14,6 +14,9 @@ function frames(...list: Frame[]): Uint8Array {
   return w.toBytes().slice();
 }
 
+/** Where the key's live frame lies in the data file. */
+const framePlace = (box: BoxImpl<unknown>, key: string) => (box.backend as StorageBackendVm).log.find(key)!;
+
 function setup() {
   const fs = new MemoryFileSystem();
   const dovel = new DovelImpl();
@@ -161,7 +164,7 @@ describe('appending', () => {
       ]),
     );
     expect(fs.journal.filter((j) => j.startsWith('write'))).toHaveLength(1);
-    const [a, b, c] = ['a', 'bb', 'c'].map((k) => box.keystore.get(k)!);
+    const [a, b, c] = ['a', 'bb', 'c'].map((k) => framePlace(box, k));
     expect(a.offset).toBe(before);
     expect(b.offset).toBe(before + a.length);
     expect(c.offset).toBe(before + a.length + b.length);
@@ -214,7 +217,7 @@ describe('compaction', () => {
     const box = await open();
     for (let i = 0; i < 100; i++) await box.put('k', i); // triggers on its own past 60
     await box.compact();
-    const f = box.keystore.get('k')!;
+    const f = framePlace(box, 'k');
     expect(f.offset).toBe(0);
     expect(fs.getFile(DATA)!.length).toBe(f.length);
     expect((box.backend as StorageBackendVm).offset).toBe(f.length);
@@ -233,9 +236,25 @@ describe('compaction', () => {
     await box.put('c', pad(3));
     await box.deleteAll(['dead1', 'dead2']);
     await box.compact();
-    const [a, b, c] = ['a', 'b', 'c'].map((k) => box.keystore.get(k)!);
+    const [a, b, c] = ['a', 'b', 'c'].map((k) => framePlace(box, k));
     expect([a.offset, b.offset, c.offset]).toEqual([0, a.length, a.length + b.length]);
     expect(fs.getFile(DATA)!.length).toBe(a.length + b.length + c.length);
+  });
+
+  it('compacts a lazy box, which holds no values, to the last frame of each live key', async () => {
+    const { fs, dovel, open } = setup();
+    const lazy = await dovel.openLazyBox<number>('b');
+    await lazy.put('a', 1);
+    await lazy.put('b', 2);
+    await lazy.put('a', 3);
+    await lazy.delete('b');
+    await lazy.compact();
+    const a = ((lazy as unknown as BoxImpl<number>).backend as StorageBackendVm).log.find('a')!;
+    expect(a.offset).toBe(0);
+    expect(fs.getFile(DATA)!.length).toBe(a.length);
+    await lazy.close();
+    const box = await open();
+    expect([box.keys, box.get('a')]).toEqual([['a'], 3]);
   });
 
   it('flushes the compaction file before renaming it over the data file', async () => {
@@ -261,8 +280,8 @@ describe('compaction', () => {
     const c2 = box.compact();
     await Promise.all([c1, put, c2]);
     expect(fs.journal.filter((e) => e.startsWith('open:truncate'))).toHaveLength(1);
-    const a = box.keystore.get('a')!;
-    expect(box.keystore.get('b')!.offset).toBe(a.length);
+    const a = framePlace(box, 'a');
+    expect(framePlace(box, 'b').offset).toBe(a.length);
   });
 
   it('fails with Unexpected EOF on a file cut behind its back, keeps working and compacts no more', async () => {

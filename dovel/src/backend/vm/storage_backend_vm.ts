@@ -1,4 +1,5 @@
 import type { Frame } from '../../binary/frame.ts';
+import type { Key } from '../../binary/key.ts';
 import type { Keystore } from '../../box/keystore.ts';
 import { DovelError } from '../../dovel_error.ts';
 import { BufferedFileReader } from '../../io/buffered_file_reader.ts';
@@ -9,10 +10,11 @@ import { dovelLog } from '../../util/logger.ts';
 import { ReadWriteSync } from '../read_write_sync.ts';
 import type { StorageBackend } from '../storage_backend.ts';
 import { FrameIoHelper } from './frame_helper.ts';
+import { FrameLog } from './frame_log.ts';
 
 /**
- * A file length as V8's small integer where it fits. Ports report lengths as doubles (`fstat`); the
- * offsets of all later frames are sums from it, and a double offset costs every frame a boxed number.
+ * A file length as V8's small integer where it fits. Ports report lengths as doubles (`fstat`); every
+ * later write offset is a sum from it, which a double would box anew on each write.
  */
 function smallInteger(n: number): number {
   return n <= 0x3fffffff ? n | 0 : n;
@@ -23,6 +25,8 @@ export class StorageBackendVm implements StorageBackend {
   readonly supportsCompaction = true;
   private readonly frameHelper: FrameIoHelper;
   private readonly sync = new ReadWriteSync();
+  /** The frames of the data file in file order. */
+  readonly log = new FrameLog();
   private readRaf: FileHandle | undefined;
   private writeRaf: FileHandle | undefined;
   private writeOffset = 0;
@@ -60,8 +64,8 @@ export class StorageBackendVm implements StorageBackend {
     if (this.registry !== undefined) throw new Error('The backend is already initialized.');
     this.registry = registry;
     const bad = lazy
-      ? await this.frameHelper.keysFromFile(this.dataPath, keystore)
-      : await this.frameHelper.framesFromFile(this.dataPath, keystore, registry);
+      ? await this.frameHelper.keysFromFile(this.dataPath, keystore, this.log)
+      : await this.frameHelper.framesFromFile(this.dataPath, keystore, registry, this.log);
     if (bad !== -1) {
       dovelLog.print('Recovering corrupted box.');
       await this.writeRaf!.truncate(bad);
@@ -83,35 +87,35 @@ export class StorageBackendVm implements StorageBackend {
         }
         throw e;
       }
-      let o = at;
+      const log = this.log;
       for (let i = 0; i < frames.length; i++) {
         const f = frames[i];
-        f.offset = o;
-        o += f.length;
+        log.add(f.key, f.length, f.deleted);
       }
-      this.writeOffset = o;
+      this.writeOffset = at + bytes.length;
     });
   }
 
-  async compact(frames: () => Iterable<Frame>): Promise<void> {
+  async compact(live: () => (key: Key) => boolean): Promise<void> {
     if (this.compactionScheduled) return;
     this.compactionScheduled = true;
-    await this.sync.syncReadWrite(() => this.runCompaction(frames));
+    await this.sync.syncReadWrite(() => this.runCompaction(live));
   }
 
-  private async runCompaction(framesOf: () => Iterable<Frame>): Promise<void> {
+  private async runCompaction(liveOf: () => (key: Key) => boolean): Promise<void> {
     const reader = new BufferedFileReader(this.readRaf!);
     const out = await this.fs.open(this.compactionPath, 'truncate');
     const writer = new BufferedFileWriter(out);
-    const sorted = [...framesOf()].filter((f) => f.offset !== -1).sort((a, b) => a.offset - b.offset);
+    const plan = this.log.plan(liveOf());
     try {
-      for (const frame of sorted) {
-        if (reader.offset !== frame.offset) {
-          const d = frame.offset - reader.offset;
+      for (let i = 0; i < plan.offsets.length; i++) {
+        const offset = plan.offsets[i];
+        if (reader.offset !== offset) {
+          const d = offset - reader.offset;
           if (d < 0) throw new DovelError('Could not compact box: Unexpected EOF.');
           reader.skip(d);
         }
-        const length = frame.length;
+        const length = plan.lengths[i];
         if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
           throw new DovelError('Could not compact box: Unexpected EOF.');
         }
@@ -127,11 +131,7 @@ export class StorageBackendVm implements StorageBackend {
     await this.writeRaf!.close();
     await this.fs.rename(this.compactionPath, this.dataPath);
     await this.open();
-    let position = 0;
-    for (const frame of sorted) {
-      frame.offset = position;
-      position += frame.length;
-    }
+    this.log.replace(plan);
     this.compactionScheduled = false;
   }
 
@@ -139,6 +139,7 @@ export class StorageBackendVm implements StorageBackend {
     return this.sync.syncReadWrite(async () => {
       await this.writeRaf!.truncate(0);
       this.writeOffset = 0;
+      this.log.clear();
     });
   }
 
