@@ -1,5 +1,5 @@
-import type { Frame } from '../binary/frame.ts';
 import type { Key } from '../binary/key.ts';
+import type { FrameBatch } from '../box/frame_batch.ts';
 import type { Keystore } from '../box/keystore.ts';
 import type { TypeRegistry } from '../registry/type_registry.ts';
 
@@ -8,8 +8,8 @@ export interface StorageBackend {
   readonly path: string;
   readonly supportsCompaction: boolean;
   initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void>;
-  /** Appends the frames, already encoded into bytes, as one write; then each frame has its offset. */
-  writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void>;
+  /** Appends the batch's frames, already encoded into bytes, as one write. */
+  writeFrames(batch: FrameBatch, bytes: Uint8Array): Promise<void>;
   /**
    * Rewrites the file from the last frame of each key for which the test, taken when the
    * compaction runs, holds.

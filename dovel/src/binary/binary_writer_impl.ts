@@ -351,12 +351,17 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeFrame(frame: Frame): number {
+    return this.writeEntry(frame.key, frame.value, frame.deleted);
+  }
+
+  /** A whole frame of the key and value (a deletion frame when `deleted`); yields its length. */
+  writeEntry(key: unknown, value: unknown, deleted: boolean): number {
     this.depth = 0;
     const start = this.offset;
     this.reserve(4);
     this.offset += 4;
-    this.writeKey(frame.key);
-    if (!frame.deleted) this.write(frame.value);
+    this.writeKey(key);
+    if (!deleted) this.write(value);
     const length = this.offset - start + 4;
     this.offset = start;
     this.writeUint32(length);

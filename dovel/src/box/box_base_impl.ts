@@ -1,6 +1,5 @@
 import type { StorageBackend } from '../backend/storage_backend.ts';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl.ts';
-import { Frame } from '../binary/frame.ts';
 import { checkKey, type Key } from '../binary/key.ts';
 import { DovelError } from '../dovel_error.ts';
 import type { ClassToken } from '../registry/type_adapter.ts';
@@ -8,6 +7,7 @@ import type { TypeRegistryImpl } from '../registry/type_registry.ts';
 import type { BoxBase } from './box_base.ts';
 import { type BoxListener, ChangeNotifier } from './change_notifier.ts';
 import type { CompactionStrategy } from './default_compaction_strategy.ts';
+import { FrameBatch } from './frame_batch.ts';
 import { Keystore } from './keystore.ts';
 
 /** What a box needs of the store that opened it. */
@@ -90,13 +90,14 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
    * Encodes frames before anything enters the index: a key or value that could not be read back
    * is refused here, so no box file is ever written into a state in which it cannot be opened.
    */
-  protected encode(frames: readonly Frame[]): Uint8Array {
+  protected encode(batch: FrameBatch): Uint8Array {
     const writer = this.batchWriter();
     try {
-      const count = frames.length;
+      const { keys, lengths, deleted } = batch;
+      const count = keys.length;
       for (let i = 0; i < count; i++) {
-        frames[i].length = writer.writeFrame(frames[i]);
-        if (i === 0) reserveBatch(writer, frames[0].length, count);
+        lengths.push(writer.writeEntry(keys[i], batch.value(i), deleted));
+        if (i === 0) reserveBatch(writer, lengths[0], count);
       }
     } catch (e) {
       writer.reset();
@@ -113,7 +114,7 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
    * Arrays are read by index and maps by `forEach`: destructuring each pair through an iterator
    * allocated about 170 bytes per entry, which the young-generation collections then had to sweep.
    */
-  private encodeEntries(entries: ReadonlyMap<Key, E> | Iterable<readonly [Key, E]>, frames: Frame[]): Uint8Array {
+  private encodeEntries(entries: ReadonlyMap<Key, E> | Iterable<readonly [Key, E]>, batch: FrameBatch): Uint8Array {
     const map = entries instanceof Map ? (entries as ReadonlyMap<Key, E>) : undefined;
     const pairs =
       map !== undefined
@@ -126,20 +127,23 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     let failed = false;
     let failure: unknown;
     // Value first, as `Map.forEach` passes them.
+    const { keys, values, lengths } = batch;
     const add = (value: E, key: Key): void => {
       checkKey(key);
       if (failed) return;
-      const frame = Frame.value(key, value);
+      let length: number;
       try {
-        frame.length = writer.writeFrame(frame);
+        length = writer.writeEntry(key, value, false);
       } catch (e) {
         writer.reset();
         failed = true;
         failure = e;
         return;
       }
-      if (frames.length === 0) reserveBatch(writer, frame.length, count);
-      frames.push(frame);
+      if (keys.length === 0) reserveBatch(writer, length, count);
+      keys.push(key);
+      values.push(value);
+      lengths.push(length);
     };
     if (map !== undefined) map.forEach(add);
     else
@@ -154,16 +158,17 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
   async put(key: Key, value: E): Promise<void> {
     this.checkOpen();
     checkKey(key);
-    const frames = [Frame.value(key, value)];
-    await this.writeFrames(frames, this.encode(frames));
+    const batch = new FrameBatch(false);
+    batch.add(key, value);
+    await this.writeFrames(batch, this.encode(batch));
   }
 
   async putAll(entries: ReadonlyMap<Key, E> | Iterable<readonly [Key, E]>): Promise<void> {
     this.checkOpen();
-    const frames: Frame[] = [];
-    const bytes = this.encodeEntries(entries, frames);
-    if (frames.length === 0) return;
-    await this.writeFrames(frames, bytes);
+    const batch = new FrameBatch(false);
+    const bytes = this.encodeEntries(entries, batch);
+    if (batch.count === 0) return;
+    await this.writeFrames(batch, bytes);
   }
 
   async add(value: E): Promise<number> {
@@ -179,14 +184,14 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
 
   async deleteAll(keys: Iterable<Key>): Promise<void> {
     this.checkOpen();
-    const frames: Frame[] = [];
-    for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
-    if (frames.length === 0) return;
-    await this.writeFrames(frames, this.encode(frames));
+    const batch = new FrameBatch(true);
+    for (const key of keys) if (this.keystore.containsKey(key)) batch.keys.push(key);
+    if (batch.count === 0) return;
+    await this.writeFrames(batch, this.encode(batch));
   }
 
   /** Writes frames already encoded into bytes, and updates the index. */
-  protected abstract writeFrames(frames: Frame[], bytes: Uint8Array): Promise<void>;
+  protected abstract writeFrames(batch: FrameBatch, bytes: Uint8Array): Promise<void>;
 
   async performCompactionIfNeeded(): Promise<void> {
     if (this.compactionStrategy(this.keystore.length, this.keystore.deletedEntriesCount)) await this.compact();

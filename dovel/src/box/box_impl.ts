@@ -1,7 +1,7 @@
-import type { Frame } from '../binary/frame.ts';
 import type { Key } from '../binary/key.ts';
 import type { Box } from './box_base.ts';
 import { BoxBaseImpl, closedError } from './box_base_impl.ts';
+import type { FrameBatch } from './frame_batch.ts';
 
 /** An ordinary box: every value in memory, reads answered synchronously from the index. */
 export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
@@ -17,10 +17,10 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
     return this.keystore.getValues() as E[];
   }
 
-  protected async writeFrames(frames: Frame[], bytes: Uint8Array): Promise<void> {
-    if (!this.keystore.beginTransaction(frames)) return;
+  protected async writeFrames(batch: FrameBatch, bytes: Uint8Array): Promise<void> {
+    if (!this.keystore.beginTransaction(batch)) return;
     try {
-      await this.backend.writeFrames(frames, bytes);
+      await this.backend.writeFrames(batch, bytes);
     } catch (e) {
       this.keystore.cancelTransaction();
       throw e;

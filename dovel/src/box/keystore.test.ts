@@ -4,6 +4,7 @@ import { DovelObject } from '../object/dovel_object.ts';
 import { IndexableSkipList } from '../util/indexable_skip_list.ts';
 import { type BoxEvent, ChangeNotifier } from './change_notifier.ts';
 import { defaultKeyComparator } from './default_key_comparator.ts';
+import { FrameBatch } from './frame_batch.ts';
 import { Keystore } from './keystore.ts';
 
 const box = { put: async () => {} };
@@ -47,23 +48,23 @@ describe('Keystore', () => {
       ['a', 2],
       ['a', undefined],
     ]);
-    expect(ks.beginTransaction([Frame.deleted('nope')])).toBe(false);
-    expect(ks.beginTransaction([])).toBe(false);
+    expect(ks.beginTransaction(FrameBatch.deletions(['nope']))).toBe(false);
+    expect(ks.beginTransaction(FrameBatch.values([]))).toBe(false);
   });
 
   it('hands a cancelled change over to the later transaction of the same key', () => {
     const { ks } = store();
     ks.insert(put(1, 'V'));
-    ks.beginTransaction([put(1, 'T1')]);
-    ks.beginTransaction([put(1, 'T2')]);
+    ks.beginTransaction(FrameBatch.values([[1, 'T1']]));
+    ks.beginTransaction(FrameBatch.values([[1, 'T2']]));
     ks.cancelTransaction();
     expect(ks.value(1)).toBe('T2');
     ks.cancelTransaction();
     expect(ks.value(1)).toBe('V');
 
     const fresh = store().ks;
-    fresh.beginTransaction([put(1, 'T1')]);
-    fresh.beginTransaction([put(1, 'T2')]);
+    fresh.beginTransaction(FrameBatch.values([[1, 'T1']]));
+    fresh.beginTransaction(FrameBatch.values([[1, 'T2']]));
     fresh.cancelTransaction();
     expect(fresh.value(1)).toBe('T2');
     fresh.cancelTransaction();
@@ -87,9 +88,15 @@ describe('Keystore', () => {
     const foreign = new DovelObject();
     foreign.bind({ put: async () => {} }, 'x');
     const fresh = new DovelObject();
-    expect(() => ks.beginTransaction([put('a', 'new'), put('b', fresh), put('c', foreign)])).toThrow(
-      'The same instance of an DovelObject cannot be stored in two different boxes.',
-    );
+    expect(() =>
+      ks.beginTransaction(
+        FrameBatch.values([
+          ['a', 'new'],
+          ['b', fresh],
+          ['c', foreign],
+        ]),
+      ),
+    ).toThrow('The same instance of an DovelObject cannot be stored in two different boxes.');
     expect(ks.value('a')).toBe(old);
     expect(old.key).toBe('a'); // bound again
     expect(ks.containsKey('b')).toBe(false);
@@ -102,7 +109,7 @@ describe('Keystore', () => {
     const { ks } = store();
     const obj = new DovelObject();
     ks.insert(put('a', obj));
-    ks.beginTransaction([Frame.deleted('a')]);
+    ks.beginTransaction(FrameBatch.deletions(['a']));
     expect(obj.key).toBeUndefined();
     ks.cancelTransaction();
     expect(ks.value('a')).toBe(obj);

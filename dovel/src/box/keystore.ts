@@ -4,6 +4,7 @@ import { DovelError } from '../dovel_error.ts';
 import { DovelObject, type ObjectBox } from '../object/dovel_object.ts';
 import type { ChangeNotifier } from './change_notifier.ts';
 import { sortKeys } from './default_key_comparator.ts';
+import type { FrameBatch } from './frame_batch.ts';
 
 /** Marks "no entry" where a value, `undefined` included, would stand. */
 const ABSENT: unique symbol = Symbol('absent');
@@ -13,15 +14,12 @@ type Previous = unknown | typeof ABSENT;
 export class KeyTransaction {
   /** The value each key held before the batch first changed it (lazy boxes hold none). */
   readonly replaced = new Map<Key, unknown>();
-  private addedKeys: Key[] | undefined;
 
-  /** The batch's frames in order; only a failed write needs their keys. */
-  constructor(private readonly frames: readonly Frame[]) {}
+  constructor(private readonly batch: FrameBatch) {}
 
   /** The keys the batch put a value under, in batch order. */
   get added(): readonly Key[] {
-    if (this.addedKeys === undefined) this.addedKeys = this.frames.filter((f) => !f.deleted).map((f) => f.key);
-    return this.addedKeys;
+    return this.batch.deleted ? [] : this.batch.keys;
   }
 }
 
@@ -102,15 +100,14 @@ export class Keystore {
 
   /** Inserts a frame as the key's latest; yields whether it replaced or removed an entry. */
   insert(frame: Frame, notify = true, lazy = false): boolean {
-    return this.change(frame, notify, lazy) !== ABSENT;
+    return this.change(frame.key, frame.value, frame.deleted, notify, lazy) !== ABSENT;
   }
 
-  /** Applies a frame; yields the value the key held before, or ABSENT. */
-  private change(frame: Frame, notify: boolean, lazy: boolean): Previous {
-    const key = frame.key;
+  /** Applies one frame's change; yields the value the key held before, or ABSENT. */
+  change(key: Key, value: unknown, deleted: boolean, notify: boolean, lazy: boolean): Previous {
     const entries = this.entries;
     let previous: Previous = ABSENT;
-    if (frame.deleted) {
+    if (deleted) {
       if (entries.has(key)) {
         previous = entries.get(key);
         entries.delete(key);
@@ -118,7 +115,6 @@ export class Keystore {
       }
     } else {
       if (typeof key === 'number' && key > this.autoIncrementValue) this.autoIncrementValue = key;
-      const value = frame.value;
       if (value instanceof DovelObject) this.bindObject(value, key);
       // A new key grows the map; only a key that was there needs the lookup of its old value.
       const size = entries.size;
@@ -129,9 +125,9 @@ export class Keystore {
     }
     if (previous !== ABSENT) {
       this.deletedEntries++;
-      if (previous instanceof DovelObject && previous !== frame.value) previous.dispose();
+      if (previous instanceof DovelObject && previous !== value) previous.dispose();
     }
-    if (notify && (previous !== ABSENT || !frame.deleted)) this.notifier.notify(key, frame.value);
+    if (notify && (previous !== ABSENT || !deleted)) this.notifier.notify(key, value);
     return previous;
   }
 
@@ -154,31 +150,33 @@ export class Keystore {
    * Applies a batch to the index and queues its transaction. A batch that fails midway is taken
    * back whole, so the index never holds half a batch that no transaction knows of.
    */
-  beginTransaction(frames: readonly Frame[]): boolean {
-    const tx = new KeyTransaction(frames);
+  beginTransaction(batch: FrameBatch): boolean {
+    const tx = new KeyTransaction(batch);
     const newlyBound: DovelObject[] = [];
-    for (let i = 0; i < frames.length; i++) {
-      const frame = frames[i];
-      const value = frame.value;
+    const { keys, deleted } = batch;
+    const replaced = tx.replaced;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const value = batch.value(i);
       const wasUnbound = value instanceof DovelObject && value.box === undefined;
       let previous: Previous;
       try {
-        previous = this.change(frame, true, false);
+        previous = this.change(key, value, deleted, true, false);
       } catch (e) {
-        this.undoPartial(frames, i, tx, newlyBound);
+        this.undoPartial(keys, i, tx, newlyBound);
         throw e;
       }
-      if (previous !== ABSENT && !tx.replaced.has(frame.key)) tx.replaced.set(frame.key, previous);
+      if (previous !== ABSENT && !replaced.has(key)) replaced.set(key, previous);
       if (wasUnbound) newlyBound.push(value as DovelObject);
     }
-    if (tx.replaced.size === 0 && frames.every((f) => f.deleted)) return false;
+    if (replaced.size === 0 && (deleted || keys.length === 0)) return false;
     this.transactions.push(tx);
     return true;
   }
 
-  private undoPartial(frames: readonly Frame[], failedAt: number, tx: KeyTransaction, newlyBound: DovelObject[]): void {
+  private undoPartial(keys: readonly Key[], failedAt: number, tx: KeyTransaction, newlyBound: DovelObject[]): void {
     const touched = new Set<Key>();
-    for (let i = failedAt - 1; i >= 0; i--) touched.add(frames[i].key);
+    for (let i = failedAt - 1; i >= 0; i--) touched.add(keys[i]);
     for (const key of touched) {
       const currentValue = this.entries.get(key);
       if (currentValue instanceof DovelObject && newlyBound.includes(currentValue)) currentValue.dispose();

@@ -1,23 +1,25 @@
-import type { Frame } from '../binary/frame.ts';
 import { DovelObject } from '../object/dovel_object.ts';
 import type { LazyBox } from './box_base.ts';
 import { BoxBaseImpl } from './box_base_impl.ts';
+import type { FrameBatch } from './frame_batch.ts';
 
 /** A box that keeps only keys and file positions in memory; the index changes after the write. */
 export class LazyBoxImpl<E> extends BoxBaseImpl<E> implements LazyBox<E> {
   readonly lazy = true;
 
-  protected async writeFrames(frames: Frame[], bytes: Uint8Array): Promise<void> {
-    for (const f of frames) {
-      if (f.deleted) continue;
-      const v = f.value;
-      if (v instanceof DovelObject && v.box !== undefined && (v.box !== this || v.key !== f.key)) {
-        this.keystore.bindObject(v, f.key); // throws the binding error before anything is written
+  protected async writeFrames(batch: FrameBatch, bytes: Uint8Array): Promise<void> {
+    const { keys, deleted } = batch;
+    if (!deleted) {
+      for (let i = 0; i < keys.length; i++) {
+        const v = batch.value(i);
+        if (v instanceof DovelObject && v.box !== undefined && (v.box !== this || v.key !== keys[i])) {
+          this.keystore.bindObject(v, keys[i]); // throws the binding error before anything is written
+        }
       }
     }
-    await this.backend.writeFrames(frames, bytes);
-    for (const f of frames) {
-      this.keystore.insert(f, true, true);
+    await this.backend.writeFrames(batch, bytes);
+    for (let i = 0; i < keys.length; i++) {
+      this.keystore.change(keys[i], batch.value(i), deleted, true, true);
     }
     await this.performCompactionIfNeeded();
   }

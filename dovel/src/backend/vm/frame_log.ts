@@ -1,4 +1,5 @@
 import type { Key } from '../../binary/key.ts';
+import type { FrameBatch } from '../../box/frame_batch.ts';
 
 /**
  * Where each frame of a box file lies: the frames' keys and lengths in file order, a deletion
@@ -19,6 +20,17 @@ export class FrameLog {
   add(key: Key, length: number, deleted: boolean): void {
     this.keys.push(key);
     this.lengths.push(deleted ? -length : length);
+  }
+
+  addBatch(batch: FrameBatch): void {
+    const keys = this.keys;
+    const lengths = this.lengths;
+    const sign = batch.deleted ? -1 : 1;
+    const n = batch.keys.length;
+    for (let i = 0; i < n; i++) {
+      keys.push(batch.keys[i]);
+      lengths.push(sign * batch.lengths[i]);
+    }
   }
 
   clear(): void {

@@ -1,5 +1,5 @@
-import type { Frame } from '../../binary/frame.ts';
 import type { Key } from '../../binary/key.ts';
+import type { FrameBatch } from '../../box/frame_batch.ts';
 import type { Keystore } from '../../box/keystore.ts';
 import { DovelError } from '../../dovel_error.ts';
 import { BufferedFileReader } from '../../io/buffered_file_reader.ts';
@@ -73,7 +73,7 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
-  writeFrames(frames: readonly Frame[], bytes: Uint8Array): Promise<void> {
+  writeFrames(batch: FrameBatch, bytes: Uint8Array): Promise<void> {
     return this.sync.syncWrite(async () => {
       const at = this.writeOffset;
       try {
@@ -87,11 +87,7 @@ export class StorageBackendVm implements StorageBackend {
         }
         throw e;
       }
-      const log = this.log;
-      for (let i = 0; i < frames.length; i++) {
-        const f = frames[i];
-        log.add(f.key, f.length, f.deleted);
-      }
+      this.log.addBatch(batch);
       this.writeOffset = at + bytes.length;
     });
   }
