@@ -25,6 +25,7 @@ function useMeasuredSize<E extends HTMLElement>(): [React.RefObject<E | null>, S
     if (!el) return;
     const take = (width: number, height: number) =>
       setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    // Layout sizes, not drawn ones: an entering dialog's scale must not shrink the outline.
     take(el.offsetWidth, el.offsetHeight);
     const observer = new ResizeObserver(([entry]) => {
       const box = entry.borderBoxSize?.[0];
