@@ -1,8 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import nodePath from 'node:path';
 import type { FileHandle, FileLock, FileMode, FileSystem } from './file_system.ts';
 
-/** Lock paths held by this process; the pid in the lock file tells other processes. */
+/** Lock paths held by this process; the owner's name in the lock directory tells other processes. */
 const heldLocks = new Set<string>();
 
 function isAlive(pid: number): boolean {
@@ -12,6 +13,69 @@ function isAlive(pid: number): boolean {
     return true;
   } catch (e) {
     return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** The pid at the start of a lock owner's name. */
+function ownerPid(name: string): number {
+  return Number.parseInt(name, 10);
+}
+
+/** A holder that has ended; an entry of this very process that it does not hold is one of an earlier process. */
+function hasEnded(pid: number): boolean {
+  return pid === process.pid || !isAlive(pid);
+}
+
+/** A rename onto the lock path failed because a lock is there. */
+function isTaken(e: unknown): boolean {
+  const code = (e as NodeJS.ErrnoException).code;
+  return code === 'ENOTEMPTY' || code === 'EEXIST' || code === 'ENOTDIR' || code === 'EISDIR';
+}
+
+/**
+ * Removes the owners of a lock whose processes have ended; false when a live one holds it. Each
+ * entry is removed by its own name, so an owner that took the lock meanwhile keeps its entry.
+ */
+function removeEndedOwners(key: string): boolean {
+  let entries: string[];
+  try {
+    // A plain file holding a pid is a lock of the former layout.
+    if (!fs.lstatSync(key).isDirectory()) return removeEndedLockFile(key);
+    entries = fs.readdirSync(key);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return true; // released meanwhile
+    throw e;
+  }
+  if (!entries.every((name) => hasEnded(ownerPid(name)))) return false;
+  for (const name of entries) fs.rmSync(nodePath.join(key, name), { recursive: true, force: true });
+  return true;
+}
+
+function removeEndedLockFile(key: string): boolean {
+  let pid = Number.NaN;
+  try {
+    pid = Number.parseInt(fs.readFileSync(key, 'utf8'), 10);
+  } catch {
+    // vanished or replaced meanwhile: the next attempt sees what is there now
+  }
+  if (!hasEnded(pid)) return false;
+  try {
+    // unlink never removes a directory, so never the lock of an owner that took over meanwhile
+    fs.unlinkSync(key);
+  } catch {
+    // gone, or taken over meanwhile
+  }
+  return true;
+}
+
+/** Drops the work directories that openers of this lock left when they were killed while taking it. */
+function removeEndedWorkDirectories(key: string): void {
+  const dir = nodePath.dirname(key);
+  const prefix = `${nodePath.basename(key)}.`;
+  for (const name of fs.readdirSync(dir)) {
+    if (name.startsWith(prefix) && name.endsWith('.tmp') && hasEnded(ownerPid(name.slice(prefix.length)))) {
+      fs.rmSync(nodePath.join(dir, name), { recursive: true, force: true });
+    }
   }
 }
 
@@ -91,40 +155,46 @@ export class NodeFileSystem implements FileSystem {
     return new NodeFileHandle(fs.openSync(path, 'r+'));
   }
 
+  /**
+   * The lock of a path is a directory holding one entry named after its owner (pid and a random
+   * tag). A directory is taken by renaming a fresh one of our own onto the path, which succeeds only
+   * while the path is absent or empty; an owner that ended is removed by unlinking its entry by name,
+   * so a remover can never take away the entry of a new owner. Exactly one of several racing openers
+   * thus gets a lock that a killed process left behind.
+   */
   async tryLock(path: string): Promise<FileLock | null> {
     const key = nodePath.resolve(path);
     if (heldLocks.has(key)) return null;
-    const mine = String(process.pid);
-    const tmp = `${key}.${mine}.tmp`;
-    fs.writeFileSync(tmp, mine);
+    const owner = `${process.pid}-${randomBytes(6).toString('hex')}`;
+    const mine = `${key}.${owner}.tmp`;
+    fs.mkdirSync(mine);
+    let won = false;
     try {
-      try {
-        // link is atomic and fails when the lock file exists, so the pid is in it from the first moment.
-        fs.linkSync(tmp, key);
-      } catch (e) {
-        if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
-        let owner = Number.NaN;
+      fs.writeFileSync(nodePath.join(mine, owner), '');
+      for (let attempt = 0; attempt < 3 && !won; attempt++) {
         try {
-          owner = Number.parseInt(fs.readFileSync(key, 'utf8'), 10);
-        } catch {
-          // vanished meanwhile: treated as stale
+          fs.renameSync(mine, key);
+          won = true;
+        } catch (e) {
+          if (!isTaken(e)) throw e;
+          if (!removeEndedOwners(key)) return null;
         }
-        if (owner !== process.pid && isAlive(owner)) return null;
-        // Left behind by a process that ended: take it over.
-        fs.renameSync(tmp, key);
-        if (fs.readFileSync(key, 'utf8') !== mine) return null;
       }
     } finally {
-      fs.rmSync(tmp, { force: true });
+      if (!won) fs.rmSync(mine, { recursive: true, force: true });
     }
+    if (!won) return null;
     heldLocks.add(key);
+    removeEndedWorkDirectories(key);
     return {
       async release() {
         if (!heldLocks.delete(key)) return;
         try {
-          if (fs.readFileSync(key, 'utf8') === mine) fs.rmSync(key, { force: true });
+          fs.unlinkSync(nodePath.join(key, owner));
+          // Fails when a new owner has taken the emptied directory meanwhile: then it is theirs.
+          fs.rmdirSync(key);
         } catch {
-          // already gone
+          // already gone or taken over
         }
       },
     };
