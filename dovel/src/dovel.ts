@@ -8,7 +8,7 @@ import type { BoxBaseImpl } from './box/box_base_impl.ts';
 import { BoxImpl } from './box/box_impl.ts';
 import { type CompactionStrategy, defaultCompactionStrategy } from './box/default_compaction_strategy.ts';
 import { LazyBoxImpl } from './box/lazy_box_impl.ts';
-import { DovelError } from './dovel_error.ts';
+import { DovelError, kindOf } from './dovel_error.ts';
 import type { FileSystem } from './io/file_system.ts';
 import type { ListBox } from './object/dovel_list.ts';
 import { BigIntType, type ClassToken } from './registry/type_adapter.ts';
@@ -16,6 +16,15 @@ import { TypeRegistryImpl } from './registry/type_registry.ts';
 
 /** Box names become file names: only these, so a name can never point outside the home directory. */
 const BOX_NAME = /^[a-z0-9_-]{1,100}$/;
+
+/**
+ * A box name as the store keys it: ASCII letters lower-cased, nothing else. Full case folding
+ * would map signs such as U+212A (Kelvin) onto "k", so that two names would open one box.
+ */
+function foldName(name: unknown): string {
+  if (typeof name !== 'string') throw new DovelError(`Box names must be texts, got ${kindOf(name)}.`);
+  return name.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+}
 
 export interface OpenBoxOptions {
   lazy?: boolean;
@@ -39,6 +48,7 @@ export class DovelImpl extends TypeRegistryImpl {
 
   /** Sets the home directory and the file system the boxes live on. No file is touched. */
   init(path: string, fileSystem: FileSystem): void {
+    if (typeof path !== 'string') throw new DovelError(`The home directory must be a text, got ${kindOf(path)}.`);
     this.homePath = path;
     this.manager = BackendManager.select(fileSystem);
   }
@@ -57,7 +67,11 @@ export class DovelImpl extends TypeRegistryImpl {
     valueType: ClassToken<E> | undefined,
     options: OpenBoxOptions | undefined,
   ): Promise<BoxBaseImpl<E>> {
-    const name = rawName.toLowerCase();
+    const name = foldName(rawName);
+    const strategy = options?.compactionStrategy ?? defaultCompactionStrategy;
+    if (typeof strategy !== 'function') {
+      throw new DovelError(`The compaction strategy must be a function, got ${kindOf(strategy)}.`);
+    }
     if (!BOX_NAME.test(name)) {
       throw new DovelError(`Invalid box name "${rawName}": use 1 to 100 lower-case letters, digits, "-" and "_" only.`);
     }
@@ -79,7 +93,6 @@ export class DovelImpl extends TypeRegistryImpl {
         throw new DovelError('You need to initialize Dovel or provide a path to store the box.');
       }
       const backend = await this.manager.open(name, this.homePath);
-      const strategy = options?.compactionStrategy ?? defaultCompactionStrategy;
       box = lazy
         ? new LazyBoxImpl<E>(this, name, valueType, strategy, backend)
         : new BoxImpl<E>(this, name, valueType, strategy, backend);
@@ -99,15 +112,15 @@ export class DovelImpl extends TypeRegistryImpl {
   }
 
   isBoxOpen(name: string): boolean {
-    return this.boxes.has(name.toLowerCase());
+    return this.boxes.has(foldName(name));
   }
 
   box<E>(name: string, valueType?: ClassToken<E>): Box<E> {
-    return this.getBoxInternal(name.toLowerCase(), false, valueType) as unknown as Box<E>;
+    return this.getBoxInternal(foldName(name), false, valueType) as unknown as Box<E>;
   }
 
   lazyBox<E>(name: string, valueType?: ClassToken<E>): LazyBox<E> {
-    return this.getBoxInternal(name.toLowerCase(), true, valueType) as unknown as LazyBox<E>;
+    return this.getBoxInternal(foldName(name), true, valueType) as unknown as LazyBox<E>;
   }
 
   private getBoxInternal<E>(name: string, lazy: boolean, valueType: ClassToken<E> | undefined): BoxBaseImpl<E> {
@@ -119,11 +132,11 @@ export class DovelImpl extends TypeRegistryImpl {
   }
 
   getBoxWithoutCheckInternal(name: string): ListBox | undefined {
-    return this.boxes.get(name.toLowerCase()) as unknown as ListBox | undefined;
+    return this.boxes.get(foldName(name)) as unknown as ListBox | undefined;
   }
 
   unregisterBox(name: string, closing?: Promise<void>): void {
-    const key = name.toLowerCase();
+    const key = foldName(name);
     this.opening.delete(key);
     this.boxes.delete(key);
     if (closing !== undefined) {

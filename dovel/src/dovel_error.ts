@@ -9,3 +9,10 @@ export class DovelError extends Error {
     return `DovelError: ${this.message}`;
   }
 }
+
+/** What a value is, for an error that says what was expected instead. */
+export function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `an array of ${value.length} elements`;
+  return typeof value;
+}

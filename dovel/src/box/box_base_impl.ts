@@ -1,7 +1,7 @@
 import type { StorageBackend } from '../backend/storage_backend.ts';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl.ts';
 import { checkKey, type Key } from '../binary/key.ts';
-import { DovelError } from '../dovel_error.ts';
+import { DovelError, kindOf } from '../dovel_error.ts';
 import type { ClassToken } from '../registry/type_adapter.ts';
 import type { TypeRegistryImpl } from '../registry/type_registry.ts';
 import type { BoxBase } from './box_base.ts';
@@ -25,6 +25,23 @@ const MAX_SIZE_GUESS = 64 * 1024 * 1024;
  */
 function reserveBatch(writer: BinaryWriterImpl, firstLength: number, count: number): void {
   if (count > 16) writer.ensureCapacity(Math.min(Math.ceil(firstLength * count * 1.1), MAX_SIZE_GUESS));
+}
+
+function isIterable(value: unknown): value is Iterable<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { [Symbol.iterator]?: unknown })[Symbol.iterator] === 'function'
+  );
+}
+
+function notEntries(got: unknown): DovelError {
+  return new DovelError(`putAll expects a Map or an iterable of [key, value] pairs, got ${kindOf(got)}.`);
+}
+
+/** One [key, value] pair of a batch; anything else would be read as a pair of whatever it holds. */
+function checkPair(pair: unknown): asserts pair is readonly [Key, unknown] {
+  if (!Array.isArray(pair) || pair.length !== 2) throw notEntries(pair);
 }
 
 export function closedError(): DovelError {
@@ -116,12 +133,16 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
    */
   private encodeEntries(entries: ReadonlyMap<Key, E> | Iterable<readonly [Key, E]>, batch: FrameBatch): Uint8Array {
     const map = entries instanceof Map ? (entries as ReadonlyMap<Key, E>) : undefined;
+    if (map === undefined && !isIterable(entries)) throw notEntries(entries);
     const pairs =
       map !== undefined
         ? []
         : Array.isArray(entries)
           ? (entries as (readonly [Key, E])[])
-          : Array.from(entries as Iterable<readonly [Key, E]>, ([key, value]) => [key, value] as const);
+          : Array.from(entries as Iterable<unknown>, (pair) => {
+              checkPair(pair);
+              return pair as readonly [Key, E];
+            });
     const count = map !== undefined ? map.size : pairs.length;
     const writer = this.batchWriter();
     let failed = false;
@@ -149,6 +170,7 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     else
       for (let i = 0; i < count; i++) {
         const pair = pairs[i];
+        checkPair(pair);
         add(pair[1], pair[0]);
       }
     if (failed) throw failure;
@@ -184,8 +206,12 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
 
   async deleteAll(keys: Iterable<Key>): Promise<void> {
     this.checkOpen();
+    if (!isIterable(keys)) throw new DovelError(`deleteAll expects an iterable of keys, got ${kindOf(keys)}.`);
     const batch = new FrameBatch(true);
-    for (const key of keys) if (this.keystore.containsKey(key)) batch.keys.push(key);
+    for (const key of keys) {
+      checkKey(key);
+      if (this.keystore.containsKey(key)) batch.keys.push(key);
+    }
     if (batch.count === 0) return;
     await this.writeFrames(batch, this.encode(batch));
   }

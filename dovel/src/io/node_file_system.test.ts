@@ -4,7 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import { expect, it } from 'vitest';
-// @ts-expect-error a plain ES module of the bench folder
 import { buildEngine } from '../../bench/build_engine.mjs';
 import { DovelImpl } from '../dovel.ts';
 import { NodeFileSystem } from './node_file_system.ts';

@@ -1,4 +1,4 @@
-import { DovelError } from '../dovel_error.ts';
+import { DovelError, kindOf } from '../dovel_error.ts';
 import { dovelLog } from '../util/logger.ts';
 import type { ClassToken, TypeAdapter } from './type_adapter.ts';
 
@@ -39,6 +39,10 @@ export class TypeRegistryImpl implements TypeRegistry {
    * would take every value, which is warned about.
    */
   registerAdapter<T>(adapter: TypeAdapter<T>, type?: ClassToken<T>, internal = false): void {
+    const a = adapter as Partial<TypeAdapter<T>> | null;
+    if (typeof a !== 'object' || a === null || typeof a.read !== 'function' || typeof a.write !== 'function') {
+      throw new DovelError(`registerAdapter expects a TypeAdapter with read and write, got ${kindOf(adapter)}.`);
+    }
     if (type === undefined || (type as unknown) === Object) {
       dovelLog.print(
         'Registering type adapters for dynamic type is must be avoided, otherwise all the write requests to Dovel will be handled by given adapter. Please explicitly provide adapter type on registerAdapter method to avoid this kind of issues. For example if you want to register MyTypeAdapter for MyType class you can call like this: registerAdapter<MyType>(MyTypeAdapter())',

@@ -32,6 +32,8 @@ export class StorageBackendVm implements StorageBackend {
   private writeOffset = 0;
   private registry: TypeRegistry | undefined;
   private compactionScheduled = false;
+  /** Set when a failed append could not be cut off: where the file's good frames end. */
+  private cutBackTo: number | undefined;
 
   constructor(
     private readonly fs: FileSystem,
@@ -75,16 +77,12 @@ export class StorageBackendVm implements StorageBackend {
 
   writeFrames(batch: FrameBatch, bytes: Uint8Array): Promise<void> {
     return this.sync.syncWrite(async () => {
+      this.checkWritable();
       const at = this.writeOffset;
       try {
         await this.writeRaf!.write(bytes, at);
       } catch (e) {
-        // Cut off whatever the failed write left, so that a later open cannot read it as frames.
-        try {
-          await this.writeRaf!.truncate(at);
-        } catch {
-          // the next batch is written over it anyway
-        }
+        await this.cutBack(at);
         throw e;
       }
       this.log.addBatch(batch);
@@ -92,7 +90,36 @@ export class StorageBackendVm implements StorageBackend {
     });
   }
 
+  /**
+   * Cuts off whatever a failed append left, so that no open can read it as frames. When the cut
+   * fails too, those bytes may hold whole frames of the failed batch, and a shorter later batch
+   * written over them would leave some of them readable: the box then takes no more writes, and
+   * the first frame's length field is zeroed so that the next open cuts the file there itself.
+   */
+  private async cutBack(at: number): Promise<void> {
+    try {
+      await this.writeRaf!.truncate(at);
+      return;
+    } catch {
+      this.cutBackTo = at;
+    }
+    try {
+      await this.writeRaf!.write(new Uint8Array(4), at);
+    } catch {
+      // close tries the cut once more
+    }
+  }
+
+  private checkWritable(): void {
+    if (this.cutBackTo !== undefined) {
+      throw new DovelError(
+        'The box could not take back a failed write and accepts no more writes; close it and open it again.',
+      );
+    }
+  }
+
   async compact(live: () => (key: Key) => boolean): Promise<void> {
+    this.checkWritable();
     if (this.compactionScheduled) return;
     this.compactionScheduled = true;
     await this.sync.syncReadWrite(() => this.runCompaction(live));
@@ -133,6 +160,7 @@ export class StorageBackendVm implements StorageBackend {
 
   clear(): Promise<void> {
     return this.sync.syncReadWrite(async () => {
+      this.checkWritable();
       await this.writeRaf!.truncate(0);
       this.writeOffset = 0;
       this.log.clear();
@@ -141,6 +169,7 @@ export class StorageBackendVm implements StorageBackend {
 
   close(): Promise<void> {
     return this.sync.syncReadWrite(async () => {
+      if (this.cutBackTo !== undefined) await this.writeRaf!.truncate(this.cutBackTo).catch(() => {});
       await this.readRaf?.close();
       await this.writeRaf?.close();
       await this.lock.release();
