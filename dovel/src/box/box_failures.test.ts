@@ -1,34 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BinaryReader } from '../binary/binary_reader.ts';
-import type { BinaryWriter } from '../binary/binary_writer.ts';
 import { DovelImpl } from '../dovel.ts';
 import { DovelError } from '../dovel_error.ts';
 import { MemoryFileSystem } from '../io/memory_file_system.ts';
-import { DovelObject } from '../object/dovel_object.ts';
-import { TypeAdapter } from '../registry/type_adapter.ts';
 import type { Box } from './box_base.ts';
-
-class Note extends DovelObject {
-  constructor(public text: string) {
-    super();
-  }
-}
-class NoteAdapter extends TypeAdapter<Note> {
-  readonly typeId = 0;
-  read(r: BinaryReader) {
-    return new Note(r.readString());
-  }
-  write(w: BinaryWriter, v: Note) {
-    w.writeString(v.text);
-  }
-}
+import { User as Note, UserAdapter } from './test_user.ts';
 
 const DATA = '/home/b.dovel';
 
 function setup(fs = new MemoryFileSystem()) {
   const dovel = new DovelImpl();
   dovel.init('/home', fs);
-  dovel.registerAdapter(new NoteAdapter(), Note);
+  dovel.registerAdapter(new UserAdapter(), Note);
   return { fs, dovel, open: () => dovel.openBox<unknown>('b') };
 }
 

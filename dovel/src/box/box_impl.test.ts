@@ -1,29 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BinaryReader } from '../binary/binary_reader.ts';
-import type { BinaryWriter } from '../binary/binary_writer.ts';
 import { DovelImpl } from '../dovel.ts';
 import { MemoryFileSystem } from '../io/memory_file_system.ts';
 import { DovelListImpl } from '../object/dovel_list.ts';
 import { DovelObject } from '../object/dovel_object.ts';
-import { TypeAdapter } from '../registry/type_adapter.ts';
 import type { BoxImpl } from './box_impl.ts';
 import { defaultCompactionStrategy } from './default_compaction_strategy.ts';
+import { User, UserAdapter } from './test_user.ts';
 
-class User extends DovelObject {
-  constructor(public name: string) {
-    super();
-  }
-}
 class Item extends DovelObject {}
-class UserAdapter extends TypeAdapter<User> {
-  readonly typeId = 0;
-  read(r: BinaryReader) {
-    return new User(r.readString());
-  }
-  write(w: BinaryWriter, v: User) {
-    w.writeString(v.name);
-  }
-}
 
 function setup() {
   const fs = new MemoryFileSystem();
