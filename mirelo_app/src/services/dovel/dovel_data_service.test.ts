@@ -73,7 +73,7 @@ describe('box services', () => {
     expect(readdirSync(folder).filter((f) => f.endsWith('.dovel'))).toEqual(['box-abc-1.dovel']);
   });
 
-  it.each(['../containers', 'a/b', '..', 'x.y', 'a b', `${'a'.repeat(65)}`, '', 'ä'])(
+  it.each(['../containers', 'a/b', '..', 'x.y', 'a b', `${'a'.repeat(65)}`, '', 'ä', '\u212A', 'İ'])(
     'refuse the container uuid %j: nothing opened, nothing written',
     async (uuid) => {
       const folder = tempFolder();
@@ -107,6 +107,19 @@ describe('box services', () => {
     expect(store.isBoxOpen('box-c1')).toBe(true);
     expect(b.isOpen).toBe(true);
     await b.close();
+    expect(store.isBoxOpen('box-c1')).toBe(false);
+  });
+
+  it('count a service that runs init twice as one holder', async () => {
+    const store = await openTestStore(tempFolder());
+    const a = new DovelItemsService('c1', store);
+    const b = new DovelItemsService('c1', store);
+    await a.init();
+    await a.init();
+    await b.init();
+    await b.close();
+    expect(a.isOpen).toBe(true);
+    await a.close();
     expect(store.isBoxOpen('box-c1')).toBe(false);
   });
 

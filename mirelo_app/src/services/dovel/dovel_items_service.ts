@@ -3,13 +3,14 @@ import type { DovelItem } from '../../models/dovel/dovel_item.ts';
 import { DovelDataService } from './base/dovel_data_service.ts';
 
 /**
- * A container's uuid comes from the backend or from a friend and becomes a file name: only
- * letters, digits, "-" and "_" (after the store's lower-casing), at most 64 characters.
+ * A container's uuid comes from the backend or from a friend and becomes a file name: only ASCII
+ * letters, digits, "-" and "_", at most 64 characters. Checked as given, before any case folding:
+ * lower-casing first would turn signs such as U+212A (Kelvin) into "k" and open another box.
  */
-const CONTAINER_UUID = /^[a-z0-9_-]{1,64}$/;
+const CONTAINER_UUID = /^[A-Za-z0-9_-]{1,64}$/;
 
 export function isSafeContainerUuid(uuid: string): boolean {
-  return CONTAINER_UUID.test(uuid.toLowerCase());
+  return CONTAINER_UUID.test(uuid);
 }
 
 export function boxNameFromContainerUuid(uuid: string): string {

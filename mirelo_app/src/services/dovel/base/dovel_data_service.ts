@@ -63,6 +63,8 @@ export class DovelDataService<T> {
   }
 
   private hold(box: Box<T>): void {
+    // A second init of a service that holds this box already adds no holder: one close lets it go.
+    if (this.holding && this._box === box && box.isOpen) return;
     const map = holdingsOf(this.store);
     const key = box.name.toLowerCase();
     const current = map.get(key);
