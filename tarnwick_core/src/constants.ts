@@ -47,6 +47,9 @@ export const BACKEND_APP_TOKEN: string = setting('VITE_BACKEND_APP_TOKEN', '0000
 /** Where the app's static files (translations among them) are served. */
 export const ASSET_BASE_URL: string = setting('BASE_URL', '/');
 
+/** The sign-in emulator as "host:port"; when set, Firebase's sign-in goes there instead of to Google. */
+export const FIREBASE_AUTH_EMULATOR_HOST: string | undefined = optionalSetting('VITE_FIREBASE_AUTH_EMULATOR_HOST');
+
 /** Firebase's options for `FirebaseService.instance({ options, vapidKey })`; undefined: no Firebase. */
 export const FIREBASE_OPTIONS: FirebaseOptions | undefined = firebaseOptions();
 

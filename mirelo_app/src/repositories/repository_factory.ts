@@ -1,4 +1,10 @@
-import { BACKEND_APP_TOKEN, BACKEND_BASE_URL, FIREBASE_OPTIONS, FIREBASE_VAPID_KEY } from 'tarnwick_core/constants.ts';
+import {
+  BACKEND_APP_TOKEN,
+  BACKEND_BASE_URL,
+  FIREBASE_AUTH_EMULATOR_HOST,
+  FIREBASE_OPTIONS,
+  FIREBASE_VAPID_KEY,
+} from 'tarnwick_core/constants.ts';
 import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
 import { ApiAndLocalAuthRepository } from 'tarnwick_core/repositories/api_and_local_auth_repository.ts';
 import {
@@ -155,7 +161,11 @@ export class RepositoryFactory extends BaseRepositoryFactory {
   }
 
   protected async setupSignIn(): Promise<SignInSetup> {
-    const firebase = FirebaseService.instance({ options: FIREBASE_OPTIONS, vapidKey: FIREBASE_VAPID_KEY });
+    const firebase = FirebaseService.instance({
+      options: FIREBASE_OPTIONS,
+      vapidKey: FIREBASE_VAPID_KEY,
+      authEmulatorHost: FIREBASE_AUTH_EMULATOR_HOST,
+    });
     await firebase.init();
     return { signInService: FirebaseSignInService.instance(), deviceIdSource: firebase, projectId: firebase.projectId };
   }

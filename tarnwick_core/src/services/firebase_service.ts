@@ -1,4 +1,5 @@
 import { type FirebaseOptions, getApp, getApps, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { SimpleLogger } from '../helper/simple_logger.ts';
 import { textForm } from '../helper/text_form.ts';
 import type { UniqueIdService } from './interfaces/unique_id_service.ts';
@@ -10,6 +11,8 @@ export interface FirebaseSettings {
   readonly options?: FirebaseOptions;
   /** The web push key the messaging token needs. */
   readonly vapidKey?: string;
+  /** The sign-in emulator as "host:port": sign-in goes there (local runs and tests). */
+  readonly authEmulatorHost?: string;
 }
 
 let instance: FirebaseService | undefined;
@@ -29,7 +32,11 @@ export class FirebaseService implements UniqueIdService {
       logger.i('init: no Firebase configuration in this build');
       return;
     }
-    if (getApps().length === 0) initializeApp(this.settings.options);
+    if (getApps().length > 0) return;
+    const app = initializeApp(this.settings.options);
+    // Before anything else uses the sign-in: the emulator can only be named first.
+    const emulator = this.settings.authEmulatorHost;
+    if (emulator) connectAuthEmulator(getAuth(app), `http://${emulator}`, { disableWarnings: true });
   }
 
   async requestPermission(): Promise<void> {
