@@ -35,17 +35,17 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'md', testIgnore: /kit\.spec\.ts$/, use: { look: 'md' } as never },
-    { name: 'ios', testIgnore: /kit\.spec\.ts$/, use: { look: 'ios' } as never },
+    { name: 'md', testIgnore: /kit(_\w+)?\.spec\.ts$/, use: { look: 'md' } as never },
+    { name: 'ios', testIgnore: /kit(_\w+)?\.spec\.ts$/, use: { look: 'ios' } as never },
     // The real app on the development server, with a handle to post notices (e2e/kit_page).
     {
       name: 'kit-md',
-      testMatch: /kit\.spec\.ts$/,
+      testMatch: /kit(_\w+)?\.spec\.ts$/,
       use: { baseURL: kitURL, look: 'md' } as never,
     },
     {
       name: 'kit-ios',
-      testMatch: /kit\.spec\.ts$/,
+      testMatch: /kit(_\w+)?\.spec\.ts$/,
       use: { baseURL: kitURL, look: 'ios' } as never,
     },
     // The store engine on the origin's private file system, in its own harness page.

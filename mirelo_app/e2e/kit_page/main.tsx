@@ -62,4 +62,8 @@ const kitHarness = {
   },
 };
 
+if (new URLSearchParams(window.location.search).get('harness') === 'controls') {
+  await (await import('./controls_harness.tsx')).mountControls(registry);
+}
+
 (globalThis as unknown as { kitHarness: typeof kitHarness }).kitHarness = kitHarness;

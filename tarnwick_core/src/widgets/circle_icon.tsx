@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { type Color, contrastOn } from '../models/theme_data.ts';
 import { cssColor } from './ionic_theme_css.ts';
 
@@ -17,15 +17,11 @@ export function CircleIcon({
   child: ReactNode;
   shadow?: boolean;
 }) {
+  // Icons on the fill take the colour that reads on it; the kit's buttons read it from a variable.
+  const on = typeof color === 'number' ? cssColor(contrastOn(color)) : undefined;
+  const style = { backgroundColor: colorCss(color), color: on, '--circle-icon-color': on } as CSSProperties;
   return (
-    <div
-      className={`circle-icon${shadow ? ' circle-icon-shadow' : ''}`}
-      style={{
-        backgroundColor: colorCss(color),
-        // Icons on the fill take the colour that reads on it.
-        color: typeof color === 'number' ? cssColor(contrastOn(color)) : undefined,
-      }}
-    >
+    <div className={`circle-icon${shadow ? ' circle-icon-shadow' : ''}`} style={style}>
       {child}
     </div>
   );

@@ -27,7 +27,7 @@ export function CircleIconButton({ color, onPressed, icon, visualDensity = 'comp
           className={`circle-icon-button circle-icon-button-${visualDensity}`}
           aria-label={label}
           disabled={onPressed === undefined}
-          onClick={onPressed}
+          onClick={() => onPressed?.()}
         >
           {icon}
         </IonButton>

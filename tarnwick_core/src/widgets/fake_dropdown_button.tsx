@@ -28,7 +28,7 @@ export function FakeDropdownButton({ onTap, child, items, dense = false, classNa
         .join(' ')}
       disabled={disabled}
       aria-haspopup="listbox"
-      onClick={onTap}
+      onClick={() => onTap?.()}
     >
       <span className="fake-dropdown-button-value">
         {items.map((item, i) => (

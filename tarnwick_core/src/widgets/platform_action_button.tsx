@@ -14,7 +14,7 @@ export interface PlatformActionButtonProps {
 export function PlatformActionButton({ icon, onPressed, label }: PlatformActionButtonProps) {
   if (isAndroidLook()) {
     return (
-      <IonFabButton className="platform-action-button" aria-label={label} onClick={onPressed}>
+      <IonFabButton className="platform-action-button" aria-label={label} onClick={() => onPressed?.()}>
         {icon}
       </IonFabButton>
     );
@@ -22,7 +22,7 @@ export function PlatformActionButton({ icon, onPressed, label }: PlatformActionB
   return (
     <BaseActionIconContent
       child={
-        <button type="button" className="platform-action-button-ios" aria-label={label} onClick={onPressed}>
+        <button type="button" className="platform-action-button-ios" aria-label={label} onClick={() => onPressed?.()}>
           {icon}
         </button>
       }

@@ -17,7 +17,7 @@ export function PlatformBackButton({ type, onPressed }: { type: BackButtonType; 
       fill="clear"
       className={`platform-back-button${isAndroidLook() ? '' : ' platform-back-button-ios'}`}
       aria-label={tr(back ? 'core.back' : 'core.close')}
-      onClick={onPressed}
+      onClick={() => onPressed?.()}
     >
       <PlatformIcon slot="icon-only" icon={back ? KitIcons.arrowBack : KitIcons.close} />
     </IonButton>

@@ -47,7 +47,6 @@ function MaterialDropdownButton<T>({
         selected={indexOfValue(items, value)}
         className={isDense ? 'dropdown-menu-dense' : undefined}
       />,
-      { popoverSize: 'cover' },
     );
     const { items: now, onChanged: report } = latest.current;
     if (picked !== undefined && picked < now.length) report?.(now[picked]);

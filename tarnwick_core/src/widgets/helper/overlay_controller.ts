@@ -9,7 +9,6 @@ export interface OverlayEntry {
   readonly barrierDismissible: boolean;
   readonly duration?: number;
   readonly anchor?: Element;
-  readonly popoverSize?: 'auto' | 'cover';
   /** Removes the overlay at once and resolves its promise. */
   readonly close: (value?: unknown) => void;
 }
@@ -18,10 +17,8 @@ export interface PresentOptions {
   barrierDismissible?: boolean;
   /** Snack bars: how long they stay, in ms. */
   duration?: number;
-  /** Popovers: the element they open at. */
+  /** Popovers: the element they open at, and at least as wide as. */
   anchor?: Element;
-  /** Popovers: 'cover' makes the popover as wide as its anchor. */
-  popoverSize?: 'auto' | 'cover';
 }
 
 /**
@@ -66,7 +63,6 @@ export class OverlayController {
         barrierDismissible: options.barrierDismissible ?? true,
         duration: options.duration,
         anchor: options.anchor,
-        popoverSize: options.popoverSize,
         close,
       };
       this.update([...this.entries.filter((e) => kept.includes(e)), entry]);

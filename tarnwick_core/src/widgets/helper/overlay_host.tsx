@@ -1,5 +1,5 @@
 import { IonModal, IonPopover, IonToast } from '@ionic/react';
-import { useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, useRef, useSyncExternalStore } from 'react';
 import { type OverlayController, type OverlayEntry, overlayController } from './overlay_controller.ts';
 
 /** Draws every open overlay on the component kit's own overlay components. */
@@ -47,7 +47,11 @@ function useOverlayClose<E extends Dismissable>(entry: OverlayEntry) {
     const value = e.detail.role === 'close' ? e.detail.data : undefined;
     setTimeout(() => entry.close(value), 0);
   };
-  return { element, dismiss, onDidDismiss };
+  // Taps beside an overlay count only once it has fully come in; tests wait for this mark.
+  const onDidPresent = (e: CustomEvent) => {
+    (e.target as HTMLElement).dataset.presented = 'true';
+  };
+  return { element, dismiss, onDidDismiss, onDidPresent };
 }
 
 const modalClass: Partial<Record<OverlayEntry['kind'], string>> = {
@@ -57,13 +61,14 @@ const modalClass: Partial<Record<OverlayEntry['kind'], string>> = {
 };
 
 function ModalOverlay({ entry }: { entry: OverlayEntry }) {
-  const { element, dismiss, onDidDismiss } = useOverlayClose<HTMLIonModalElement>(entry);
+  const { element, dismiss, onDidDismiss, onDidPresent } = useOverlayClose<HTMLIonModalElement>(entry);
   return (
     <IonModal
       ref={element}
       isOpen
       className={modalClass[entry.kind]}
       backdropDismiss={entry.barrierDismissible}
+      onDidPresent={onDidPresent}
       onDidDismiss={onDidDismiss}
     >
       {entry.render(dismiss)}
@@ -72,7 +77,7 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }) {
 }
 
 function PopoverOverlay({ entry }: { entry: OverlayEntry }) {
-  const { element, dismiss, onDidDismiss } = useOverlayClose<HTMLIonPopoverElement>(entry);
+  const { element, dismiss, onDidDismiss, onDidPresent } = useOverlayClose<HTMLIonPopoverElement>(entry);
   return (
     <IonPopover
       ref={element}
@@ -82,9 +87,10 @@ function PopoverOverlay({ entry }: { entry: OverlayEntry }) {
       event={entry.anchor ? { target: entry.anchor } : undefined}
       side="bottom"
       alignment="start"
-      size={entry.popoverSize ?? 'auto'}
+      style={{ '--min-width': `max(112px, ${entry.anchor?.getBoundingClientRect().width ?? 0}px)` } as CSSProperties}
       showBackdrop={false}
       backdropDismiss={entry.barrierDismissible}
+      onDidPresent={onDidPresent}
       onDidDismiss={onDidDismiss}
     >
       {entry.render(dismiss)}

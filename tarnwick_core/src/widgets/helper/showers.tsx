@@ -133,12 +133,11 @@ export function showBottomSheet<T>(
   return presentScoped<T>(overlays, 'sheet', content, { barrierDismissible: options.barrierDismissible ?? true });
 }
 
-/** A menu-like surface opened at `anchor`; a tap beside it closes it with undefined. */
+/** A menu-like surface opened at `anchor`, at least as wide; a tap beside it closes it with undefined. */
 export function showPopover<T>(
   anchor: Element,
   content: ReactNode,
-  options: { popoverSize?: 'auto' | 'cover' } = {},
   overlays: OverlayController = overlayController,
 ): Promise<T | undefined> {
-  return presentScoped<T>(overlays, 'popover', content, { anchor, popoverSize: options.popoverSize });
+  return presentScoped<T>(overlays, 'popover', content, { anchor });
 }

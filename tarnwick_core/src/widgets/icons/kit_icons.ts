@@ -3,7 +3,7 @@ import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg
 import close from '@material-design-icons/svg/filled/close.svg?raw';
 import moreVert from '@material-design-icons/svg/filled/more_vert.svg?raw';
 import addRounded from '@material-design-icons/svg/round/add.svg?raw';
-import { add, caretDown, chevronBack, close as closeIos, ellipsisHorizontal } from 'ionicons/icons';
+import { add, chevronBack, chevronDown, close as closeIos, ellipsisHorizontal } from 'ionicons/icons';
 
 /**
  * One icon in both looks: a Material Design icon for the Android look and the nearest
@@ -28,7 +28,7 @@ export function kitIcon(materialSvg: string, ionicon: string): KitIcon {
 export const KitIcons = {
   addRounded: kitIcon(addRounded, add),
   arrowBack: kitIcon(arrowBack, chevronBack),
-  arrowDropDown: kitIcon(arrowDropDown, caretDown),
+  arrowDropDown: kitIcon(arrowDropDown, chevronDown),
   close: kitIcon(close, closeIos),
   moreVert: kitIcon(moreVert, ellipsisHorizontal),
 } as const;
