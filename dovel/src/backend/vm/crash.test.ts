@@ -9,44 +9,100 @@ import { NodeFileSystem } from '../../io/node_file_system.ts';
 
 type Line =
   | { opened: true }
+  | { ready: true }
+  | { locked: true }
+  | { dying: true }
   | { intent: 'put'; entries: [string, string][] }
   | { intent: 'delete'; keys: string[] }
   | { intent: 'compact' }
-  | { done: number };
+  | { done: number; compacted?: true };
+
+type Mode = 'plain' | 'race' | 'compact';
 
 const ROUNDS_PER_DIR = 8;
 const DIRS = 26;
+/** Every other round two children race for the lock the previous one left when it was killed; every fourth one dies inside a compaction. */
+const MODES: Mode[] = ['plain', 'race', 'compact', 'race'];
 let base: string;
 let engine: string;
 
 beforeAll(async () => {
   base = fs.mkdtempSync(path.join(os.tmpdir(), 'dovel-crash-'));
   engine = await buildEngine(path.join(base, 'dovel.mjs'));
+  const killed = spawnChild(path.join(base, 'stale'), 1, 'plain');
+  await killed.seen((l) => 'opened' in l);
+  killed.child.kill('SIGKILL');
+  await killed.exit;
 });
+
 afterAll(() => fs.rmSync(base, { recursive: true, force: true }));
 
-/** Runs the child until a random moment, kills it with SIGKILL and yields what it printed. */
-function runAndKill(dir: string, seed: number): Promise<Line[]> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(__dirname, 'crash_child.mjs'), engine, dir, String(seed)], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let out = '';
-    let killTimer: NodeJS.Timeout | undefined;
-    child.stdout.on('data', (d) => {
-      out += d;
-      if (killTimer === undefined && out.includes('"opened"')) {
-        killTimer = setTimeout(() => child.kill('SIGKILL'), 5 + Math.random() * 60);
-      }
-    });
-    child.on('error', reject);
-    child.on('exit', (_code, signal) => {
-      if (signal !== 'SIGKILL') reject(new Error(`child ended without being killed: ${out.slice(-500)}`));
-      const lines = out.split('\n');
-      lines.pop(); // a line cut by the kill
-      resolve(lines.map((l) => JSON.parse(l) as Line));
-    });
+/** Puts the lock that a holder killed while it had the box open leaves behind into the directory. */
+function staleLock(dir: string): void {
+  fs.cpSync(path.join(base, 'stale', 'crash.lock'), path.join(dir, 'crash.lock'), { recursive: true });
+}
+
+/** A child process of the crash test, with the lines it printed. */
+function spawnChild(dir: string, seed: number, mode: Mode) {
+  const child = spawn(process.execPath, [path.join(__dirname, 'crash_child.mjs'), engine, dir, String(seed), mode], {
+    stdio: ['pipe', 'pipe', 'inherit'],
   });
+  const lines: Line[] = [];
+  const listeners: ((line: Line) => void)[] = [];
+  let rest = '';
+  child.stdout.on('data', (d) => {
+    rest += d;
+    const parts = rest.split('\n');
+    rest = parts.pop()!; // a line not yet ended, or cut by the kill
+    for (const text of parts) {
+      const line = JSON.parse(text) as Line;
+      lines.push(line);
+      for (const listen of listeners) listen(line);
+    }
+  });
+  const exit = new Promise<NodeJS.Signals | null>((resolve, reject) => {
+    child.on('error', reject);
+    // 'close', not 'exit': only then has everything the child printed been read
+    child.on('close', (_code, signal) => resolve(signal));
+  });
+  const seen = (test: (line: Line) => boolean) =>
+    new Promise<void>((resolve) => {
+      if (lines.some(test)) resolve();
+      else listeners.push((line) => test(line) && resolve());
+    });
+  return { child, lines, exit, seen };
+}
+
+/**
+ * Runs one round and yields what the child that held the box printed until it was killed: at a
+ * random moment after it opened the box, or, in compact mode, by its own hand inside the compaction.
+ */
+async function runRound(dir: string, seed: number, mode: Mode): Promise<{ lines: Line[]; inCompaction: boolean }> {
+  const racers = mode === 'race' ? [spawnChild(dir, seed, 'race'), spawnChild(dir, seed + 7, 'race')] : [];
+  let holder = racers.length === 0 ? spawnChild(dir, seed, mode) : undefined;
+  if (holder === undefined) {
+    try {
+      await Promise.all(racers.map((r) => r.seen((l) => 'ready' in l)));
+      for (const r of racers) r.child.stdin.end('go\n');
+      await Promise.all(racers.map((r) => Promise.race([r.seen((l) => 'opened' in l), r.exit])));
+      const winners = racers.filter((r) => r.lines.some((l) => 'opened' in l));
+      expect(winners, 'racers that opened the box').toHaveLength(1);
+      const loser = racers.find((r) => r !== winners[0])!;
+      await loser.exit;
+      expect(loser.lines).toContainEqual({ locked: true });
+      holder = winners[0];
+    } catch (e) {
+      for (const r of racers) r.child.kill('SIGKILL');
+      throw e;
+    }
+  }
+  const killer = mode === 'compact' ? (l: Line) => 'compacted' in l : (l: Line) => 'opened' in l;
+  await Promise.race([holder.seen(killer), holder.exit]);
+  setTimeout(() => holder.child.kill('SIGKILL'), 5 + Math.random() * 60);
+  const signal = await holder.exit;
+  if (signal !== 'SIGKILL')
+    throw new Error(`child ended without being killed: ${JSON.stringify(holder.lines.slice(-3))}`);
+  return { lines: holder.lines, inCompaction: holder.lines.some((l) => 'dying' in l) };
 }
 
 /** The state after every acknowledged operation, and the keys the one unacknowledged operation may have changed. */
@@ -79,26 +135,34 @@ async function reopen(dir: string): Promise<Map<string, string>> {
   return content;
 }
 
-it(`keeps every acknowledged write through ${ROUNDS_PER_DIR * DIRS} kills`, { timeout: 120_000 }, async () => {
+it(`keeps every acknowledged write through ${ROUNDS_PER_DIR * DIRS} kills, races and compactions`, {
+  timeout: 180_000,
+}, async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   let kills = 0;
+  let inCompaction = 0;
   let acknowledged = 0;
   const worker = async (w: number) => {
     const dir = path.join(base, `box${w}`);
     let state = new Map<string, string>();
     for (let round = 0; round < ROUNDS_PER_DIR; round++) {
-      const lines = await runAndKill(dir, w * 1000 + round + 1);
+      const result = await runRound(dir, w * 1000 + round + 1, MODES[round % MODES.length]);
+      const lines = result.lines;
       kills++;
+      if (result.inCompaction) inCompaction++;
       const want = expected(state, lines);
       acknowledged += lines.filter((l) => 'done' in l).length;
       const got = await reopen(dir);
-      for (const [k, v] of got) expect(want.seen.has(v), `value of ${k} was never written`).toBe(true);
+      for (const [k, v] of got)
+        expect(want.seen.has(v), `value of ${k} was never written (${MODES[round % MODES.length]})`).toBe(true);
       const keys = new Set([...want.state.keys(), ...got.keys()]);
       for (const k of keys) {
         if (got.get(k) === want.state.get(k)) continue;
         expect(want.open.has(k) && got.get(k) === want.open.get(k), `key ${k} lost an acknowledged write`).toBe(true);
       }
       state = got;
+      // the reopen above released the lock; the next round finds one left by a killed holder
+      if (round + 1 < ROUNDS_PER_DIR) staleLock(dir);
     }
   };
   const parallel = Math.max(2, Math.min(8, os.cpus().length - 1));
@@ -109,5 +173,6 @@ it(`keeps every acknowledged write through ${ROUNDS_PER_DIR * DIRS} kills`, { ti
     }),
   );
   expect(kills).toBeGreaterThanOrEqual(200);
+  expect(inCompaction).toBeGreaterThan(20);
   expect(acknowledged).toBeGreaterThan(1000);
 });
