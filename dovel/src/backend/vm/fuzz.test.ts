@@ -91,44 +91,135 @@ function damaged(): { bytes: Uint8Array; kind: string } {
   return { bytes: b, kind: 'damaged' };
 }
 
+/** The start of every whole frame of a file. */
+function frameStarts(b: Uint8Array): number[] {
+  const v = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  const starts: number[] = [];
+  for (let o = 0; o + 4 <= b.length; o += v.getUint32(o, true)) {
+    if (v.getUint32(o, true) < 8) break;
+    starts.push(o);
+  }
+  return starts;
+}
+
+/** One frame under the key "k" around the given value bytes, with a matching checksum. */
+function signedFrame(value: ArrayLike<number>): Uint8Array {
+  const b = new Uint8Array(4 + 3 + value.length + 4);
+  const v = new DataView(b.buffer);
+  v.setUint32(0, b.length, true);
+  b.set([1, 1, 0x6b], 4);
+  b.set(value, 7);
+  v.setUint32(b.length - 4, Crc32.compute(b, 0, b.length - 4), true);
+  return b;
+}
+
+const HUGE = [0x7fffffff, 0x80000000, 0xfffffff8, 0xffffffff];
+const huge = () => (random() < 0.8 ? HUGE[int(HUGE.length)] : 2 ** 31 + int(2 ** 31));
+
+/** A good file in which one frame's length field asks for far more than the file holds. */
+function hugeLength(): Uint8Array {
+  const b = validFile();
+  const starts = frameStarts(b);
+  new DataView(b.buffer).setUint32(starts[int(starts.length)], random() < 0.2 ? b.length + int(100) : huge(), true);
+  return b;
+}
+
+/** A trusted frame whose text, byte list, list, map or object list count is huge. */
+function hugeCount(): Uint8Array {
+  const type = [4, 5, 6, 7, 8, 9, 10, 11, 12][int(9)];
+  const value = new Uint8Array(5 + int(20)).map(() => int(256));
+  value[0] = type;
+  new DataView(value.buffer).setUint32(1, huge(), true);
+  return signedFrame(value);
+}
+
+/** A trusted frame nesting lists or maps around each other, near and past the limits, perhaps damaged inside. */
+function deepNesting(): { bytes: Uint8Array; depth: number } {
+  const depth = [int(100), 995 + int(10), 9990 + int(20), 10_000 + int(5000)][int(4)];
+  const level = random() < 0.5 ? [10, 1, 0, 0, 0] : [11, 1, 0, 0, 0, 0];
+  const value = new Uint8Array(depth * level.length + 1);
+  for (let i = 0; i < depth; i++) value.set(level, i * level.length);
+  if (random() < 0.3) value[int(value.length)] = int(256);
+  return { bytes: signedFrame(value), depth };
+}
+
 function isNamedError(e: unknown): boolean {
-  if (e instanceof DovelError) return /unknown typeId|Unsupported key type/.test(e.message);
+  if (e instanceof DovelError)
+    return /unknown typeId|Unsupported key type|nested more than 10000 levels/.test(e.message);
   if (e instanceof RangeError) return /Not enough bytes available\.|no integer value|date-time range/.test(e.message);
   if (e instanceof TypeError) return /encoded data was not valid|not valid/.test(e.message); // strict UTF-8
   if (e instanceof SyntaxError) return /Invalid integer text/.test(e.message);
   return false;
 }
 
-it('opens 10,000 damaged and random files, or fails with a named error', { timeout: 60_000 }, async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const counts: Record<string, number> = { opened: 0, failed: 0, truncated: 0 };
-  for (let i = 0; i < 10_000; i++) {
-    const { bytes } = damaged();
-    const fs = new MemoryFileSystem();
-    await fs.createDirectory('/d');
-    fs.setFile('/d/f.dovel', bytes);
-    const dovel = new DovelImpl();
-    dovel.init('/d', fs);
-    try {
-      const box = await dovel.openBox<unknown>('f');
-      counts.opened++;
-      const size = fs.getFile('/d/f.dovel')!.length;
-      if (size < bytes.length) counts.truncated++;
-      expect(size).toBeLessThanOrEqual(bytes.length);
-      const keys = box.keys;
-      await box.put('after', 1);
-      await box.close();
-      const again = await dovel.openBox<unknown>('f');
-      expect(again.keys.filter((k) => k !== 'after')).toEqual(keys.filter((k) => k !== 'after'));
-      expect(again.get('after')).toBe(1);
-      await again.close();
-    } catch (e) {
-      if (!isNamedError(e)) throw e;
-      counts.failed++;
-      expect(fs.getFile('/d/f.dovel')).toEqual(bytes);
-    }
+/** Per file, both opens together: a damaged file must not make the engine hang or allocate what the file cannot hold. */
+const TIME_LIMIT_MS = 2000;
+const MEMORY_LIMIT = 64 * 1024 * 1024;
+
+/**
+ * Opens the file, writes to it and opens it again; yields its keys, or undefined when the open
+ * failed with a named error, which must leave the file as it was.
+ */
+async function openAndUse(bytes: Uint8Array, lazy: boolean): Promise<{ keys?: readonly unknown[]; cut: boolean }> {
+  const fs = new MemoryFileSystem();
+  await fs.createDirectory('/d');
+  fs.setFile('/d/f.dovel', bytes);
+  const dovel = new DovelImpl();
+  dovel.init('/d', fs);
+  const open = () => (lazy ? dovel.openLazyBox<unknown>('f') : dovel.openBox<unknown>('f'));
+  let box: Awaited<ReturnType<typeof open>>;
+  try {
+    box = await open();
+  } catch (e) {
+    if (!isNamedError(e)) throw e;
+    expect(Buffer.from(fs.getFile('/d/f.dovel')!).equals(bytes)).toBe(true);
+    return { cut: false };
   }
-  expect(counts.opened + counts.failed).toBe(10_000);
+  const size = fs.getFile('/d/f.dovel')!.length;
+  expect(size).toBeLessThanOrEqual(bytes.length);
+  const keys = box.keys.filter((k) => k !== 'after');
+  await box.put('after', 1);
+  await box.close();
+  const again = await open();
+  expect(again.keys.filter((k) => k !== 'after')).toEqual(keys);
+  expect(again.containsKey('after')).toBe(true);
+  await again.close();
+  return { keys, cut: size < bytes.length };
+}
+
+it('opens 12,000 damaged, random and hostile files eagerly and lazily, or fails with a named error', {
+  timeout: 120_000,
+}, async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const counts = { opened: 0, failed: 0, truncated: 0, lazyOpened: 0, tooDeep: 0 };
+  let slowest = 0;
+  let mostMemory = 0;
+  for (let i = 0; i < 12_000; i++) {
+    let bytes: Uint8Array;
+    let depth = 0;
+    if (i < 10_000) bytes = damaged().bytes;
+    else if (i % 3 === 0) bytes = hugeLength();
+    else if (i % 3 === 1) bytes = hugeCount();
+    else ({ bytes, depth } = deepNesting());
+    const started = performance.now();
+    const memory = process.memoryUsage().arrayBuffers;
+    const eager = await openAndUse(bytes, false);
+    const lazy = await openAndUse(bytes, true);
+    slowest = Math.max(slowest, performance.now() - started);
+    mostMemory = Math.max(mostMemory, process.memoryUsage().arrayBuffers - memory);
+    if (eager.keys === undefined) counts.failed++;
+    else counts.opened++;
+    if (eager.cut) counts.truncated++;
+    if (lazy.keys !== undefined) counts.lazyOpened++;
+    // the lazy reader decodes keys only: it opens every file the eager one opens, with the same keys
+    if (eager.keys !== undefined) expect(lazy.keys).toEqual(eager.keys);
+    if (depth > 10_000 && eager.keys === undefined) counts.tooDeep++;
+  }
+  expect(slowest).toBeLessThan(TIME_LIMIT_MS);
+  expect(mostMemory).toBeLessThan(MEMORY_LIMIT);
+  expect(counts.opened + counts.failed).toBe(12_000);
   expect(counts.failed).toBeGreaterThan(100);
   expect(counts.truncated).toBeGreaterThan(1000);
+  expect(counts.lazyOpened).toBeGreaterThan(counts.opened);
+  expect(counts.tooDeep).toBeGreaterThan(50);
 });
