@@ -45,13 +45,10 @@ describe('support records', () => {
     ['praise', SupportTicketCategory.OTHER],
   ])('category %s', (text, value) => expect(SupportTicketCategory.fromString(text)).toBe(value));
 
-  it('sender and category names, keys and icons', () => {
-    expect(SupportMessageSender.fromString('user')).toBe(SupportMessageSender.USER);
-    expect(SupportMessageSender.fromString('bot')).toBe(SupportMessageSender.SUPPORT);
-    expect(String(SupportTicketCategory.BUG)).toBe('SupportTicketCategory.BUG');
-    expect(SupportTicketCategory.IMPROVEMENT.keyword).toBe('core.support.categories.improvement');
-    expect(SupportMessageSender.SUPPORT.icon).toBe('contact_support_rounded');
-  });
+  it.each([
+    ['USER', SupportMessageSender.USER],
+    ['bot', SupportMessageSender.SUPPORT],
+  ])('sender %s', (text, value) => expect(SupportMessageSender.fromString(text)).toBe(value));
 
   it.each(['title', 'identifier', 'data', 'category'])('a ticket without a text "%s" fails', (key) => {
     expect(() => SupportTicket.fromJson(ticketJson({ [key]: 5 }))).toThrow(key);

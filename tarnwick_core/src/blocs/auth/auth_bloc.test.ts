@@ -120,10 +120,12 @@ describe('AuthBloc', () => {
   it('a failure with an empty mail reports UNINITIALIZED and starts no renewal', async () => {
     await start();
     backend.down = true;
-    bloc.add(new UpdateAuthEvent(new AuthCopy({ status: UNAUTHENTICATED })));
-    await vi.advanceTimersByTimeAsync(RENEWAL_DELAY_MS * 2);
+    await signInAs('');
+    // The sign-in failed at the backend (get, then register), yet an account without mail is no account.
+    expect(backend.calls).toEqual(['get', 'register']);
     expect(bloc.state.data.status).toBe(UNINITIALIZED);
-    expect(backend.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(RENEWAL_DELAY_MS * 2);
+    expect(backend.calls).toEqual(['get', 'register']);
   });
 
   describe('renewal after UNAUTHENTICATED', () => {

@@ -101,10 +101,15 @@ describe('BaseBloc', () => {
     BaseBloc.observer = undefined;
   });
 
-  it('starts uninitialized and the provider reads its default record', async () => {
+  it("the provider reads the current state's record, whatever its kind, without waiting", async () => {
     const bloc = new CountBloc();
-    expect(bloc.state).toBeInstanceOf(UninitializedCountState);
-    await expect(new BaseProvider(bloc).data).resolves.toBe(0);
+    const provider = new BaseProvider(bloc);
+    bloc.add(new AddEvent(3, 50));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toBeInstanceOf(LoadingCountState);
+    await expect(provider.data).resolves.toBe(0);
+    await vi.runAllTimersAsync();
+    await expect(provider.data).resolves.toBe(3);
   });
 
   it('runs sequential events in order; each sees the one before, never a Loading state', async () => {
