@@ -9,6 +9,7 @@ export default defineConfig({
     ],
     environment: 'node',
     env: { TZ: 'Europe/Berlin' },
+    setupFiles: ['./vitest.setup.ts'],
     testTimeout: 20000,
     pool: 'forks',
   },

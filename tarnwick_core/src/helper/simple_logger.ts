@@ -16,7 +16,8 @@ function developmentBuild(): boolean {
   return typeof process !== 'undefined' && process.env?.NODE_ENV !== 'production';
 }
 
-const state: { enabled: boolean; sink: LogSink } = { enabled: developmentBuild(), sink: consoleSink };
+const defaults: { enabled: boolean; sink: LogSink } = { enabled: developmentBuild(), sink: consoleSink };
+const state = { ...defaults };
 
 /** Values of these keys never reach a log line. */
 const SECRET_KEYS = new Set(['id_token', 'idToken']);
@@ -40,9 +41,15 @@ export class SimpleLogger {
     if (options.sink) state.sink = options.sink;
   }
 
+  /** Back to the default output. */
   static resetOutput(): void {
-    state.sink = consoleSink;
-    state.enabled = developmentBuild();
+    Object.assign(state, defaults);
+  }
+
+  /** Changes the default output itself (the unit tests' set-up captures every line there). */
+  static configureDefault(options: { enabled: boolean; sink: LogSink }): void {
+    Object.assign(defaults, options);
+    Object.assign(state, defaults);
   }
 
   private emit(event: LogEvent): void {

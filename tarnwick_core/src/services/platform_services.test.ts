@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { loggedErrors } from '../helper/log_capture.ts';
 import { SimpleLogger } from '../helper/simple_logger.ts';
 import { lightOverlayStyle } from '../models/theme_data.ts';
 import { DeviceInfoService } from './device_info_service.ts';
@@ -112,7 +113,9 @@ describe('InAppReviewService', () => {
     await new InAppReviewService(ok).requestReview();
     await new InAppReviewService(new WebReviewPrompt()).requestReview();
     const broken = { isAvailable: async () => true, requestReview: async () => Promise.reject(new Error('x')) };
+    expect(loggedErrors()).toEqual([]);
     await expect(new InAppReviewService(broken).requestReview()).resolves.toBeUndefined();
     expect(asked).toBe(1);
+    expect(loggedErrors()).toEqual(['requestReview failed']);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loggedErrors } from '../../helper/log_capture.ts';
 import { SimpleLogger } from '../../helper/simple_logger.ts';
 import { adSlotsFor, GoogleAdData } from '../../models/google_ad_data.ts';
 import { LocalAdsRepository } from '../../repositories/local_ads_repository.ts';
@@ -85,12 +86,14 @@ describe('ads', () => {
     bloc.add(new UpdateShowPersonalizedAdsEvent(true));
     await settle();
     expect(bloc.state).toBe(before);
+    expect(loggedErrors()).toEqual(['UpdateShowPersonalizedAdsEvent: Error: store unavailable']);
     const broken = await build();
     vi.spyOn(broken.store, 'get').mockRejectedValue(new Error('no store'));
     broken.bloc.add(new InitAdsEvent());
     await settle();
     expect(broken.bloc.state).toBeInstanceOf(LoadedAdsState);
     expect(broken.bloc.state.data.googleNativeAdControllers.size).toBe(0);
+    expect(loggedErrors()).toEqual(['InitAdsEvent: Error: no store']);
   });
 
   it('an ad that fails stays unloaded and is released; one that throws does not stop the next', async () => {

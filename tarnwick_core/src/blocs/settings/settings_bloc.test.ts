@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { loggedErrors } from '../../helper/log_capture.ts';
 import { AppSettings, AppSettingsCopy, defaultEnabledHints } from '../../models/app_settings.ts';
 import { LanguageData } from '../../models/language_data.ts';
 import { LocalSettingsRepository } from '../../repositories/local_settings_repository.ts';
@@ -188,6 +189,9 @@ describe('SettingsBloc', () => {
     bloc.add(new InitSettingsEvent());
     await settle();
     expect(bloc.state).toEqual(new LoadedSettingsState(new AppSettings({ enabledHints: new Map() })));
+    expect(loggedErrors()).toEqual([
+      `InitSettingsEvent: SyntaxError: Expected property name or '}' in JSON at position 1`,
+    ]);
   });
 
   it('drops an update that cannot be stored and goes back to the state before it', async () => {
@@ -201,5 +205,6 @@ describe('SettingsBloc', () => {
     await settle();
     expect(bloc.state).toBe(loaded);
     expect(store.entries.has('ENABLED_HINTS')).toBe(false);
+    expect(loggedErrors()).toEqual(['UpdateEnabledHintsEvent: Error: store unavailable']);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { loggedErrors } from '../../helper/log_capture.ts';
 import { AppTheme } from '../../models/app_theme.ts';
 import { AppThemeCollection, AppThemeCollectionCopy } from '../../models/app_theme_collection.ts';
 import { Colors, Swatch } from '../../models/theme_data.ts';
@@ -34,14 +35,27 @@ async function loadedBloc(stored: number | undefined) {
 
 describe('theme type', () => {
   it.each([
-    ['nothing stored', undefined, 'SYSTEM', 'dark'],
-    ['LIGHT', 0, 'LIGHT', 'light'],
-    ['DARK', 1, 'DARK', 'dark'],
-    ['SYSTEM on a dark device', 2, 'SYSTEM', 'dark'],
-    ['a bad stored value', 3, 'SYSTEM', 'dark'],
-    ['a negative stored value', -1, 'SYSTEM', 'dark'],
-  ])('%s', async (_, stored, type, resolved) => {
+    ['nothing stored', undefined, 'SYSTEM', 'dark', []],
+    ['LIGHT', 0, 'LIGHT', 'light', []],
+    ['DARK', 1, 'DARK', 'dark', []],
+    ['SYSTEM on a dark device', 2, 'SYSTEM', 'dark', []],
+    [
+      'a bad stored value',
+      3,
+      'SYSTEM',
+      'dark',
+      ['InitThemeEvent: RangeError: Invalid value: Not in inclusive range 0..2: 3'],
+    ],
+    [
+      'a negative stored value',
+      -1,
+      'SYSTEM',
+      'dark',
+      ['InitThemeEvent: RangeError: Invalid value: Not in inclusive range 0..2: -1'],
+    ],
+  ])('%s', async (_, stored, type, resolved, errors) => {
     const { bloc } = await loadedBloc(stored);
+    expect(loggedErrors()).toEqual(errors);
     expect(bloc.state).toBeInstanceOf(LoadedThemeState);
     const collection = bloc.state.data;
     expect(collection.chosenThemeType.name).toBe(type);
@@ -81,6 +95,7 @@ describe('theme type', () => {
     bloc.add(new UpdateChosenThemeTypeEvent(ThemeDataType.LIGHT));
     await settle();
     expect(bloc.state).toBe(before);
+    expect(loggedErrors()).toEqual(['UpdateChosenThemeTypeEvent: Error: store unavailable']);
     expect(new ThemeBlocInitializer().isLoaded(new LoadingThemeState(before.data))).toBe(false);
   });
 });
