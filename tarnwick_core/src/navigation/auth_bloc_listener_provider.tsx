@@ -8,11 +8,12 @@ import { BaseBlocListenerProvider } from './helper/base_bloc_listener_provider.t
 export const RENEWAL_DELAY_MS = 30_000;
 
 /**
- * Renews a failed sign-in 30 s later. At most one renewal is pending, and it signs in only if the
- * account is still UNAUTHENTICATED with the same mail, so it never undoes a sign-out or an account switch.
+ * Renews a failed sign-in 30 s later. One renewal is pending at most, and it belongs to the current
+ * account: a failure of another account replaces it, and any other loaded state (signed in, signed
+ * out) drops it. When it fires it signs in only the account it was made for, still UNAUTHENTICATED.
  */
 export class AuthBlocListenerProvider extends BaseBlocListenerProvider<AuthBloc, AuthState> {
-  private pending?: ReturnType<typeof setTimeout>;
+  private pending?: { mail: string; timer: ReturnType<typeof setTimeout> };
 
   constructor() {
     super(AuthBloc);
@@ -21,10 +22,15 @@ export class AuthBlocListenerProvider extends BaseBlocListenerProvider<AuthBloc,
   get listener(): (context: ViewContext, state: AuthState) => void {
     return (context, state) => {
       if (!(state instanceof LoadedAuthState)) return;
-      if (state.data.status !== AuthenticationStatus.UNAUTHENTICATED) return;
-      if (this.pending !== undefined) return;
+      if (state.data.status !== AuthenticationStatus.UNAUTHENTICATED) {
+        this.drop();
+        return;
+      }
       const mail = state.data.mail;
-      this.pending = setTimeout(() => {
+      // Further failures of the same account keep the renewal already waiting.
+      if (this.pending?.mail === mail) return;
+      this.drop();
+      const timer = setTimeout(() => {
         this.pending = undefined;
         const bloc = context.read(AuthBloc);
         const current = bloc.state.data;
@@ -32,6 +38,12 @@ export class AuthBlocListenerProvider extends BaseBlocListenerProvider<AuthBloc,
           bloc.add(new SignInNowAuthEvent(current));
         }
       }, RENEWAL_DELAY_MS);
+      this.pending = { mail, timer };
     };
+  }
+
+  private drop(): void {
+    if (this.pending) clearTimeout(this.pending.timer);
+    this.pending = undefined;
   }
 }

@@ -159,18 +159,33 @@ describe('AuthBloc', () => {
       expect(backend.calls).toEqual([]);
     });
 
-    it('an account switch within 30 s is not undone, and repeated failures keep one renewal pending', async () => {
+    it('an account that also fails within 30 s gets the renewal, once, and the first one none', async () => {
       await failSignIn();
-      // Two more failed states of the same account: still one renewal.
+      await vi.advanceTimersByTimeAsync(10_000);
+      await signInAs('second@b.c');
+      // Two more failures of the second account: still one renewal, 30 s after its first.
       bloc.add(new UpdateAuthEvent(new AuthCopy({ name: 'x' })));
       bloc.add(new UpdateAuthEvent(new AuthCopy({ name: 'y' })));
       await vi.advanceTimersByTimeAsync(0);
       backend.calls = [];
+      backend.down = false;
+      await vi.advanceTimersByTimeAsync(RENEWAL_DELAY_MS - 10_000);
+      expect(backend.calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(backend.calls).toEqual(['get']);
+      expect([bloc.state.data.status, bloc.state.data.mail]).toEqual([AUTHENTICATED, 'second@b.c']);
+      await vi.advanceTimersByTimeAsync(RENEWAL_DELAY_MS * 3);
+      expect(backend.calls).toEqual(['get']);
+    });
+
+    it('a successful sign-in of another account drops the pending renewal', async () => {
+      await failSignIn();
+      backend.down = false;
       await signInAs('second@b.c');
-      await vi.advanceTimersByTimeAsync(RENEWAL_DELAY_MS);
-      // The renewal found another account and sent nothing; the switch's own failure renews itself later.
+      backend.calls = [];
+      await vi.advanceTimersByTimeAsync(RENEWAL_DELAY_MS * 2);
+      expect(backend.calls).toEqual([]);
       expect(bloc.state.data.mail).toBe('second@b.c');
-      expect(backend.calls).toEqual(['get', 'register']);
     });
   });
 
