@@ -187,6 +187,12 @@ describe('ApiAndLocalAuthRepository', () => {
       expect(patches.map((p) => p.mail)).toEqual(['a@b.c']);
       expect(signIn.calls).toEqual(['init', 'handleSignIn:APPLE']);
     });
+
+    it('a cancelled provider sign-in reaches the caller as a failure', async () => {
+      const repo = make({ signIn: new FakeSignInService() });
+      await repo.init(noop, noop);
+      await expect(repo.handleSignIn(signedIn(), SignInServiceType.GOOGLE)).rejects.toThrow('cancelled');
+    });
   });
 
   it('sign-out keeps DEVICE_ID and IS_OFFLINE_MODE', async () => {

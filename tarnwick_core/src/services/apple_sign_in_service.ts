@@ -5,6 +5,14 @@ import type { AppleIdClient } from './interfaces/apple_id_client.ts';
 const logger = new SimpleLogger();
 const NOT_AVAILABLE = 'the Sign in with Apple platform is not available';
 
+/** Sign in with Apple was asked for where the platform has none. */
+export class AppleSignInUnavailableError extends Error {
+  constructor() {
+    super('Sign in with Apple is not available');
+    this.name = 'AppleSignInUnavailableError';
+  }
+}
+
 /** Handed from the Apple service to the Firebase service; the credential is requested there. */
 export class AppleSignInAccount {}
 
@@ -35,10 +43,11 @@ export class AppleSignInService {
     this._onSignOut = onSignOut;
   }
 
+  /** Unavailable, cancelled or failed, the sign-in rejects, so the caller can tell the user. */
   async handleSignIn(): Promise<void> {
     if (!(await this.client.isAvailable())) {
       logger.e(`handleSignIn: ${NOT_AVAILABLE}`);
-      return;
+      throw new AppleSignInUnavailableError();
     }
     try {
       await this.onSignOut();
@@ -49,6 +58,7 @@ export class AppleSignInService {
       await this.onSignInOrUpdate(new AppleSignInAccount());
     } catch (error) {
       logger.e(`handleSignIn: ${textForm(error)}`, error);
+      throw error;
     }
   }
 

@@ -28,8 +28,9 @@ export class FakeSignInService extends SignInService<FakeSignInUser> {
   async handleSignIn(options: { type?: SignInServiceType } = {}): Promise<void> {
     this.calls.push(`handleSignIn:${options.type ?? 'GOOGLE'}`);
     const user = this.nextUser;
-    // The outcome arrives later, as with a real provider.
-    if (user) setTimeout(() => void this.signIn(user), 0);
+    if (!user) throw new Error('The sign-in was cancelled');
+    // The account arrives later, as with a real provider.
+    setTimeout(() => void this.signIn(user), 0);
   }
 
   async handleSignOut(): Promise<void> {

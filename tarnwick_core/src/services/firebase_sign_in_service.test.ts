@@ -11,6 +11,7 @@ const firebase = vi.hoisted(() => ({
   calls: [] as string[],
   listener: undefined as undefined | ((user: unknown) => void),
   signOutFailure: undefined as undefined | Error,
+  signInFailure: undefined as undefined | Error,
 }));
 
 vi.mock('firebase/auth', () => ({
@@ -20,6 +21,7 @@ vi.mock('firebase/auth', () => ({
   },
   signInWithCredential: async (_auth: unknown, credential: unknown) => {
     firebase.calls.push(`signIn:${JSON.stringify(credential)}`);
+    if (firebase.signInFailure) throw firebase.signInFailure;
   },
   signOut: async () => {
     firebase.calls.push('signOut');
@@ -41,6 +43,7 @@ class FakeGoogle implements GoogleSignInClient {
   calls: string[] = [];
   signedIn = false;
   disconnectFailure?: Error;
+  signInFailure?: Error;
   private listener?: (a: GoogleAccount | undefined) => void;
   onCurrentUserChanged(l: (a: GoogleAccount | undefined) => void) {
     this.listener = l;
@@ -53,6 +56,7 @@ class FakeGoogle implements GoogleSignInClient {
   }
   async signIn() {
     this.calls.push('signIn');
+    if (this.signInFailure) throw this.signInFailure;
     const account = { authentication: async () => ({ idToken: 'g-id', accessToken: 'g-access' }) };
     this.listener?.(account);
     return account;
@@ -69,12 +73,14 @@ class FakeGoogle implements GoogleSignInClient {
 
 class FakeApple implements AppleIdClient {
   available = true;
+  failure?: Error;
   nonces: string[] = [];
   async isAvailable() {
     return this.available;
   }
   async getAppleIdCredential(r: { nonce: string }) {
     firebase.calls.push('appleCredential');
+    if (this.failure) throw this.failure;
     this.nonces.push(r.nonce);
     return { identityToken: 'apple-id-token' };
   }
@@ -91,6 +97,7 @@ describe('FirebaseSignInService', () => {
   beforeEach(async () => {
     firebase.calls = [];
     firebase.signOutFailure = undefined;
+    firebase.signInFailure = undefined;
     lines = [];
     SimpleLogger.configure({ enabled: true, sink: (_l, text) => lines.push(...text) });
     google = new FakeGoogle();
@@ -137,15 +144,25 @@ describe('FirebaseSignInService', () => {
     expect(apple.nonces[0]).toBe(await sha256ofString(credential.rawNonce));
   });
 
-  it('only logs when Apple is not available', async () => {
-    apple.available = false;
+  it.each([
+    ['Google cancelled', SignInServiceType.GOOGLE, () => (google.signInFailure = new Error('popup closed by user'))],
+    [
+      'Google failed at Firebase',
+      SignInServiceType.GOOGLE,
+      () => (firebase.signInFailure = new Error('bad credential')),
+    ],
+    ['Apple cancelled', SignInServiceType.APPLE, () => (apple.failure = new Error('canceled'))],
+    ['Apple failed at Firebase', SignInServiceType.APPLE, () => (firebase.signInFailure = new Error('bad credential'))],
+    ['Apple not available', SignInServiceType.APPLE, () => (apple.available = false)],
+  ])('a sign-in that ends without a user (%s) reaches the caller as a failure', async (_name, type, arrange) => {
     await service.init(
       async () => {},
       async () => {},
     );
-    await service.handleSignIn({ type: SignInServiceType.APPLE });
-    expect(firebase.calls).toEqual([]);
-    expect(lines.some((l) => l.includes('handleSignIn: the Sign in with Apple platform is not available'))).toBe(true);
+    const failure = arrange();
+    const expected = typeof failure === 'boolean' ? 'Sign in with Apple is not available' : failure.message;
+    await expect(service.handleSignIn({ type })).rejects.toThrow(expected);
+    expect(lines.some((l) => l.includes('handleSignIn: '))).toBe(true);
   });
 
   it.each([

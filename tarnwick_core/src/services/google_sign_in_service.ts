@@ -6,6 +6,9 @@ const logger = new SimpleLogger();
 
 /** Google sign-in; a completed sign-in is announced on the client's current-user stream. */
 export class GoogleSignInService {
+  /** The Firebase sign-in that the stream started for an account, so the caller can await its outcome. */
+  private readonly runs = new WeakMap<GoogleAccount, Promise<void>>();
+
   constructor(readonly client: GoogleSignInClient) {}
 
   async init(
@@ -14,18 +17,22 @@ export class GoogleSignInService {
   ): Promise<void> {
     this.client.onCurrentUserChanged((account) => {
       const run = account ? onSignInOrUpdate(account) : onSignOut();
+      if (account) this.runs.set(account, run);
       run.catch((error) => logger.e(`onCurrentUserChanged: ${textForm(error)}`, error));
     });
     // A restored account arrives through the stream.
     await this.client.signInSilently();
   }
 
+  /** A cancelled or failed sign-in, the Firebase step included, rejects, so the caller can tell the user. */
   async handleSignIn(): Promise<void> {
     try {
       if (await this.client.isSignedIn()) await this.client.signOut();
-      await this.client.signIn();
+      const account = await this.client.signIn();
+      if (account) await this.runs.get(account);
     } catch (error) {
       logger.e(`handleSignIn: ${textForm(error)}`, error);
+      throw error;
     }
   }
 

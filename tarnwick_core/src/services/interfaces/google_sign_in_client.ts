@@ -14,6 +14,10 @@ export interface GoogleSignInClient {
   onCurrentUserChanged(listener: (account: GoogleAccount | undefined) => void): void;
   signInSilently(): Promise<GoogleAccount | undefined>;
   isSignedIn(): Promise<boolean>;
+  /**
+   * The chosen account, announced on the stream too; nothing when the client has signed Firebase in
+   * itself (the web's popup). A cancelled or failed sign-in rejects.
+   */
   signIn(): Promise<GoogleAccount | undefined>;
   signOut(): Promise<void>;
   disconnect(): Promise<void>;
