@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -6,6 +6,9 @@ import { defineConfig, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const assets = join(root, 'assets');
+// The running version is the app's own, so a release is told apart from the one before.
+const appVersion: string =
+  process.env.VITE_APP_VERSION || JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
 
 function listFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -41,6 +44,7 @@ function assetManifest(): Plugin {
 export default defineConfig({
   root,
   plugins: [react(), assetManifest()],
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
   // Translation files, HTML pages and licences ship as static files inside the app.
   publicDir: 'assets',
   worker: { format: 'es' },

@@ -4,6 +4,7 @@ import { BaseBloc } from './blocs/base/base_bloc.ts';
 import { SimpleBlocObserver } from './blocs/base/simple_bloc_observer.ts';
 import type { BaseBlocProviderFactory } from './blocs/base_bloc_provider_factory.ts';
 import { KeywordsReplacer } from './helper/keywords_replacer.ts';
+import { AppTheme } from './models/app_theme.ts';
 import { BlocRegistry, BlocRegistryProvider } from './navigation/components/bloc_provider.tsx';
 import type { BaseRepositoryFactory } from './repositories/base_repository_factory.ts';
 import { DeviceInfoService } from './services/device_info_service.ts';
@@ -37,6 +38,12 @@ export function buildRegistry(factory: BaseBlocProviderFactory): BlocRegistry {
   return registry;
 }
 
+/** Reads the device facts once; the themes' system-bar style depends on them from then on. */
+export async function initDeviceInfo(service: DeviceInfoService = DeviceInfoService.instance()): Promise<void> {
+  await service.init();
+  AppTheme.deviceRecords = () => service;
+}
+
 /**
  * Brings the platform services up in their fixed order, builds the object graph, then starts the
  * view tree. It catches nothing: a failed step means the app shows nothing.
@@ -50,7 +57,7 @@ export async function defaultRunner(options: RunnerOptions): Promise<BlocRegistr
   const translations = i18n.delegate.load();
   await FkUserAgentService.instance().init();
   await LicenseService.instance().init();
-  await DeviceInfoService.instance().init();
+  await initDeviceInfo();
   SystemChromeService.instance().init();
   await PackageInfoService.instance(new CapacitorPackageInfoSource(options.packageInfo)).init();
   await options.repositoryFactory.platform.adPlatform.initialize();

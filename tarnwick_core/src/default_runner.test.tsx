@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { LoadedThemeState } from './blocs/theme/theme_state.ts';
+import { initDeviceInfo } from './default_runner.tsx';
+import { AppTheme } from './models/app_theme.ts';
+import { AppThemeCollection } from './models/app_theme_collection.ts';
+import { Colors } from './models/theme_data.ts';
+import { ThemeDataType } from './models/theme_data_type.ts';
+import { DeviceInfoService } from './services/device_info_service.ts';
+import type { DeviceInfoSource, DevicePlatform } from './services/interfaces/device_info_source.ts';
+import { SystemChromeService } from './services/system_chrome_service.ts';
+import { setOverlayStyle } from './widgets/app/default_core_app.tsx';
+
+const device = (platform: DevicePlatform, sdkInt?: number): DeviceInfoSource => ({
+  platform,
+  deviceInfo: async () => ({}),
+  androidInfo: async () => ({ sdkInt }),
+  iosInfo: async () => ({ model: 'iPhone' }),
+  usesGestureNavigation: async () => true,
+});
+
+describe('the system-bar style the running app applies', () => {
+  const original = AppTheme.deviceRecords;
+  afterEach(() => {
+    AppTheme.deviceRecords = original;
+  });
+
+  const bars = { statusBarColor: 0xff111111, systemNavigationBarColor: 0xff222222 };
+  const theme = AppTheme.defaultData({ transparentSystemNavBar: true, overlayStyle: bars });
+  const state = new LoadedThemeState(
+    new AppThemeCollection({ lightTheme: theme, darkTheme: theme, chosenThemeType: ThemeDataType.LIGHT }),
+  );
+
+  it.each([
+    ['iOS', device('ios'), Colors.transparent],
+    ['Android 30', device('android', 30), Colors.transparent],
+    ['Android 29', device('android', 29), bars.statusBarColor],
+    ['the web', device('web'), bars.statusBarColor],
+  ])('on %s', async (_name, source, statusBarColor) => {
+    await initDeviceInfo(new DeviceInfoService(source));
+    setOverlayStyle(state, 'light', true);
+    const applied = SystemChromeService.instance().overlayStyle;
+    expect(applied.statusBarColor).toBe(statusBarColor);
+    expect(applied.systemNavigationBarColor).toBe(
+      statusBarColor === Colors.transparent ? Colors.transparent : bars.systemNavigationBarColor,
+    );
+  });
+});
