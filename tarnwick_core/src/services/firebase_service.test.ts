@@ -3,6 +3,23 @@ import { FirebaseService } from './firebase_service.ts';
 import { FirebaseStorageService } from './firebase_storage_service.ts';
 
 const storageCalls = vi.hoisted(() => ({ failUpload: false, log: [] as string[] }));
+const loaded = vi.hoisted(() => [] as string[]);
+
+vi.mock('firebase/app', () => {
+  loaded.push('firebase/app');
+  const apps: { options: { projectId?: string } }[] = [];
+  return {
+    getApps: () => apps,
+    initializeApp: (options: { projectId?: string }) => {
+      apps.push({ options });
+      return apps[0];
+    },
+  };
+});
+vi.mock('firebase/auth', () => {
+  loaded.push('firebase/auth');
+  return { getAuth: () => ({ auth: true }) };
+});
 
 vi.mock('firebase/storage', () => ({
   getStorage: () => ({}),
@@ -16,19 +33,31 @@ vi.mock('firebase/storage', () => ({
 }));
 
 describe('FirebaseService', () => {
-  it('without a configuration has no project id and no messaging token, and does not fail', async () => {
+  it('without a configuration has no project id, no messaging token and no sign-in, and never loads the SDK', async () => {
     const service = new FirebaseService();
     expect(service.projectId).toBeUndefined();
     await service.init();
     expect(service.projectId).toBeUndefined();
     await expect(service.uniqueId).resolves.toBeUndefined();
     await expect(service.requestPermission()).resolves.toBeUndefined();
+    await expect(service.authLink()).resolves.toBeUndefined();
+    expect(loaded).toEqual([]);
+  });
+
+  it('with a configuration loads the SDK at init and its sign-in part when first asked', async () => {
+    const service = new FirebaseService({ options: { apiKey: 'k', projectId: 'demo-p' } });
+    await service.init();
+    expect([service.projectId, loaded]).toEqual(['demo-p', ['firebase/app']]);
+    const link = await service.authLink();
+    expect(link?.auth).toEqual({ auth: true });
+    expect(loaded).toEqual(['firebase/app', 'firebase/auth']);
   });
 });
 
 describe('FirebaseStorageService', () => {
   it('yields the download address, or nothing when the upload fails', async () => {
-    const service = new FirebaseStorageService({} as never);
+    const sdk = await import('firebase/storage');
+    const service = new FirebaseStorageService(async () => ({ sdk, storage: {} as never }));
     await expect(service.add({ file: new Blob(['x']), path: 'u1/i1' })).resolves.toBe('https://storage.example/u1/i1');
     storageCalls.failUpload = true;
     await expect(service.add({ file: new Blob(['x']), path: 'u1/i2' })).resolves.toBeUndefined();

@@ -1,3 +1,4 @@
+import * as sdk from 'firebase/auth';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimpleLogger } from '../helper/simple_logger.ts';
 import { SignInServiceType } from '../models/sign_in_service_type.ts';
@@ -102,7 +103,11 @@ describe('FirebaseSignInService', () => {
     SimpleLogger.configure({ enabled: true, sink: (_l, text) => lines.push(...text) });
     google = new FakeGoogle();
     apple = new FakeApple();
-    service = new FirebaseSignInService({} as never, new GoogleSignInService(google), new AppleSignInService(apple));
+    service = new FirebaseSignInService(
+      async () => ({ sdk, auth: {} as never }),
+      new GoogleSignInService(google),
+      new AppleSignInService(apple),
+    );
   });
   afterEach(() => SimpleLogger.resetOutput());
 
@@ -189,7 +194,11 @@ describe('FirebaseSignInService', () => {
   });
 
   it('without a Firebase configuration starts quietly and fails a sign-in', async () => {
-    const bare = new FirebaseSignInService(undefined, new GoogleSignInService(google), new AppleSignInService(apple));
+    const bare = new FirebaseSignInService(
+      async () => undefined,
+      new GoogleSignInService(google),
+      new AppleSignInService(apple),
+    );
     await bare.init(
       async () => {},
       async () => {},

@@ -1,19 +1,10 @@
-import { getApps } from 'firebase/app';
-import {
-  type Auth as FirebaseAuth,
-  GoogleAuthProvider,
-  getAuth,
-  OAuthProvider,
-  onIdTokenChanged,
-  signInWithCredential,
-  signOut,
-  type User,
-} from 'firebase/auth';
+import type { User } from 'firebase/auth';
 import { SimpleLogger } from '../helper/simple_logger.ts';
 import { textForm } from '../helper/text_form.ts';
 import { AuthCopy } from '../models/auth_copy.ts';
 import { SignInServiceType } from '../models/sign_in_service_type.ts';
 import { AppleSignInService } from './apple_sign_in_service.ts';
+import { type FirebaseAuthLink, type FirebaseAuthSource, FirebaseService } from './firebase_service.ts';
 import { GoogleSignInService } from './google_sign_in_service.ts';
 import type { GoogleAccount } from './interfaces/google_sign_in_client.ts';
 import { SignInService } from './interfaces/sign_in_service.ts';
@@ -45,55 +36,61 @@ export async function sha256ofString(input: string): Promise<string> {
 
 let instance: FirebaseSignInService | undefined;
 
-/** Google and Apple sign-in through Firebase; Firebase's user changes drive the account. */
+/**
+ * Google and Apple sign-in through Firebase; Firebase's user changes drive the account. Its sign-in
+ * module loads at `init`, and only in a build with a Firebase configuration.
+ */
 export class FirebaseSignInService extends SignInService<User> {
-  /** `auth` absent: no Firebase configuration; sign-in fails, and the app works offline. */
+  /** `authSource` yields nothing without a Firebase configuration: sign-in fails, and the app works offline. */
   constructor(
-    readonly auth: FirebaseAuth | undefined,
+    readonly authSource: FirebaseAuthSource,
     readonly googleSignInService: GoogleSignInService,
     readonly appleSignInService: AppleSignInService,
   ) {
     super();
   }
 
-  /** The one instance; Firebase must be initialised before its first use. */
+  /** The one instance, over the Firebase of `FirebaseService.instance()`. */
   static instance(): FirebaseSignInService {
     if (!instance) {
-      const auth = getApps().length > 0 ? getAuth() : undefined;
+      const source: FirebaseAuthSource = () => FirebaseService.instance().authLink();
       instance = new FirebaseSignInService(
-        auth,
-        new GoogleSignInService(new WebGoogleSignInClient(auth)),
+        source,
+        new GoogleSignInService(new WebGoogleSignInClient(source)),
         new AppleSignInService(new WebAppleIdClient()),
       );
     }
     return instance;
   }
 
-  private get firebaseAuth(): FirebaseAuth {
-    if (!this.auth) throw new SignInUnavailableError();
-    return this.auth;
+  private async link(): Promise<FirebaseAuthLink> {
+    const link = await this.authSource();
+    if (!link) throw new SignInUnavailableError();
+    return link;
   }
 
   private readonly firebaseSignOut = async (): Promise<void> => {
-    if (this.auth) await signOut(this.auth);
+    const link = await this.authSource();
+    if (link) await link.sdk.signOut(link.auth);
   };
 
   async init(onSignInOrUpdate: (user: User) => Promise<void>, onSignOut: () => Promise<void>): Promise<void> {
     await this.googleSignInService.init((account) => this.onSignInOrUpdateGoogle(account), this.firebaseSignOut);
     await this.appleSignInService.init(() => this.onSignInOrUpdateApple(), this.firebaseSignOut);
-    if (!this.auth) {
+    const link = await this.authSource();
+    if (!link) {
       logger.i('init: Firebase is not configured; sign-in is off');
       return;
     }
     // Token changes too, so a renewed token reaches the account.
-    onIdTokenChanged(this.auth, (user) => {
+    link.sdk.onIdTokenChanged(link.auth, (user) => {
       const run = user ? onSignInOrUpdate(user) : onSignOut();
       run.catch((error) => logger.e(`onIdTokenChanged: ${textForm(error)}`, error));
     });
   }
 
   async handleSignIn(options: { type?: SignInServiceType } = {}): Promise<void> {
-    if (!this.auth) throw new SignInUnavailableError();
+    await this.link();
     if (options.type === SignInServiceType.APPLE) await this.appleSignInService.handleSignIn();
     else await this.googleSignInService.handleSignIn();
   }
@@ -125,9 +122,10 @@ export class FirebaseSignInService extends SignInService<User> {
   }
 
   private async onSignInOrUpdateGoogle(account: GoogleAccount): Promise<void> {
+    const { sdk, auth } = await this.link();
     const tokens = await account.authentication();
-    const credential = GoogleAuthProvider.credential(tokens.idToken ?? null, tokens.accessToken ?? null);
-    await signInWithCredential(this.firebaseAuth, credential);
+    const credential = sdk.GoogleAuthProvider.credential(tokens.idToken ?? null, tokens.accessToken ?? null);
+    await sdk.signInWithCredential(auth, credential);
   }
 
   private async onSignInOrUpdateApple(): Promise<void> {
@@ -136,7 +134,8 @@ export class FirebaseSignInService extends SignInService<User> {
       scopes: ['email', 'fullName'],
       nonce: await sha256ofString(nonce),
     });
-    const oauth = new OAuthProvider('apple.com').credential({ idToken: credential.identityToken, rawNonce: nonce });
-    await signInWithCredential(this.firebaseAuth, oauth);
+    const { sdk, auth } = await this.link();
+    const oauth = new sdk.OAuthProvider('apple.com').credential({ idToken: credential.identityToken, rawNonce: nonce });
+    await sdk.signInWithCredential(auth, oauth);
   }
 }

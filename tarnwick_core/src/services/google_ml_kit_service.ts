@@ -1,4 +1,4 @@
-import Tesseract from 'tesseract.js';
+import type Tesseract from 'tesseract.js';
 
 /** Where the recognizer's worker, engine and English data are found; all inside the app. */
 export interface OcrAssets {
@@ -63,7 +63,9 @@ export class GoogleMlKitService implements TextRecognizer {
   constructor(private readonly assets: OcrAssets = bundledOcrAssets()) {}
 
   async extractTextFromImage(image: OcrImage): Promise<RecognizedText> {
-    const worker = await Tesseract.createWorker('eng', Tesseract.OEM.LSTM_ONLY, {
+    // The recognizer loads with its first use; the start of the app does not need it.
+    const { createWorker, OEM } = (await import('tesseract.js')).default;
+    const worker = await createWorker('eng', OEM.LSTM_ONLY, {
       ...this.assets,
       gzip: true,
       cacheMethod: 'none',

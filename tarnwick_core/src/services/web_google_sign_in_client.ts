@@ -1,4 +1,4 @@
-import { type Auth as FirebaseAuth, GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
+import type { FirebaseAuthSource } from './firebase_service.ts';
 import type { GoogleAccount, GoogleSignInClient } from './interfaces/google_sign_in_client.ts';
 
 /**
@@ -6,7 +6,7 @@ import type { GoogleAccount, GoogleSignInClient } from './interfaces/google_sign
  * user stream announces it; so this client reports no account of its own and keeps no session to end.
  */
 export class WebGoogleSignInClient implements GoogleSignInClient {
-  constructor(private readonly auth: FirebaseAuth | undefined) {}
+  constructor(private readonly authSource: FirebaseAuthSource) {}
 
   onCurrentUserChanged(): void {}
 
@@ -19,11 +19,12 @@ export class WebGoogleSignInClient implements GoogleSignInClient {
   }
 
   async signIn(): Promise<GoogleAccount | undefined> {
-    if (!this.auth) throw new Error('Firebase is not configured');
-    const provider = new GoogleAuthProvider();
+    const link = await this.authSource();
+    if (!link) throw new Error('Firebase is not configured');
+    const provider = new link.sdk.GoogleAuthProvider();
     provider.addScope('email');
     provider.setCustomParameters({ prompt: 'select_account' });
-    await signInWithPopup(this.auth, provider);
+    await link.sdk.signInWithPopup(link.auth, provider);
     return undefined;
   }
 

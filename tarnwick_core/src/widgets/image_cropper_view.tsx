@@ -1,9 +1,13 @@
-import { IonButton, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
-import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
+import { IonButton, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import type { Area, MediaSize, Point } from 'react-easy-crop';
 import type { CropArea, ImageCropper } from '../services/interfaces/image_picking.ts';
+import { LoadBoundary } from './helper/load_boundary.tsx';
 import { type OverlayController, overlayController } from './helper/overlay_controller.ts';
 import { tr } from './helper/translate.ts';
+
+// The crop frame loads when first shown; the start of the app does not need it.
+const Cropper = lazy(() => import('react-easy-crop'));
 
 /** Ratios the user chooses among when none is fixed; 0 stands for the image's own. */
 const PRESETS: ReadonlyArray<[string, number]> = [
@@ -36,16 +40,20 @@ export function ImageCropperView({ image, aspectRatio, onDone }: ImageCropperVie
   return (
     <div className="image-cropper" style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 1000 }}>
       <div style={{ position: 'absolute', inset: '0 0 112px 0' }}>
-        <Cropper
-          image={url}
-          crop={crop}
-          zoom={zoom}
-          aspect={aspect}
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onMediaLoaded={(m: MediaSize) => setOwnRatio(m.naturalWidth / m.naturalHeight)}
-          onCropComplete={(_: Area, pixels: Area) => setArea(pixels)}
-        />
+        <LoadBoundary fallback={<p className="image-cropper-failed">{tr('core.pageNotLoaded')}</p>}>
+          <Suspense fallback={<IonSpinner className="image-cropper-loading" />}>
+            <Cropper
+              image={url}
+              crop={crop}
+              zoom={zoom}
+              aspect={aspect}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onMediaLoaded={(m: MediaSize) => setOwnRatio(m.naturalWidth / m.naturalHeight)}
+              onCropComplete={(_: Area, pixels: Area) => setArea(pixels)}
+            />
+          </Suspense>
+        </LoadBoundary>
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 }}>
         {aspectRatio === undefined && (
