@@ -5,6 +5,7 @@ import { SimpleBlocObserver } from './blocs/base/simple_bloc_observer.ts';
 import type { BaseBlocProviderFactory } from './blocs/base_bloc_provider_factory.ts';
 import { KeywordsReplacer } from './helper/keywords_replacer.ts';
 import { AppTheme } from './models/app_theme.ts';
+import { LocaleMode } from './models/locale_mode.ts';
 import { BlocRegistry, BlocRegistryProvider } from './navigation/components/bloc_provider.tsx';
 import type { BaseRepositoryFactory } from './repositories/base_repository_factory.ts';
 import { DeviceInfoService } from './services/device_info_service.ts';
@@ -65,6 +66,8 @@ export async function defaultRunner(options: RunnerOptions): Promise<BlocRegistr
   await options.repositoryFactory.setup(options.googleAdIds);
 
   await translations;
+  // The page speaks the language of its texts, for screen readers, hyphenation and translators.
+  document.documentElement.lang = i18n.currentLocale(LocaleMode.ONLY_AVAILABLE).canonicalLanguageCode;
   setTranslator((key, params) => i18n.translate(key, params));
   BaseBloc.observer = new SimpleBlocObserver();
   const registry = buildRegistry(options.blocProviderFactory);
