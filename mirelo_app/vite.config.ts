@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const assets = join(root, 'assets');
@@ -41,9 +42,44 @@ function assetManifest(): Plugin {
   };
 }
 
-export default defineConfig({
+/** Installable, and working offline once opened: every file of the app is precached at the first visit. */
+function offlineApp(mode: string): Plugin[] {
+  const env = loadEnv(mode, root, 'VITE_');
+  const name = env.VITE_APP_NAME || 'Library';
+  return VitePWA({
+    registerType: 'autoUpdate',
+    injectRegister: 'script',
+    manifest: {
+      name,
+      short_name: name,
+      description: 'Your books and audio books: shelves, wishlist, reading and lending.',
+      lang: 'en',
+      start_url: '.',
+      scope: '.',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#ffffff',
+      background_color: '#ffffff',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // The shell, its translations and HTML pages, and the text recognizer's worker, engines and data.
+      globPatterns: ['**/*.{js,css,html,json,wasm,png,svg,gz,webmanifest}'],
+      // The recognizer's engines are about 4 MB each; workbox skips files over 2 MB unless told.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
+export default defineConfig(({ mode }) => ({
   root,
-  plugins: [react(), assetManifest()],
+  plugins: [react(), assetManifest(), ...offlineApp(mode)],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
   // Translation files, HTML pages and licences ship as static files inside the app.
   publicDir: 'assets',
@@ -52,10 +88,19 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    chunkSizeWarningLimit: 4000,
-    // Event, state and screen type names are printed in logs and used as page keys.
-    rolldownOptions: { output: { keepNames: true } },
+    // The start-up chunk's budget is 320 kB compressed, about 1.1 MB as written; the kit's components
+    // alone exceed the 500 kB default, so the warning is set at the budget rather than switched off.
+    chunkSizeWarningLimit: 1100,
+    rolldownOptions: {
+      // Event, state and screen type names are printed in logs and used as page keys.
+      output: { keepNames: true },
+      treeshake: {
+        // The kit's component modules only define their element when asked to (by the React
+        // component that is rendered), so those not used are left out of the build.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+      },
+    },
   },
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
-});
+}));

@@ -1,8 +1,10 @@
-import { IonCard, IonCardContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonSpinner } from '@ionic/react';
 import DOMPurify from 'dompurify';
 import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { PlatformFullscreenDialog } from '../dialogs/platform_fullscreen_dialog.tsx';
+import { useDialogClose } from '../helper/dialog_scope.tsx';
 import { kit } from '../helper/kit_services.ts';
+import { tr } from '../helper/translate.ts';
 import { preparePage } from './html_page_text.ts';
 
 /** A full-screen page with its content in a card. */
@@ -30,9 +32,13 @@ export function HtmlScaffold({
   path: string;
   privacyVersion?: string;
 }) {
-  const [html, setHtml] = useState<string | undefined>(undefined);
+  // undefined while loading, null when the page could not be loaded.
+  const [html, setHtml] = useState<string | null | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  const close = useDialogClose();
   useEffect(() => {
     let live = true;
+    if (attempt > 0) setHtml(undefined);
     fetch(`${kit().assetBase()}html/${path}`)
       .then((r) => (r.ok ? r.text() : Promise.reject(new Error(`${r.status}`))))
       .then((text) => {
@@ -40,12 +46,13 @@ export function HtmlScaffold({
         const clean = DOMPurify.sanitize(preparePage(text, kit().appName(), privacyVersion));
         if (live) setHtml(clean);
       })
-      // A page that cannot be loaded keeps its spinner; the page can still be closed.
-      .catch(() => undefined);
+      .catch(() => {
+        if (live) setHtml(null);
+      });
     return () => {
       live = false;
     };
-  }, [path, privacyVersion]);
+  }, [path, privacyVersion, attempt]);
 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as HTMLElement).closest('a');
@@ -60,6 +67,18 @@ export function HtmlScaffold({
       {html === undefined ? (
         <div className="html-scaffold-loading">
           <IonSpinner />
+        </div>
+      ) : html === null ? (
+        <div className="html-scaffold-failed" role="alert">
+          <p>{tr('core.pageNotLoaded')}</p>
+          <div className="html-scaffold-failed-actions">
+            <IonButton fill="clear" onClick={() => close()}>
+              {tr('core.back')}
+            </IonButton>
+            <IonButton fill="clear" onClick={() => setAttempt((n) => n + 1)}>
+              {tr('core.retry')}
+            </IonButton>
+          </div>
         </div>
       ) : (
         // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: link taps bubble up from the anchors; sanitised above
