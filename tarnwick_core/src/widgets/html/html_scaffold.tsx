@@ -72,10 +72,10 @@ export function HtmlScaffold({
         <div className="html-scaffold-failed" role="alert">
           <p>{tr('core.pageNotLoaded')}</p>
           <div className="html-scaffold-failed-actions">
-            <IonButton fill="clear" onClick={() => close()}>
+            <IonButton className="html-scaffold-failed-action" fill="clear" onClick={() => close()}>
               {tr('core.back')}
             </IonButton>
-            <IonButton fill="clear" onClick={() => setAttempt((n) => n + 1)}>
+            <IonButton className="html-scaffold-failed-action" fill="clear" onClick={() => setAttempt((n) => n + 1)}>
               {tr('core.retry')}
             </IonButton>
           </div>
