@@ -48,6 +48,12 @@ function removeEndedOwners(key: string): boolean {
   }
   if (!entries.every((name) => hasEnded(ownerPid(name)))) return false;
   for (const name of entries) fs.rmSync(nodePath.join(key, name), { recursive: true, force: true });
+  try {
+    // An empty lock has no owner; without it the next rename need not replace a directory.
+    fs.rmdirSync(key);
+  } catch {
+    // taken meanwhile, or gone
+  }
   return true;
 }
 
