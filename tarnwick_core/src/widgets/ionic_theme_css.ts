@@ -80,6 +80,7 @@ export function ionicThemeCss(theme: AppTheme, look: KitLook): string {
         ['--ion-card-background', cssColor(t.cardColor)],
         ['--ion-overlay-background-color', cssColor(t.dialogBackgroundColor)],
         ['--app-disabled-color', cssColor(t.disabledColor)],
+        ['--app-card-background-rgb', rgb(t.cardColor)],
       ]),
     ].join('\n');
   }
@@ -109,6 +110,7 @@ export function ionicThemeCss(theme: AppTheme, look: KitLook): string {
       ['--ion-placeholder-color', opt(t.inputDecoration.hintStyle?.color ?? t.hintColor)],
       ['--ion-overlay-background-color', cssColor(t.dialogBackgroundColor)],
       ['--app-disabled-color', cssColor(t.disabledColor)],
+      ['--app-card-background-rgb', rgb(t.cardColor)],
     ]),
     rule('ion-toggle', [
       ['--track-background', cssColor(t.switchTheme.track.normal)],

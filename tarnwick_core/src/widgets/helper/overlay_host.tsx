@@ -1,5 +1,6 @@
 import { IonModal, IonPopover, IonToast } from '@ionic/react';
 import { type CSSProperties, useRef, useSyncExternalStore } from 'react';
+import { isAndroidLook } from './look.ts';
 import { type OverlayController, type OverlayEntry, overlayController } from './overlay_controller.ts';
 
 /** Draws every open overlay on the component kit's own overlay components. */
@@ -86,7 +87,7 @@ function PopoverOverlay({ entry }: { entry: OverlayEntry }) {
       // The kit places a popover at its event's target.
       event={entry.anchor ? { target: entry.anchor } : undefined}
       side="bottom"
-      alignment="start"
+      alignment={isAndroidLook() ? 'start' : 'center'}
       style={{ '--min-width': `max(112px, ${entry.anchor?.getBoundingClientRect().width ?? 0}px)` } as CSSProperties}
       showBackdrop={false}
       backdropDismiss={entry.barrierDismissible}
