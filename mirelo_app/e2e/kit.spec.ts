@@ -30,6 +30,8 @@ test('a snack-bar notice is a snack bar in the Android look and a one-button dia
     await expect(page.locator('ion-modal.app-dialog')).toHaveCount(0);
     // Shown for one second.
     await expect(toast).toHaveCount(0, { timeout: 3000 });
+    // The page under it stays.
+    await expect(page.locator('[data-page="AcceptPrivacyScreen"]')).toBeVisible();
   } else {
     const dialog = page.locator('ion-modal.app-dialog');
     await expect(dialog).toBeVisible();

@@ -21,7 +21,8 @@ export function OverlayHost({ controller = overlayController }: { controller?: O
             duration={entry.duration ?? 1000}
             position="bottom"
             swipeGesture="vertical"
-            onDidDismiss={() => entry.close()}
+            // As with dialogs: the kit takes the dismissed toast out of the page first.
+            onDidDismiss={() => setTimeout(() => entry.close(), 0)}
           />
         ) : entry.kind === 'popover' ? (
           <PopoverOverlay key={entry.id} entry={entry} />
