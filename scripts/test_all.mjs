@@ -36,6 +36,8 @@ try {
   else
     await run.playwright('browser tests', 'mirelo_app/playwright.config.ts', {
       ...servers?.env,
+      // The development server of the kit page builds the app with the same settings.
+      ...servers?.buildEnv,
       CHROMIUM_PATH: chromium,
     });
 } catch (error) {

@@ -10,6 +10,8 @@ import { createRoot } from 'react-dom/client';
 import { Subject } from 'rxjs';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import { AddStatusMessageEvent } from 'tarnwick_core/blocs/app/app_event.ts';
+import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
+import { HandleSignInAuthEvent } from 'tarnwick_core/blocs/auth/auth_event.ts';
 import {
   StatusMessage,
   StatusMessageType,
@@ -42,6 +44,13 @@ const kitHarness = {
       .add(
         new AddStatusMessageEvent(new StreamStatusMessage('status.container.push', new StreamPayload(counts, total))),
       );
+  },
+  /** Starts the sign-in as the sign-in screen will (Google, in a popup). */
+  signIn() {
+    registry.read(AuthBloc).add(new HandleSignInAuthEvent());
+  },
+  authStatus(): string {
+    return String(registry.read(AuthBloc).state.data.status);
   },
   count(done: number) {
     counts?.next(done);
