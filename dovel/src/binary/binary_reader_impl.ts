@@ -241,32 +241,49 @@ export class BinaryReaderImpl implements BinaryReader {
     }
   }
 
+  /** The frame that `nextFrame` read last: its key, value (none when lazy or deleted) and length. */
+  frameKey: Key = 0;
+  frameValue: unknown;
+  frameDeleted = false;
+  frameLength = 0;
+
   /**
    * One frame at the read position, or undefined when the bytes there are not a whole frame with a
    * matching checksum. Faults inside a frame whose checksum matches are thrown: it is trusted.
    */
   readFrame(position: number, lazy = false): Frame | undefined {
+    if (!this.nextFrame(lazy)) return undefined;
+    const key = this.frameKey;
+    const length = this.frameLength;
+    if (this.frameDeleted) return Frame.deleted(key, length);
+    return lazy ? Frame.lazy(key, length, position) : Frame.value(key, this.frameValue, length, position);
+  }
+
+  /**
+   * Reads a frame as `readFrame` does, into the frame fields instead of a new object, so that a
+   * load allocates nothing per frame but its key and value; false when there is no frame.
+   */
+  nextFrame(lazy: boolean): boolean {
     const start = this.offset;
     const available = this.limit - start;
-    if (available < 4) return undefined;
+    if (available < 4) return false;
     const length = this.view.getUint32(start, true);
-    if (length < 8 || length > available) return undefined;
+    if (length < 8 || length > available) return false;
     const stored = this.view.getUint32(start + length - 4, true);
-    if (Crc32.compute(this.buffer, start, length - 4) !== stored) return undefined;
+    if (Crc32.compute(this.buffer, start, length - 4) !== stored) return false;
     const end = start + length - 4;
     this.offset = start + 4;
     this.limit = end;
-    let frame: Frame;
     try {
-      const key = this.readKey();
-      if (this.offset === end) frame = Frame.deleted(key, length);
-      else if (lazy) frame = Frame.lazy(key, length, position);
-      else frame = Frame.value(key, this.read(), length, position);
+      this.frameKey = this.readKey();
+      this.frameDeleted = this.offset === end;
+      this.frameValue = this.frameDeleted || lazy ? undefined : this.read();
     } finally {
       this.limit = this.bufferLength;
     }
+    this.frameLength = length;
     this.offset = start + length;
-    return frame;
+    return true;
   }
 }
 

@@ -258,16 +258,14 @@ export class Keystore {
    * Loads one frame read from the file, without events. Objects decoded by the load are new and
    * held by nobody else, so a replaced one needs no unbinding: one hash operation per frame.
    */
-  load(frame: Frame): void {
-    const key = frame.key;
+  load(key: Key, value: unknown, deleted: boolean): void {
     const entries = this.entries;
     this.sorted = undefined;
-    if (frame.deleted) {
+    if (deleted) {
       if (entries.delete(key)) this.deletedEntries++;
       return;
     }
     if (typeof key === 'number' && key > this.autoIncrementValue) this.autoIncrementValue = key;
-    const value = frame.value;
     if (value instanceof DovelObject) value.bind(this.box, key);
     const size = entries.size;
     entries.set(key, value);

@@ -16,10 +16,11 @@ export class FrameHelper {
     const total = bytes.length;
     while (reader.usedBytes < total) {
       const position = reader.usedBytes;
-      const frame = reader.readFrame(position, false);
-      if (frame === undefined) return position;
-      keystore.load(frame);
-      log.add(frame.key, frame.length, frame.deleted);
+      if (!reader.nextFrame(false)) return position;
+      const key = reader.frameKey;
+      const deleted = reader.frameDeleted;
+      keystore.load(key, reader.frameValue, deleted);
+      log.add(key, reader.frameLength, deleted);
     }
     return -1;
   }
@@ -76,10 +77,9 @@ async function readKeys(
       if (available < length) return position;
     }
     const reader = new BinaryReaderImpl(file.peekBuffered(), nullTypeRegistry);
-    const frame = reader.readFrame(position, true);
-    if (frame === undefined) return position;
-    keystore.load(frame);
-    log.add(frame.key, frame.length, frame.deleted);
+    if (!reader.nextFrame(true)) return position;
+    keystore.load(reader.frameKey, undefined, reader.frameDeleted);
+    log.add(reader.frameKey, length, reader.frameDeleted);
     file.skip(length);
   }
 }
