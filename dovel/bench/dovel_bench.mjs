@@ -130,15 +130,16 @@ async function runSize(n) {
   ms = now() - t;
   line({ op: 'get_after_reopen', n, found, ms: +ms.toFixed(1), per_s: rate(n, ms) });
 
+  const live = box.length;
+  await box.close();
   line({
     op: 'disk',
-    n: box.length,
+    n: live,
     bytes,
     files: fs.readdirSync(path.join(base, 'batch')).length,
-    bytes_per_record: +(bytes / box.length).toFixed(1),
+    bytes_per_record: +(bytes / live).toFixed(1),
     note: 'live frames, plus the deletion frames and the frames they removed (below the compaction threshold)',
   });
-  await box.close();
   const peak = process.resourceUsage().maxRSS / 1024;
   line({ op: 'memory', n, peak_rss_mb: +peak.toFixed(1), base_rss_mb: +(baseRss / 1048576).toFixed(1) });
   fs.rmSync(base, { recursive: true, force: true });
