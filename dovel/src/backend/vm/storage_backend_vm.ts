@@ -173,6 +173,7 @@ export class StorageBackendVm implements StorageBackend {
       await this.readRaf?.close();
       await this.writeRaf?.close();
       await this.lock.release();
+      this.log.clear();
     });
   }
 
