@@ -310,7 +310,10 @@ describe('compaction', () => {
     expect((await open()).get('big')).toEqual(big);
   });
 
-  it('keeps a replaced frame that a failing queued write puts back', async () => {
+  it.each([
+    ['replaced', (box: BoxImpl<unknown>) => box.put('k', 'v2')],
+    ['deleted', (box: BoxImpl<unknown>) => box.delete('k')],
+  ])('keeps a frame %s by a queued write that fails, which puts it back', async (_, change) => {
     const { fs, open } = setup();
     const box = await open();
     await box.put('k', 'v1');
@@ -318,7 +321,7 @@ describe('compaction', () => {
     await box.put('z', 2);
     const compaction = box.compact();
     fs.faults.failWriteTo = DATA; // the next append runs after the compaction and fails
-    const failing = box.put('k', 'v2');
+    const failing = change(box);
     await compaction;
     await expect(failing).rejects.toThrow('Injected');
     expect(box.get('k')).toBe('v1');
