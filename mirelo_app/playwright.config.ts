@@ -5,6 +5,8 @@ import { defineConfig } from '@playwright/test';
 const vite = (args: string) =>
   `node ../node_modules/vite/bin/vite.js ${args} --port 0 --strictPort --bypass-lock --logLevel info`;
 const printed = (name: string) => ({ stdout: new RegExp(`Local:\\s+(?<${name}>http://\\S+/)`) });
+// Playwright turns colour on for its servers; their warnings reach the run's log, which must stay plain.
+const plain = { FORCE_COLOR: '0', NO_COLOR: '1' };
 const appURL = process.env.E2E_APP_URL;
 const storeURL = process.env.E2E_STORE_URL;
 const kitURL = process.env.E2E_KIT_URL;
@@ -52,8 +54,8 @@ export default defineConfig({
     { name: 'store', testDir: '../dovel/e2e', use: { baseURL: storeURL } },
   ],
   webServer: [
-    { command: vite('preview --config vite.config.ts'), wait: printed('E2E_APP_URL'), cwd: '.' },
-    { command: vite('--config ../dovel/e2e/vite.config.ts'), wait: printed('E2E_STORE_URL'), cwd: '.' },
-    { command: vite('--config vite.config.ts'), wait: printed('E2E_KIT_URL'), cwd: '.' },
+    { command: vite('preview --config vite.config.ts'), wait: printed('E2E_APP_URL'), env: plain, cwd: '.' },
+    { command: vite('--config ../dovel/e2e/vite.config.ts'), wait: printed('E2E_STORE_URL'), env: plain, cwd: '.' },
+    { command: vite('--config vite.config.ts'), wait: printed('E2E_KIT_URL'), env: plain, cwd: '.' },
   ],
 });

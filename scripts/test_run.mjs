@@ -61,7 +61,7 @@ export class TestRun {
    * @param {string} cmd
    * @param {string[]} args
    * @param {{ report: string, counts: (report: any) => { passed: number, failed: number },
-   *   env?: Record<string, string> }} options
+   *   env?: Record<string, string | undefined> }} options
    */
   async counted(name, cmd, args, { report: file, counts, env }) {
     rmSync(file, { force: true });
@@ -90,13 +90,16 @@ export class TestRun {
     });
   }
 
-  /** The browser tests of a Playwright configuration. */
+  /**
+   * The browser tests of a Playwright configuration. Playwright turns colour on in its workers and servers, where
+   * NO_COLOR only makes Node warn; its own report has no colour without a terminal anyway.
+   */
   playwright(name, config, env) {
     const report = join(this.reportDir, 'playwright-report.json');
     return this.counted(name, bin('playwright'), ['test', '-c', config], {
       report,
       counts: playwrightCounts,
-      env: { ...env, PLAYWRIGHT_JSON_OUTPUT_FILE: report },
+      env: { ...env, NO_COLOR: undefined, PLAYWRIGHT_JSON_OUTPUT_FILE: report },
     });
   }
 
