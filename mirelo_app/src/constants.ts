@@ -1,12 +1,103 @@
 // Build-time settings of the app, from Vite's environment with a default for each.
 
+import { Capacitor } from '@capacitor/core';
+import { AD_CONTAINER_BANNER_01, AD_FULL_AD_01, AD_WISHLIST_BANNER_01 } from 'tarnwick_core/constants.ts';
+import { adSlotsFor, type GoogleAdData } from 'tarnwick_core/models/google_ad_data.ts';
+import type { Locale } from 'tarnwick_core/models/locale.ts';
+
 type BuildEnv = Record<string, string | boolean | undefined>;
 
-const env: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {};
+// Plain `import.meta.env`: Vite fills it in builds and Vitest in tests.
+const env: BuildEnv = import.meta.env ?? {};
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** Form encoding of a query value: a space becomes "+", everything but letters, digits and "-_.~" is escaped. */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** Computes a value at its first read only. */
+function once<T>(make: () => T): () => T {
+  let value: { v: T } | undefined;
+  return () => {
+    value ??= { v: make() };
+    return value.v;
+  };
+}
+
+const adUnitIds = (): Record<string, string> => ({
+  'container-banner-01': AD_CONTAINER_BANNER_01,
+  'wishlist-banner-01': AD_WISHLIST_BANNER_01,
+  'full-ad-01': AD_FULL_AD_01,
+});
+
+const landingPage = once(() => setting('VITE_LANDING_PAGE_LINK', ''));
+const germanStore = once(() => setting('VITE_STORE_DE_BASE_URL', 'https://store.example.de/'));
+const internationalStore = once(() => setting('VITE_STORE_BASE_URL', 'https://store.example.com/'));
+const bookSearch = once(() => setting('VITE_BOOK_SEARCH_BASE_URL', 'https://books.example.com/'));
+const androidSlots = once(() => adSlotsFor('android', adUnitIds()));
+const iosSlots = once(() => adSlotsFor('ios', adUnitIds()));
+
+/** A page of the information site when one is set, else the app's own page of that name. */
+function sitePage(page: string): string {
+  return landingPage() === '' ? page : `${landingPage()}${page}`;
+}
+
+/** The app's build-time values and the two outside links it builds. */
+// biome-ignore lint/complexity/noStaticOnlyClass: read everywhere as `Constants.name`, one place for them all
+export class Constants {
+  /** The first bookshelf's name by app language ("de" or "en"). */
+  static readonly firstContainerName: Readonly<Record<string, string>> = Object.freeze({
+    de: 'Mein Bücherregal',
+    en: 'My Bookshelf',
+  });
+  static readonly extendedI18nNamespace = 'vezaDazur';
+  static readonly welcomeI18n = 'pricing.books';
+  static readonly welcomePath = 'images/books/welcome';
+  static readonly splashPath = 'images/books/splash.jpg';
+
+  /** The maker's information site, ending in "/"; empty when the build names none. */
+  static get landingPageLink(): string {
+    return landingPage();
+  }
+
+  static get legalDetailsBaseLink(): string {
+    return sitePage('1.0/legal-details.html');
+  }
+
+  /** A web address opens outside the app; the bare page is among the app's HTML assets. */
+  static get privacyBaseLink(): string {
+    return sitePage('1.0/privacy.html');
+  }
+
+  static get iosAdIds(): readonly GoogleAdData[] {
+    return iosSlots();
+  }
+
+  static get androidAdIds(): readonly GoogleAdData[] {
+    return androidSlots();
+  }
+
+  static get googleAdIds(): readonly GoogleAdData[] {
+    return Capacitor.getPlatform() === 'android' ? Constants.androidAdIds : Constants.iosAdIds;
+  }
+
+  /** The online store's search for a title in its books department; German locales go to the German store. */
+  static buyUrl(title: string, locale: Locale): string {
+    const base = locale.languageCode === 'de' ? germanStore() : internationalStore();
+    return `${base}s?k=${encodeQueryComponent(title)}&i=stripbooks`;
+  }
+
+  /** The web book search for a text. */
+  static searchUrl(query: string): string {
+    return `${bookSearch()}search?tbm=bks&q=${encodeQueryComponent(query)}`;
+  }
 }
 
 /** The app's name as shown to the user. */
@@ -15,15 +106,12 @@ export const APP_NAME = setting('VITE_APP_NAME', 'Library');
 /** The build number of this build. */
 export const APP_BUILD_NUMBER = setting('VITE_APP_BUILD_NUMBER', '1');
 
-/**
- * The privacy page of the current version. A web address opens outside the app; any other
- * text is a page among the app's HTML assets (shipped in German and English).
- */
-export const PRIVACY_BASE_LINK = setting('VITE_PRIVACY_BASE_LINK', '1.0/privacy.html');
+/** The privacy page of the current version. */
+export const PRIVACY_BASE_LINK = Constants.privacyBaseLink;
 
 /** The privacy version this build asks the user to accept. */
 export const PRIVACY_VERSION = '1.0';
 
 /** Translation namespaces: the kit's, the app's screens, the welcome pages, and the app's own words. */
 export const I18N_NAMESPACES = ['core', 'status', 'ui', 'pricing'];
-export const APP_I18N_NAMESPACE = 'vezaDazur';
+export const APP_I18N_NAMESPACE = Constants.extendedI18nNamespace;

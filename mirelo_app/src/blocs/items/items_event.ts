@@ -1,0 +1,190 @@
+import { Subject } from 'rxjs';
+import { BaseEvent } from 'tarnwick_core/blocs/base/base_event.ts';
+import { textForm } from 'tarnwick_core/helper/text_form.ts';
+import { StreamPayload } from 'tarnwick_core/models/status_message.ts';
+import type { AbstractItem } from '../../models/abstract/abstract_item.ts';
+import type { ItemData } from '../../models/item_data/item_data.ts';
+import { ItemsData } from '../../models/items_data.ts';
+import type { ItemsBloc } from './items_bloc.ts';
+import { type ItemsState, LoadedItemsState, UninitializedItemsState } from './items_state.ts';
+
+/** The pause between two records of one add, so a long add does not flood the backend. */
+export const ADD_PAUSE_MS = 200;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export abstract class ItemsEvent extends BaseEvent<ItemsBloc, ItemsState> {}
+
+/** Changes of the open container: one at a time, in arrival order. */
+export abstract class SequentialItemsEvent extends ItemsEvent {}
+
+/** Opening and closing: a newer one cancels the one still running. */
+export abstract class RestartableItemsEvent extends ItemsEvent {}
+
+export class AddItemEvent extends SequentialItemsEvent {
+  constructor(
+    readonly items: readonly ItemData[],
+    /** Absent: the container open in the repository. */
+    readonly containerUuid?: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.items, this.containerUuid];
+  }
+
+  /** Record by record; more than one shows a progress notice whose stream closes whatever happens. */
+  async *handle(bloc: ItemsBloc, state: ItemsState): AsyncGenerator<ItemsState> {
+    if (this.items.length === 0) {
+      yield new LoadedItemsState(state.data);
+      return;
+    }
+    const progress = this.items.length > 1 ? new Subject<number>() : undefined;
+    try {
+      if (progress) await bloc.statusProvider.addStreamStatusMessage(new StreamPayload(progress, this.items.length));
+      // Items added to another container than the open one do not belong in its list.
+      const merge = this.containerUuid === undefined || this.containerUuid === state.data.currentContainerUuid;
+      let data = state.data;
+      for (let i = 0; i < this.items.length; i++) {
+        if (i > 0) await pause(ADD_PAUSE_MS);
+        const item = await bloc.repository.add({
+          itemData: this.items[i],
+          ...(this.containerUuid === undefined ? {} : { containerUuid: this.containerUuid }),
+        });
+        if (item !== undefined && merge) data = data.copyWithNewItem(item);
+        progress?.next(i + 1);
+        yield new LoadedItemsState(data);
+      }
+    } finally {
+      progress?.complete();
+    }
+  }
+
+  override toString(): string {
+    return `AddItemEvent: ${textForm(this.containerUuid)}, ${textForm(this.items)}`;
+  }
+}
+
+/** Items leaving the open list once the repository reports success. */
+abstract class ItemsLeavingEvent extends SequentialItemsEvent {
+  readonly uuids: readonly string[];
+
+  constructor(uuids: Iterable<string>) {
+    super();
+    this.uuids = [...uuids];
+  }
+
+  protected abstract run(bloc: ItemsBloc): Promise<boolean>;
+
+  async *handle(bloc: ItemsBloc, state: ItemsState): AsyncGenerator<ItemsState> {
+    const done = await this.run(bloc);
+    yield new LoadedItemsState(done ? state.data.copyWithRemoved(this.uuids) : state.data);
+  }
+}
+
+export class RemoveItemsEvent extends ItemsLeavingEvent {
+  override get props(): readonly unknown[] {
+    return [this.uuids];
+  }
+
+  protected run(bloc: ItemsBloc): Promise<boolean> {
+    return bloc.repository.remove(this.uuids);
+  }
+
+  override toString(): string {
+    return `RemoveItemEvent: ${textForm(this.uuids)}`;
+  }
+}
+
+export class MoveItemEvent extends ItemsLeavingEvent {
+  constructor(
+    uuids: Iterable<string>,
+    readonly targetContainerUuid: string,
+  ) {
+    super(uuids);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.uuids, this.targetContainerUuid];
+  }
+
+  protected run(bloc: ItemsBloc): Promise<boolean> {
+    return bloc.repository.move(this.targetContainerUuid, this.uuids);
+  }
+
+  override toString(): string {
+    return `MoveItemEvent: ${this.targetContainerUuid}, ${textForm(this.uuids)}`;
+  }
+}
+
+export class UpdateItemEvent extends SequentialItemsEvent {
+  constructor(
+    readonly uuid: string,
+    readonly item: AbstractItem,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.uuid, this.item];
+  }
+
+  async *handle(bloc: ItemsBloc, state: ItemsState): AsyncGenerator<ItemsState> {
+    const updated = await bloc.repository.update(this.item, this.uuid);
+    yield new LoadedItemsState(updated ? state.data.copyWithUpdatedItem(updated) : state.data);
+  }
+
+  override toString(): string {
+    return `UpdateItemEvent: ${this.uuid}, ${textForm(this.item)}`;
+  }
+}
+
+export class FetchItemsEvent extends RestartableItemsEvent {
+  constructor(
+    readonly currentContainerUuid: string,
+    /** The friend whose container it is; absent for the user's own. */
+    readonly friendUuid: string | undefined,
+    readonly localFirst: boolean,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.currentContainerUuid, this.friendUuid, this.localFirst];
+  }
+
+  async *handle(bloc: ItemsBloc): AsyncGenerator<ItemsState> {
+    const friend = this.friendUuid === undefined ? {} : { friendIdentifier: this.friendUuid };
+    const loaded = (items: Iterable<AbstractItem>) =>
+      new LoadedItemsState(new ItemsData([...items], this.currentContainerUuid, this.friendUuid));
+    if (this.localFirst) {
+      yield loaded(await bloc.repository.fetch(this.currentContainerUuid, { ...friend, localOnly: true }));
+    }
+    yield loaded(await bloc.repository.fetch(this.currentContainerUuid, friend));
+  }
+
+  override toString(): string {
+    return `FetchItemsEvent: ${this.currentContainerUuid}, ${textForm(this.friendUuid)}`;
+  }
+}
+
+export class ClearItemsEvent extends RestartableItemsEvent {
+  readonly fromStorageUuids: readonly string[];
+
+  constructor(fromStorageUuids: Iterable<string>) {
+    super();
+    this.fromStorageUuids = [...fromStorageUuids];
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.fromStorageUuids];
+  }
+
+  /** Closes the open container, then deletes the stored items of every named container. */
+  async *handle(bloc: ItemsBloc, state: ItemsState): AsyncGenerator<ItemsState> {
+    if (this.fromStorageUuids.length > 0) await bloc.repository.clear({ fromStorageUuids: this.fromStorageUuids });
+    else if (state.data.currentContainerUuid !== undefined) await bloc.repository.clear();
+    yield new UninitializedItemsState(new ItemsData());
+  }
+}

@@ -1,0 +1,11 @@
+import { DataState } from 'tarnwick_core/blocs/base/data_state.ts';
+import type { ItemsData } from '../../models/items_data.ts';
+
+export abstract class ItemsState extends DataState<ItemsData> {}
+
+/** No container open: at start and after a clear. */
+export class UninitializedItemsState extends ItemsState {}
+
+export class LoadingItemsState extends ItemsState {}
+
+export class LoadedItemsState extends ItemsState {}

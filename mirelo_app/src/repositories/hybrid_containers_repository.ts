@@ -1,0 +1,172 @@
+import type { AuthProvider } from 'tarnwick_core/blocs/auth/auth_provider.ts';
+import { BaseRepository } from 'tarnwick_core/blocs/base/base_repository.ts';
+import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
+import type { StatusProvider } from 'tarnwick_core/helper/status_provider.ts';
+import { LocaleMode } from 'tarnwick_core/models/locale_mode.ts';
+import type { I18nService } from 'tarnwick_core/services/i18n_service.ts';
+import type { ContainersRepository } from '../blocs/containers/containers_repository.ts';
+import { Constants } from '../constants.ts';
+import type { AbstractContainer } from '../models/abstract/abstract_container.ts';
+import { DovelContainer } from '../models/dovel/dovel_container.ts';
+import { ItemType } from '../models/item_data/item_type.ts';
+import type { BackendContainersRepository } from './backend/backend_containers_repository.ts';
+import type { DovelContainersRepository } from './dovel/dovel_containers_repository.ts';
+import { OnlineGuard } from './online_guard.ts';
+
+/**
+ * The user's containers: on the backend first and mirrored into the "containers" box while the
+ * account is online, in the box alone while it is offline. Backend failures end here.
+ */
+export class HybridContainersRepository extends BaseRepository implements ContainersRepository {
+  readonly logger = new SimpleLogger();
+  private readonly guard = new OnlineGuard(this.logger, 'Error on HybridContainersRepository API call!');
+  /** Fetches that create containers run one after another, so each missing one is made once. */
+  private fetchTurn: Promise<unknown> = Promise.resolve();
+  /** Counts clears; a fetch that started before one no longer touches the box. */
+  private clears = 0;
+
+  constructor(
+    readonly backendRepository: BackendContainersRepository,
+    readonly localRepository: DovelContainersRepository,
+    readonly i18nService: I18nService,
+  ) {
+    super();
+  }
+
+  set authProvider(provider: AuthProvider) {
+    this.guard.authProvider.set(provider);
+    this.backendRepository.authProvider = provider;
+    this.localRepository.authProvider = provider;
+  }
+
+  set statusProvider(provider: StatusProvider) {
+    this.guard.statusProvider.set(provider);
+  }
+
+  async add(options: {
+    name: string;
+    itemType: ItemType;
+    isPrivate?: boolean;
+    isWishlist?: boolean;
+  }): Promise<AbstractContainer | undefined> {
+    if (await this.guard.isOffline()) return this.localRepository.add(options);
+    return this.guard.run(
+      'status.container.add.exception',
+      async () => this.mirrored(await this.backendRepository.add(options)),
+      () => undefined,
+    );
+  }
+
+  async update(uuid: string, name: string, isPrivate: boolean): Promise<AbstractContainer | undefined> {
+    if (await this.guard.isOffline()) {
+      const container = await this.localRepository.update(uuid, name, isPrivate);
+      if (container === undefined)
+        await this.guard.statusProvider.get().addStatusMessage('status.container.update.empty');
+      return container;
+    }
+    return this.guard.run(
+      'status.container.update.exception',
+      async () => this.mirrored(await this.backendRepository.update(uuid, name, isPrivate)),
+      () => undefined,
+    );
+  }
+
+  async remove(uuid: string): Promise<boolean> {
+    if (await this.guard.isOffline()) return this.localRepository.remove(uuid);
+    return this.guard.run(
+      'status.container.remove.exception',
+      async () => {
+        const removed = await this.backendRepository.remove(uuid);
+        await this.localRepository.remove(uuid);
+        return removed;
+      },
+      () => false,
+    );
+  }
+
+  async share(uuid: string, friendIdentifier: string): Promise<AbstractContainer | undefined> {
+    if (await this.guard.isOffline()) return undefined;
+    return this.guard.run(
+      'status.container.share.exception',
+      async () => this.mirrored(await this.backendRepository.share(uuid, friendIdentifier)),
+      () => undefined,
+    );
+  }
+
+  async withdraw(uuid: string, friendIdentifier: string): Promise<AbstractContainer | undefined> {
+    if (await this.guard.isOffline()) return undefined;
+    return this.guard.run(
+      'status.container.withdraw.exception',
+      async () => this.mirrored(await this.backendRepository.withdraw(uuid, friendIdentifier)),
+      () => undefined,
+    );
+  }
+
+  async fetchForFriend(friendIdentifier: string): Promise<AbstractContainer[]> {
+    if (await this.guard.isOffline()) return this.localRepository.fetchForFriend(friendIdentifier);
+    return this.guard.run(
+      'status.container.fetchForFriend.exception',
+      () => this.backendRepository.fetchForFriend(friendIdentifier),
+      () => this.localRepository.fetchForFriend(friendIdentifier),
+    );
+  }
+
+  /** The user's containers; without `localOnly` it also makes a missing wishlist and first bookshelf. */
+  fetch({ localOnly = false }: { localOnly?: boolean } = {}): Promise<AbstractContainer[]> {
+    if (localOnly) return this.localRepository.fetch();
+    const clearsAtStart = this.clears;
+    const turn = this.fetchTurn.then(() => this.fetchInTurn(() => this.clears !== clearsAtStart));
+    this.fetchTurn = turn.catch(() => {});
+    return turn;
+  }
+
+  /** Empties the box; a fetch under way stops storing. */
+  async clear(): Promise<void> {
+    this.clears++;
+    await this.localRepository.clear();
+  }
+
+  private async fetchInTurn(cleared: () => boolean): Promise<AbstractContainer[]> {
+    const list: AbstractContainer[] = (await this.guard.isOffline())
+      ? await this.localRepository.fetch()
+      : await this.guard.run(
+          'status.container.fetch.exception',
+          () => this.refill(cleared),
+          () => this.localRepository.fetch(),
+          true,
+        );
+    if (!list.some((c) => c.isWishlist) && !cleared()) {
+      const wishlist = await this.add({ name: 'wishlist', isPrivate: false, isWishlist: true, itemType: ItemType.ANY });
+      if (wishlist !== undefined) list.push(wishlist);
+    }
+    if (!list.some((c) => !c.isWishlist) && !cleared()) {
+      const language = this.i18nService.locale({ mode: LocaleMode.ONLY_AVAILABLE }).canonicalLanguageCode;
+      const name = Constants.firstContainerName[language] ?? Constants.firstContainerName.en;
+      const shelf = await this.add({ name, isPrivate: false, isWishlist: false, itemType: ItemType.BOOK });
+      if (shelf !== undefined) list.push(shelf);
+    }
+    return list;
+  }
+
+  /** The backend's list, stored one by one in its order into the emptied box. */
+  private async refill(cleared: () => boolean): Promise<AbstractContainer[]> {
+    const fetched = await this.backendRepository.fetch();
+    if (cleared()) return fetched;
+    await this.localRepository.clear();
+    for (const container of fetched) {
+      if (cleared()) break;
+      await this.store(container);
+    }
+    return fetched;
+  }
+
+  private async mirrored(container: AbstractContainer | undefined): Promise<AbstractContainer | undefined> {
+    if (container !== undefined) await this.store(container);
+    return container;
+  }
+
+  private async store(container: AbstractContainer): Promise<void> {
+    if (!(container instanceof DovelContainer)) throw new TypeError(`Not a stored container: ${container.uuid}`);
+    await this.localRepository.addExisting(container);
+  }
+}

@@ -1,0 +1,255 @@
+import type { AuthProvider } from 'tarnwick_core/blocs/auth/auth_provider.ts';
+import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
+import type { StatusProvider } from 'tarnwick_core/helper/status_provider.ts';
+import type { InAppReviewService } from 'tarnwick_core/services/in_app_review_service.ts';
+import { LocalStorageKey } from 'tarnwick_core/services/local_storage_key.ts';
+import type { SharedPreferencesService } from 'tarnwick_core/services/shared_preferences_service.ts';
+import type { ItemsRepository as HolderItemsRepository } from '../blocs/items/items_repository.ts';
+import type { PersistentAbstractItem } from '../models/abstract/abstract_item.ts';
+import type { ItemUpdate } from '../models/dovel/dovel_item.ts';
+import type { ItemData } from '../models/item_data/item_data.ts';
+import type { BackendItemsRepository } from './backend/backend_items_repository.ts';
+import type { ContainerProvider } from './container_provider.ts';
+import type { DovelItemsRepository } from './dovel/dovel_items_repository.ts';
+import { ItemsRepository } from './dovel/items_repository.ts';
+import { OnlineGuard, SetOnce } from './online_guard.ts';
+
+/** The completed adds at which the store's review prompt is asked for. */
+const REVIEW_AT: readonly number[] = [2, 10, 25];
+
+/**
+ * The items of the current container: on the backend first and mirrored into the container's box
+ * while the account is online, in the box alone while it is offline. Keeps the containers'
+ * item counts current through the container provider.
+ *
+ * The current container lives in three places (here, the backend side and the open box). Every
+ * fetch and clear takes a generation; box changes run one after another in call order, and a
+ * fetch or clear that a later one overtook changes none of the three and stores nothing more.
+ */
+export class HybridItemsRepository extends ItemsRepository implements HolderItemsRepository {
+  readonly logger = new SimpleLogger();
+  private readonly _containerProvider = new SetOnce<ContainerProvider>('_containerProvider');
+  private readonly guard = new OnlineGuard(this.logger, 'Error on HybridItemsRepository API call!');
+  private _containerUuid: string | undefined;
+  private generation = 0;
+  private boxTurn: Promise<unknown> = Promise.resolve();
+  /** The container whose box the last box change opened. */
+  private openBox: string | undefined;
+
+  constructor(
+    readonly backendRepository: BackendItemsRepository,
+    readonly localRepository: DovelItemsRepository,
+    readonly inAppReviewService: InAppReviewService,
+    readonly preferencesService: SharedPreferencesService,
+  ) {
+    super();
+  }
+
+  set authProvider(provider: AuthProvider) {
+    this.guard.authProvider.set(provider);
+    this.backendRepository.authProvider = provider;
+  }
+
+  set containerProvider(provider: ContainerProvider) {
+    this._containerProvider.set(provider);
+  }
+
+  set statusProvider(provider: StatusProvider) {
+    this.guard.statusProvider.set(provider);
+  }
+
+  private get counts(): ContainerProvider {
+    return this._containerProvider.get();
+  }
+
+  /** The current container; reading it before the first fetch fails. */
+  private get containerUuid(): string {
+    if (this._containerUuid === undefined) throw new Error("Field '_containerUuid' has not been initialized.");
+    return this._containerUuid;
+  }
+
+  /** Box changes in call order: a box opened by one call is never closed under a later one. */
+  private inTurn(work: () => Promise<void>): Promise<void> {
+    const turn = this.boxTurn.then(work);
+    this.boxTurn = turn.catch(() => {});
+    return turn;
+  }
+
+  /** Opens the container; its items from the backend (mirrored into its box) or from the box. */
+  async fetch(
+    containerUuid: string,
+    { friendIdentifier, localOnly = false }: { friendIdentifier?: string; localOnly?: boolean } = {},
+  ): Promise<PersistentAbstractItem[]> {
+    const generation = ++this.generation;
+    const isLast = () => generation === this.generation;
+    await this.inTurn(async () => {
+      // Reopening the open box would refuse the adds made while it is closed.
+      if (!isLast() || this.openBox === containerUuid) return;
+      this.openBox = undefined;
+      await this.localRepository.setItemsService({ containerUuid });
+      this.openBox = containerUuid;
+    });
+    if (isLast()) {
+      this.backendRepository.containerUuid = containerUuid;
+      this._containerUuid = containerUuid;
+    }
+    const local = () => this.storedItems(containerUuid, friendIdentifier, isLast);
+    if (localOnly || (await this.guard.isOffline())) return local();
+    return this.guard.run(
+      'status.item.fetch.exception',
+      async () => {
+        const items = [...(await this.backendRepository.fetch(containerUuid, { friendIdentifier }))];
+        if (!isLast()) return items;
+        await this.localRepository.clear();
+        for (const item of items) {
+          if (!isLast()) break;
+          await this.localRepository.addExisting(item);
+        }
+        return items;
+      },
+      local,
+      true,
+    );
+  }
+
+  /** The open box's items; an own container's count is set to their number. */
+  private async storedItems(
+    containerUuid: string,
+    friendIdentifier: string | undefined,
+    isLast: () => boolean,
+  ): Promise<PersistentAbstractItem[]> {
+    // A later fetch or clear owns the open box now.
+    if (!isLast()) return [];
+    const items = [...(await this.localRepository.fetch(containerUuid, { friendIdentifier }))];
+    if (friendIdentifier === undefined && isLast()) this.counts.setItemNumberOf(containerUuid, items.length);
+    return items;
+  }
+
+  async add({
+    itemData,
+    containerUuid,
+  }: {
+    itemData: ItemData;
+    containerUuid?: string;
+  }): Promise<PersistentAbstractItem | undefined> {
+    const current = this._containerUuid;
+    const target = () => containerUuid ?? current ?? this.containerUuid;
+    if (await this.guard.isOffline()) {
+      const item = await this.localRepository.add({ itemData, containerUuid });
+      if (item !== undefined) this.counts.increaseItemNumberOf(target());
+      await this.countAdd();
+      return item;
+    }
+    return this.guard.run(
+      'status.item.add.exception',
+      async () => {
+        const item = await this.backendRepository.add({ itemData, containerUuid });
+        if (item !== undefined) {
+          this.counts.increaseItemNumberOf(target());
+          await this.mirror(item, containerUuid ?? current);
+        }
+        await this.countAdd();
+        return item;
+      },
+      () => undefined,
+    );
+  }
+
+  async update(item: ItemUpdate, uuid: string): Promise<PersistentAbstractItem | undefined> {
+    if (await this.guard.isOffline()) return this.localRepository.update(item, uuid);
+    const current = this._containerUuid;
+    return this.guard.run(
+      'status.item.update.exception',
+      async () => {
+        const updated = await this.backendRepository.update(item, uuid);
+        if (updated !== undefined) await this.mirror(updated, current);
+        return updated;
+      },
+      () => undefined,
+    );
+  }
+
+  async move(containerUuidTo: string, uuids: Iterable<string>): Promise<boolean> {
+    const list = [...uuids];
+    if (await this.guard.isOffline()) {
+      const moved = await this.localRepository.move(containerUuidTo, list);
+      if (moved) this.countMove(containerUuidTo, list);
+      return moved;
+    }
+    return this.guard.run(
+      'status.item.move.exception',
+      async () => {
+        const moved = await this.backendRepository.move(containerUuidTo, list);
+        if (moved !== true) return moved;
+        await this.localRepository.move(containerUuidTo, list);
+        this.countMove(containerUuidTo, list);
+        return true;
+      },
+      () => false,
+    );
+  }
+
+  async remove(uuids: Iterable<string>): Promise<boolean> {
+    const list = [...uuids];
+    if (await this.guard.isOffline()) {
+      const removed = await this.localRepository.remove(list);
+      if (removed) this.countRemove(list);
+      return removed;
+    }
+    return this.guard.run(
+      'status.item.remove.exception',
+      async () => {
+        const removed = await this.backendRepository.remove(list);
+        if (removed !== true) return removed;
+        this.countRemove(list);
+        await this.localRepository.remove(list);
+        return true;
+      },
+      () => false,
+    );
+  }
+
+  /** Closes the open container; with container uuids, also deletes their stored items. */
+  async clear({ fromStorageUuids }: { fromStorageUuids?: Iterable<string> } = {}): Promise<void> {
+    const generation = ++this.generation;
+    await this.inTurn(async () => {
+      this.openBox = undefined;
+      await this.localRepository.setItemsService();
+      if (generation === this.generation) this.backendRepository.containerUuid = undefined;
+      if (fromStorageUuids !== undefined) await this.localRepository.clear({ fromStorageUuids });
+    });
+  }
+
+  /**
+   * Stores a backend answer in the box of the container it belongs to: the open box while that
+   * container is still the current one, else that container's own box.
+   */
+  private async mirror(item: PersistentAbstractItem, containerUuid: string | undefined): Promise<void> {
+    const other = containerUuid !== undefined && containerUuid !== this._containerUuid;
+    await this.localRepository.addExisting(item, other ? { containerUuid } : {});
+  }
+
+  private countMove(containerUuidTo: string, uuids: readonly string[]): void {
+    const source = this.containerUuid;
+    for (const _ of uuids) {
+      this.counts.increaseItemNumberOf(containerUuidTo);
+      this.counts.decreaseItemNumberOf(source);
+    }
+  }
+
+  private countRemove(uuids: readonly string[]): void {
+    const source = this.containerUuid;
+    for (const _ of uuids) this.counts.decreaseItemNumberOf(source);
+  }
+
+  /** Counts a completed add and asks for a review at the chosen counts; its failure never fails the add. */
+  private async countAdd(): Promise<void> {
+    try {
+      const total = ((await this.preferencesService.getInt(LocalStorageKey.TOTAL_ITEMS_ADDED)) ?? 0) + 1;
+      await this.preferencesService.setInt(LocalStorageKey.TOTAL_ITEMS_ADDED, total);
+      if (REVIEW_AT.includes(total)) await this.inAppReviewService.requestReview();
+    } catch (error) {
+      this.logger.e('Could not count the added item', error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+}
