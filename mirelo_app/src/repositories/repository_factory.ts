@@ -167,6 +167,9 @@ export class RepositoryFactory extends BaseRepositoryFactory {
       authEmulatorHost: FIREBASE_AUTH_EMULATOR_HOST,
     });
     await firebase.init();
+    // The sign-in part is needed at start anyway; loading it here lets a bad key or a blocked
+    // script surface now, where the app can still start offline.
+    await firebase.authLink();
     return { signInService: FirebaseSignInService.instance(), deviceIdSource: firebase, projectId: firebase.projectId };
   }
 }
