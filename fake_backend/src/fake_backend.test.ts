@@ -373,3 +373,57 @@ describe('the server', () => {
     expect(remote.requests).toHaveLength(2);
   });
 });
+
+describe('the catalogue stand-ins', () => {
+  const volume = (id: string, title: string, isbn: string, language = 'de') => ({
+    id,
+    volumeInfo: {
+      title,
+      authors: ['Ann Autor'],
+      language,
+      industryIdentifiers: [{ type: 'ISBN_13', identifier: isbn }],
+    },
+  });
+  const get = async (path: string) => {
+    const answer = await fetch(`${space.url}${path}`);
+    return { status: answer.status, type: answer.headers.get('content-type'), text: await answer.text() };
+  };
+
+  it('lists volumes by words or ISBN, language and start index, and gets one by id', async () => {
+    for (let i = 0; i < 12; i++) space.addVolume(volume(`v${i}`, `Bücher Band ${i}`, `97800000000${i}`));
+    space.addVolume(volume('en1', 'Bücher in English', '9781111111111', 'en'));
+    const list = async (query: string) => JSON.parse((await get(`books/v1/volumes?${query}`)).text);
+    expect((await list('q=b%C3%BCcher&langRestrict=de')).items.map((v: { id: string }) => v.id)).toHaveLength(10);
+    expect((await list('q=b%C3%BCcher&langRestrict=de&startIndex=10')).items.map((v: { id: string }) => v.id)).toEqual([
+      'v10',
+      'v11',
+    ]);
+    expect((await list('q=isbn:9781111111111')).items[0].id).toBe('en1');
+    expect(await list('q=nothing&langRestrict=')).toEqual({ kind: 'books#volumes', totalItems: 0 });
+    expect(JSON.parse((await get('books/v1/volumes/v3')).text).volumeInfo.title).toBe('Bücher Band 3');
+    expect((await get('books/v1/volumes/none')).status).toBe(404);
+    expect(space.requests.map((r) => r.path)[0]).toBe('books/v1/volumes');
+    expect(space.requests[1].params).toEqual([
+      ['q', 'bücher'],
+      ['langRestrict', 'de'],
+      ['startIndex', '10'],
+    ]);
+  });
+
+  it("serves the shop's ISBN page with title, author and covers; an unknown ISBN has no image", async () => {
+    space.addShopPage({
+      isbn: '9783000000001',
+      title: 'Der <Hörer>',
+      author: 'Ann Autor',
+      coverLinks: ['https://c/1.jpg'],
+    });
+    const page = await get('buch/isbn/9783000000001.html');
+    expect(page.type).toBe('text/html; charset=utf-8');
+    expect(page.text).toContain('<title>9783000000001 - Der &lt;Hörer&gt; - Ann Autor</title>');
+    expect(page.text).toContain('<img src="https://c/1.jpg"');
+    const none = await get('buch/isbn/9783999999999.html');
+    expect([none.status, none.text.includes('<img')]).toEqual([404, false]);
+    space.fault({ endpoint: 'buch/isbn/:isbn', status: 503, times: 1 });
+    expect((await get('buch/isbn/9783000000001.html')).status).toBe(503);
+  });
+});

@@ -136,6 +136,10 @@ export interface SpaceSeeds {
     appName?: string;
     data?: Record<string, unknown>;
   }): TicketJson;
+  /** A books web API volume in its own JSON form; an id is drawn when it has none. */
+  addVolume(volume: Record<string, unknown>): Record<string, unknown>;
+  /** The shop's page of an ISBN: the given HTML, or one written from title, author and cover links. */
+  addShopPage(page: { isbn: string; title?: string; author?: string; coverLinks?: string[]; html?: string }): void;
 }
 
 export declare class Space implements SpaceSeeds {
@@ -157,6 +161,8 @@ export declare class Space implements SpaceSeeds {
   addLabel: SpaceSeeds['addLabel'];
   addExploreSubject: SpaceSeeds['addExploreSubject'];
   addTicket: SpaceSeeds['addTicket'];
+  addVolume: SpaceSeeds['addVolume'];
+  addShopPage: SpaceSeeds['addShopPage'];
 }
 
 export interface FakeBackendOptions {

@@ -1,6 +1,7 @@
 // A stand-in of the maker's REST backend: one node:http server, data in memory, a space per test.
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
+import { catalogueAnswer, catalogueKey } from './catalogue.mjs';
 import { decodeData } from './codec.mjs';
 import { ENDPOINTS } from './endpoints.mjs';
 import { BackendError, missing } from './errors.mjs';
@@ -23,6 +24,8 @@ const SEED_OPERATIONS = new Set([
   'addLabel',
   'addExploreSubject',
   'addTicket',
+  'addVolume',
+  'addShopPage',
 ]);
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -86,8 +89,10 @@ export async function startFakeBackend(options = {}) {
     const bodyText = await readBody(req);
     if (path.startsWith('_control/')) return control(target, path.slice('_control/'.length), req, res, bodyText);
 
-    const raw = /[?&]data=([^&]*)/.exec(rawUrl)?.[1];
-    const params = raw === undefined ? undefined : decodeData(raw);
+    const catalogue = catalogueKey(path);
+    const query = new URL(rawUrl, origin).searchParams;
+    const raw = catalogue ? undefined : /[?&]data=([^&]*)/.exec(rawUrl)?.[1];
+    const params = catalogue ? new Map(query) : raw === undefined ? undefined : decodeData(raw);
     const parsedBody = parseJson(bodyText);
     /** @type {import('./space.mjs').RecordedRequest} */
     const record = {
@@ -104,7 +109,7 @@ export async function startFakeBackend(options = {}) {
     target.requests.push(record);
 
     const endpoint = Object.hasOwn(ENDPOINTS, path) ? ENDPOINTS[path] : undefined;
-    const fault = target.takeFault(path);
+    const fault = target.takeFault(catalogue ?? path);
     if (fault) {
       if (fault.delay) await wait(fault.delay);
       if (fault.hold) await new Promise((resolve) => target.held.add(resolve));
@@ -112,6 +117,10 @@ export async function startFakeBackend(options = {}) {
       if (fault.status) return send(res, fault.status, `<html><body>${fault.status}</body></html>`, 'text/html');
       if (fault.garbage) return send(res, 200, '<html>not json', JSON_TYPE);
       if (fault.error !== undefined) return refuse(res, fault.error);
+    }
+    if (catalogue) {
+      const answer = catalogueAnswer(target, path, query);
+      if (answer) return send(res, answer.status, answer.body, answer.type);
     }
     if (!endpoint) return send(res, 404, 'no such endpoint', 'text/plain; charset=utf-8');
     if (req.method !== endpoint.method) return send(res, 405, 'wrong method', 'text/plain; charset=utf-8');

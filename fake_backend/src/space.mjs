@@ -1,5 +1,6 @@
 // One test's world: its own records, fault switches and request record.
 import { randomBytes, randomUUID } from 'node:crypto';
+import { shopPage } from './catalogue.mjs';
 import { toHashNotation } from './codec.mjs';
 import { BackendError } from './errors.mjs';
 
@@ -52,6 +53,10 @@ export class Space {
     this.reported = [];
     /** @type {Ticket[]} */
     this.tickets = [];
+    /** @type {Map<string, Record<string, any>>} books web API volumes by id */
+    this.volumes = new Map();
+    /** @type {Map<string, string>} the shop's pages by ISBN */
+    this.shopPages = new Map();
     this.requests.length = 0;
     this.clearFaults();
   }
@@ -243,6 +248,25 @@ export class Space {
     };
     this.tickets.push(ticket);
     return ticketJson(ticket);
+  }
+
+  /**
+   * A volume of the books web API, in its own JSON form ({ id, volumeInfo: { title, authors, industryIdentifiers,
+   * language, … } }); found by the words of its title, authors and description, or by "isbn:" and an identifier.
+   * @param {Record<string, any>} volume
+   */
+  addVolume(volume) {
+    const stored = { kind: 'books#volume', id: volume.id ?? shortId(), ...volume };
+    this.volumes.set(stored.id, stored);
+    return structuredClone(stored);
+  }
+
+  /**
+   * The shop's page of an ISBN: the given HTML, or one written from title, author and cover links.
+   * @param {{ isbn: string, title?: string, author?: string, coverLinks?: string[], html?: string }} page
+   */
+  addShopPage(page) {
+    this.shopPages.set(page.isbn, page.html ?? shopPage({ ...page, title: page.title ?? '' }));
   }
 
   /** Everything the space holds, as plain JSON, for assertions. */
