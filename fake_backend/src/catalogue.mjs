@@ -1,4 +1,26 @@
 // Stand-ins of the public books web API (volume list and volume get) and of the audio-book shop's ISBN pages.
+import { readFileSync } from 'node:fs';
+
+const fixture = (name) => JSON.parse(readFileSync(new URL(`./catalogue/${name}`, import.meta.url), 'utf8'));
+
+/**
+ * The authored catalogue (catalogue/*.json): volumes in list order, where `{ repeat: id }` lists an earlier one
+ * again, as the real API may across pages; shop pages with the charset they are sent in (null: ISO-8859-1
+ * without naming it).
+ * @returns {{ volumes: Record<string, any>[], shopPages: Record<string, { charset: string | null, html: string }> }}
+ */
+export function catalogueFixtures() {
+  return { volumes: fixture('volumes.json').volumes, shopPages: fixture('shop_pages.json').pages };
+}
+
+/**
+ * The shop sends no CORS headers, so a page in a browser cannot read its answers.
+ * @param {string} path @param {import('node:http').ServerResponse} res
+ */
+export function withoutCors(path, res) {
+  if (catalogueKey(path) !== 'buch/isbn/:isbn') return;
+  for (const name of res.getHeaderNames()) if (name.startsWith('access-control-')) res.removeHeader(name);
+}
 
 /** The API's own page size when none is asked for. */
 const PAGE_SIZE = 10;
@@ -19,9 +41,10 @@ function matches(volume, query) {
   if (isbn) return identifiersOf(volume).includes(isbn[1].trim());
   const info = volume.volumeInfo ?? {};
   const text = [info.title, ...(info.authors ?? []), info.description].filter(Boolean).join(' ').toLowerCase();
+  // The app joins title and author with "+", which the API reads as a blank.
   return query
     .toLowerCase()
-    .split(/\s+/)
+    .split(/[\s+]+/)
     .filter(Boolean)
     .every((word) => text.includes(word));
 }
@@ -42,7 +65,7 @@ export function catalogueKey(path) {
  * @param {import('./space.mjs').Space} space
  * @param {string} path the path after the space prefix, without the query
  * @param {URLSearchParams} query
- * @returns {{ status: number, type: string, body: string } | undefined}
+ * @returns {{ status: number, type: string, body: string | Buffer } | undefined}
  */
 export function catalogueAnswer(space, path, query) {
   const json = (status, value) => ({ status, type: 'application/json; charset=utf-8', body: JSON.stringify(value) });
@@ -50,9 +73,9 @@ export function catalogueAnswer(space, path, query) {
     const q = query.get('q');
     if (!q) return { ...json(400, { error: { code: 400, message: 'Missing query.' } }) };
     const language = query.get('langRestrict');
-    const found = [...space.volumes.values()].filter(
-      (v) => matches(v, q) && (!language || v.volumeInfo?.language === language),
-    );
+    const found = space.listing
+      .map((id) => space.volumes.get(id))
+      .filter((v) => matches(v, q) && (!language || v.volumeInfo?.language === language));
     const start = Number(query.get('startIndex') ?? 0) || 0;
     const page = found.slice(start, start + PAGE_SIZE);
     const answer = { kind: 'books#volumes', totalItems: found.length };
@@ -75,7 +98,13 @@ export function catalogueAnswer(space, path, query) {
         body: '<!doctype html><html><head><title>Not found</title></head><body><p>Nothing here.</p></body></html>',
       };
     }
-    return { status: 200, type, body: page };
+    if (typeof page === 'string') return { status: 200, type, body: page };
+    const latin1 = page.charset === null || /^iso-8859-1$/i.test(page.charset);
+    return {
+      status: 200,
+      type: page.charset === null ? 'text/html' : `text/html; charset=${page.charset}`,
+      body: Buffer.from(page.html, latin1 ? 'latin1' : 'utf8'),
+    };
   }
   return undefined;
 }

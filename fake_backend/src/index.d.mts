@@ -140,6 +140,8 @@ export interface SpaceSeeds {
   addVolume(volume: Record<string, unknown>): Record<string, unknown>;
   /** The shop's page of an ISBN: the given HTML, or one written from title, author and cover links. */
   addShopPage(page: { isbn: string; title?: string; author?: string; coverLinks?: string[]; html?: string }): void;
+  /** The authored catalogue of src/catalogue/*.json, after the volumes added so far. */
+  addCatalogueFixtures(): void;
 }
 
 export declare class Space implements SpaceSeeds {
@@ -163,6 +165,7 @@ export declare class Space implements SpaceSeeds {
   addTicket: SpaceSeeds['addTicket'];
   addVolume: SpaceSeeds['addVolume'];
   addShopPage: SpaceSeeds['addShopPage'];
+  addCatalogueFixtures: SpaceSeeds['addCatalogueFixtures'];
 }
 
 export interface FakeBackendOptions {

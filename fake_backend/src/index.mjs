@@ -1,7 +1,7 @@
 // A stand-in of the maker's REST backend: one node:http server, data in memory, a space per test.
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
-import { catalogueAnswer, catalogueKey } from './catalogue.mjs';
+import { catalogueAnswer, catalogueKey, withoutCors } from './catalogue.mjs';
 import { decodeData } from './codec.mjs';
 import { ENDPOINTS } from './endpoints.mjs';
 import { BackendError, missing } from './errors.mjs';
@@ -26,6 +26,7 @@ const SEED_OPERATIONS = new Set([
   'addTicket',
   'addVolume',
   'addShopPage',
+  'addCatalogueFixtures',
 ]);
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -85,6 +86,7 @@ export async function startFakeBackend(options = {}) {
     const match = /^\/s\/([^/]+)\/(.*)$/.exec(pathname);
     const target = match ? space(decodeURIComponent(match[1])) : defaultSpace;
     const path = match ? match[2] : pathname.slice(1);
+    withoutCors(path, res);
     if (req.method === 'OPTIONS') return send(res, 204, '');
     const bodyText = await readBody(req);
     if (path.startsWith('_control/')) return control(target, path.slice('_control/'.length), req, res, bodyText);
@@ -282,7 +284,7 @@ function cors(req, res) {
   res.setHeader('access-control-max-age', '600');
 }
 
-/** @param {import('node:http').ServerResponse} res @param {number} status @param {string} body @param {string} [type] */
+/** @param {import('node:http').ServerResponse} res @param {number} status @param {string | Buffer} body @param {string} [type] */
 function send(res, status, body, type) {
   if (type) res.setHeader('content-type', type);
   res.setHeader('cache-control', 'no-store');

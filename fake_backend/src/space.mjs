@@ -1,6 +1,6 @@
 // One test's world: its own records, fault switches and request record.
 import { randomBytes, randomUUID } from 'node:crypto';
-import { shopPage } from './catalogue.mjs';
+import { catalogueFixtures, shopPage } from './catalogue.mjs';
 import { toHashNotation } from './codec.mjs';
 import { BackendError } from './errors.mjs';
 
@@ -55,7 +55,9 @@ export class Space {
     this.tickets = [];
     /** @type {Map<string, Record<string, any>>} books web API volumes by id */
     this.volumes = new Map();
-    /** @type {Map<string, string>} the shop's pages by ISBN */
+    /** @type {string[]} volume ids in the order a search lists them; an id may stand twice */
+    this.listing = [];
+    /** @type {Map<string, string | { charset: string | null, html: string }>} the shop's pages by ISBN (text: UTF-8) */
     this.shopPages = new Map();
     this.requests.length = 0;
     this.clearFaults();
@@ -257,6 +259,7 @@ export class Space {
    */
   addVolume(volume) {
     const stored = { kind: 'books#volume', id: volume.id ?? shortId(), ...volume };
+    if (!this.volumes.has(stored.id)) this.listing.push(stored.id);
     this.volumes.set(stored.id, stored);
     return structuredClone(stored);
   }
@@ -267,6 +270,16 @@ export class Space {
    */
   addShopPage(page) {
     this.shopPages.set(page.isbn, page.html ?? shopPage({ ...page, title: page.title ?? '' }));
+  }
+
+  /** The authored catalogue of catalogue/*.json: its volumes after those added so far, and its shop pages. */
+  addCatalogueFixtures() {
+    const { volumes, shopPages } = catalogueFixtures();
+    for (const volume of volumes) {
+      if (volume.repeat === undefined) this.addVolume(volume);
+      else this.listing.push(volume.repeat);
+    }
+    for (const [isbn, page] of Object.entries(shopPages)) this.shopPages.set(isbn, page);
   }
 
   /** Everything the space holds, as plain JSON, for assertions. */

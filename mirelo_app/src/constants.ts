@@ -115,3 +115,18 @@ export const PRIVACY_VERSION = '1.0';
 /** Translation namespaces: the kit's, the app's screens, the welcome pages, and the app's own words. */
 export const I18N_NAMESPACES = ['core', 'status', 'ui', 'pricing'];
 export const APP_I18N_NAMESPACE = Constants.extendedI18nNamespace;
+
+/** The books web API's base address; its paths ("books/v1/volumes") are appended. */
+export const BOOKS_API_BASE_URL = setting('VITE_BOOKS_API_BASE_URL', 'https://books-api.example.com/');
+
+/** The audio-book shop's address; "/buch/isbn/<isbn>.html" is appended. */
+export const AUDIO_BOOK_SHOP_BASE_URL = setting('VITE_AUDIO_BOOK_SHOP_BASE_URL', 'https://www.hoerbuch-shop.example');
+
+/** The shop's own image server: its images (logos, icons) are no covers. */
+export const AUDIO_BOOK_SHOP_IMAGE_HOST = setting('VITE_AUDIO_BOOK_SHOP_IMAGE_HOST', 'img.hoerbuch-shop.example');
+
+/** The app store's host: its badges on the shop's pages are no covers. */
+export const APP_STORE_IMAGE_HOST = setting('VITE_APP_STORE_IMAGE_HOST', 'play.store.example');
+
+/** The movie database's API address. */
+export const TMDB_API_BASE_URL = setting('VITE_TMDB_API_BASE_URL', 'https://api.themoviedb.org/3/');

@@ -1,0 +1,55 @@
+// The catalogue searches as the app builds them, on a space of the stand-in backend.
+import type { Space } from 'fake_backend';
+import { FetchHttpTransport } from 'tarnwick_core/services/fetch_http_transport.ts';
+import type { HttpTransport } from 'tarnwick_core/services/interfaces/http_transport.ts';
+import { beforeAll } from 'vitest';
+import type { ConsentCheck } from '../../helper/external_search_consent.ts';
+import type { SearchRepository } from '../../repositories/dovel/search_repository.ts';
+import { AudioBookSearchRepository } from '../../repositories/search/audio_book_search_repository.ts';
+import { GoogleBooksSearchRepository } from '../../repositories/search/google_books_search_repository.ts';
+import { GoogleDetailsRepository } from '../../repositories/search/google_details_repository.ts';
+import { HybridBookSearchRepository } from '../../repositories/search/hybrid_book_search_repository.ts';
+import { EuroAudioBookSearchService } from '../euro_audio_book_search_service.ts';
+import { GoogleBooksApiService } from '../google_books_api_service.ts';
+import { BooksApiClient } from './books_api_client.ts';
+import { CatalogueClient, type CatalogueClientOptions } from './catalogue_client.ts';
+
+/** The image hosts the stand-in's shop pages use. */
+export const SHOP_HOSTS = { imageHost: 'bilder.hoerbuch.test', appStoreHost: 'play.store.test' };
+
+/** Node has no DOMParser; the shop reader takes jsdom's. */
+export function useDomParser(): void {
+  beforeAll(async () => {
+    const name = 'jsdom';
+    const { JSDOM } = await import(/* @vite-ignore */ name);
+    globalThis.DOMParser = new JSDOM('').window.DOMParser;
+  });
+}
+
+export interface CatalogueOptions extends CatalogueClientOptions {
+  readonly consent?: ConsentCheck;
+  readonly transport?: HttpTransport;
+  readonly local?: SearchRepository;
+}
+
+export function catalogueOn(space: Space, options: CatalogueOptions = {}) {
+  const consent = options.consent ?? { isGiven: true };
+  const client = new CatalogueClient(options.transport ?? new FetchHttpTransport(false), consent, options);
+  const books = new GoogleBooksApiService(new BooksApiClient(client, space.url));
+  const shop = new EuroAudioBookSearchService(client, { baseUrl: space.url.slice(0, -1), ...SHOP_HOSTS });
+  const booksSearch = new GoogleBooksSearchRepository(books);
+  const audioSearch = new AudioBookSearchRepository(books, shop);
+  const local = options.local ?? new GoogleBooksSearchRepository(books);
+  return {
+    client,
+    books,
+    shop,
+    booksSearch,
+    audioSearch,
+    hybrid: new HybridBookSearchRepository(booksSearch, audioSearch, local),
+    details: new GoogleDetailsRepository(books),
+  };
+}
+
+/** The paths and query pairs the space received, in order. */
+export const sent = (space: Space) => space.requests.map((r) => [r.path, ...r.params.map(([k, v]) => `${k}=${v}`)]);
