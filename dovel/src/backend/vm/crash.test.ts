@@ -37,9 +37,18 @@ beforeAll(async () => {
 
 afterAll(() => fs.rmSync(base, { recursive: true, force: true }));
 
+/**
+ * Above the largest pid Linux hands out (2^22): on a busy machine pids wrap, and the killed holder's own pid may
+ * belong to a live process again by the time a round finds its lock.
+ */
+const ENDED_PID = 4_194_305;
+
 /** Puts the lock that a holder killed while it had the box open leaves behind into the directory. */
 function staleLock(dir: string): void {
-  fs.cpSync(path.join(base, 'stale', 'crash.lock'), path.join(dir, 'crash.lock'), { recursive: true });
+  const lock = path.join(dir, 'crash.lock');
+  fs.cpSync(path.join(base, 'stale', 'crash.lock'), lock, { recursive: true });
+  for (const owner of fs.readdirSync(lock))
+    fs.renameSync(path.join(lock, owner), path.join(lock, owner.replace(/^\d+/, String(ENDED_PID))));
 }
 
 /** A child process of the crash test, with the lines it printed. */
