@@ -8,6 +8,12 @@ import { SearchType } from './search_type.ts';
 
 export type SearchResults = ReadonlyMap<string, readonly AbstractItem[]>;
 
+function countOf(results: SearchResults): number {
+  let n = 0;
+  for (const items of results.values()) n += items.length;
+  return n;
+}
+
 /**
  * The search holder's record. Catalogue results sit under the empty key; a search in the
  * user's containers lists each container's matches under its uuid.
@@ -21,6 +27,8 @@ export class SearchData extends Equatable {
   readonly languageCode: string;
   /** Part of a batch scan of several barcodes. */
   readonly isBatch: boolean;
+  /** Catalogue entries the pages so far held, those dropped included: where the next page starts. */
+  readonly fetchedCount: number;
 
   constructor(
     fields: {
@@ -30,6 +38,7 @@ export class SearchData extends Equatable {
       data?: SearchResults;
       languageCode?: string;
       isBatch?: boolean;
+      fetchedCount?: number;
     } = {},
   ) {
     super();
@@ -39,15 +48,21 @@ export class SearchData extends Equatable {
     this.data = fields.data ?? new Map();
     this.languageCode = fields.languageCode ?? '';
     this.isBatch = fields.isBatch ?? false;
+    this.fetchedCount = fields.fetchedCount ?? countOf(this.data);
   }
 
   /** A new search answered: the three are replaced, an absent search value too. */
-  copyWith(data: SearchResults, languageCode: string, searchValue: string | undefined): SearchData {
-    return new SearchData({ ...this.fields(), data, languageCode, searchValue });
+  copyWith(
+    data: SearchResults,
+    languageCode: string,
+    searchValue: string | undefined,
+    fetchedCount = countOf(data),
+  ): SearchData {
+    return new SearchData({ ...this.fields(), data, languageCode, searchValue, fetchedCount });
   }
 
   /** The next page: appended to the lists of the same keys, new keys added after the old ones. */
-  copyWithMoreData(more: SearchResults): SearchData {
+  copyWithMoreData(more: SearchResults, fetchedMore = countOf(more)): SearchData {
     const merged = new Map<string, AbstractItem[]>();
     for (const [key, items] of this.data) merged.set(key, [...items]);
     for (const [key, items] of more) {
@@ -55,13 +70,11 @@ export class SearchData extends Equatable {
       if (list) list.push(...items);
       else merged.set(key, [...items]);
     }
-    return new SearchData({ ...this.fields(), data: merged });
+    return new SearchData({ ...this.fields(), data: merged, fetchedCount: this.fetchedCount + fetchedMore });
   }
 
   get totalItems(): number {
-    let n = 0;
-    for (const items of this.data.values()) n += items.length;
-    return n;
+    return countOf(this.data);
   }
 
   state(isLoading: boolean): SearchResultState {
@@ -84,11 +97,12 @@ export class SearchData extends Equatable {
       data: this.data,
       languageCode: this.languageCode,
       isBatch: this.isBatch,
+      fetchedCount: this.fetchedCount,
     };
   }
 
   get props(): readonly unknown[] {
-    return [this.type, this.searchValue, this.data, this.languageCode, this.itemType, this.isBatch];
+    return [this.type, this.searchValue, this.data, this.languageCode, this.itemType, this.isBatch, this.fetchedCount];
   }
 
   toJson(): JsonMap {

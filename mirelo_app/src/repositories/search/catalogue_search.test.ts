@@ -8,17 +8,14 @@ import { BookData } from '../../models/item_data/book_data.ts';
 import { ItemType } from '../../models/item_data/item_type.ts';
 import { SearchType } from '../../models/search_type.ts';
 import { AudioBookSearchResponse } from '../../services/audio_book_search_response.ts';
-import { catalogueOn, sent, useDomParser } from '../../services/catalogue/catalogue_stand_in.test_helper.ts';
-import { useFakeBackend } from '../../services/fake_backend_client.test_helper.ts';
+import { catalogueOn, sent, useCatalogueSpace } from '../../services/catalogue/catalogue_stand_in.test_helper.ts';
 import { SearchRepository } from '../dovel/search_repository.ts';
 import { sourceCountOf } from './counted_results.ts';
 
-const backend = useFakeBackend();
-useDomParser();
+const currentSpace = useCatalogueSpace();
 let space: Space;
 beforeEach(() => {
-  space = backend().space();
-  space.addCatalogueFixtures();
+  space = currentSpace();
 });
 afterEach(() => {
   vi.useRealTimers();

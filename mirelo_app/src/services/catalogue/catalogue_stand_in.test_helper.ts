@@ -2,7 +2,7 @@
 import type { Space } from 'fake_backend';
 import { FetchHttpTransport } from 'tarnwick_core/services/fetch_http_transport.ts';
 import type { HttpTransport } from 'tarnwick_core/services/interfaces/http_transport.ts';
-import { beforeAll } from 'vitest';
+import { beforeAll, beforeEach } from 'vitest';
 import type { ConsentCheck } from '../../helper/external_search_consent.ts';
 import type { SearchRepository } from '../../repositories/dovel/search_repository.ts';
 import { AudioBookSearchRepository } from '../../repositories/search/audio_book_search_repository.ts';
@@ -10,6 +10,7 @@ import { GoogleBooksSearchRepository } from '../../repositories/search/google_bo
 import { GoogleDetailsRepository } from '../../repositories/search/google_details_repository.ts';
 import { HybridBookSearchRepository } from '../../repositories/search/hybrid_book_search_repository.ts';
 import { EuroAudioBookSearchService } from '../euro_audio_book_search_service.ts';
+import { useFakeBackend } from '../fake_backend_client.test_helper.ts';
 import { GoogleBooksApiService } from '../google_books_api_service.ts';
 import { BooksApiClient } from './books_api_client.ts';
 import { CatalogueClient, type CatalogueClientOptions } from './catalogue_client.ts';
@@ -24,6 +25,21 @@ export function useDomParser(): void {
     const { JSDOM } = await import(/* @vite-ignore */ name);
     globalThis.DOMParser = new JSDOM('').window.DOMParser;
   });
+}
+
+/** A fresh space with the authored catalogue for each test; the getter gives the current one. */
+export function useCatalogueSpace(): () => Space {
+  const backend = useFakeBackend();
+  useDomParser();
+  let space: Space | undefined;
+  beforeEach(() => {
+    space = backend().space();
+    space.addCatalogueFixtures();
+  });
+  return () => {
+    if (!space) throw new Error('No test is running');
+    return space;
+  };
 }
 
 export interface CatalogueOptions extends CatalogueClientOptions {
