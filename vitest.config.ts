@@ -10,7 +10,9 @@ export default defineConfig({
     environment: 'node',
     env: { TZ: 'Europe/Berlin' },
     setupFiles: ['./vitest.setup.ts'],
-    testTimeout: 20000,
+    // Guards against a hang, not limits on speed: loading jsdom alone takes over 10 s on a busy machine.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     pool: 'forks',
   },
 });
