@@ -4,6 +4,7 @@ import { MemoryPreferencesStore } from 'tarnwick_core/services/memory_preference
 import { describe, expect, it } from 'vitest';
 import type { PersistentAbstractItem } from '../models/abstract/abstract_item.ts';
 import { LendRelation } from '../models/item/lend_relation.ts';
+import { TemporaryItem } from '../models/item/temporary_item.ts';
 import { BookData } from '../models/item_data/book_data.ts';
 import { useFakeBackend } from '../services/fake_backend_client.test_helper.ts';
 import { captureErrors, type HybridSetup, hybridSetUp, settle } from './hybrid_repositories.test_helper.ts';
@@ -12,6 +13,7 @@ const fakeBackend = useFakeBackend();
 const errors = captureErrors();
 
 const book = (title: string) => new BookData({ title });
+const item = (title: string) => new TemporaryItem(book(title));
 const titles = (items: Iterable<PersistentAbstractItem>) => [...items].map((i) => i.data.title).sort();
 
 /** Ann with shelves A (a1, a2, a3) and B (b1) on the backend; Bob's shelf F (f1) shared through friendship. */
@@ -164,6 +166,29 @@ describe('HybridItemsRepository changes and counts', () => {
       ['b1', 'x'],
     ]);
   });
+
+  type Call = (r: HybridSetup['items']) => Promise<unknown>;
+  it.each<[string, string, Call, unknown]>([
+    ['item/add', 'add', (r) => r.add({ itemData: book('x') }), undefined],
+    ['item/update', 'update', (r) => r.update(item('a1!'), 'a1'), undefined],
+    ['item/move', 'move', (r) => r.move('b', ['a1']), false],
+    ['item/multi_remove', 'remove', (r) => r.remove(['a1', 'a2']), false],
+  ])(
+    'a failure of %s logs, posts "status.item.%s.exception" with its code, falls back and counts nothing',
+    async (endpoint, op, call, fallback) => {
+      const s = await setUp();
+      await s.items.fetch('a');
+      s.space.fault({ endpoint, error: 'item does not exist' });
+      expect(await call(s.items)).toEqual(fallback);
+      expect([s.notices.keys, s.counts.events, await s.storedTitles('a')]).toEqual([
+        [[`status.item.${op}.exception`, '2']],
+        [],
+        ['a1', 'a2', 'a3'],
+      ]);
+      expect(errors).toEqual([expect.stringContaining('Error on HybridItemsRepository API call!')]);
+      errors.length = 0;
+    },
+  );
 
   it.each([
     [1, false],

@@ -153,14 +153,14 @@ describe('ItemsBloc', () => {
     expect(notice).toBeInstanceOf(StreamStatusMessage);
     const payload = notice.payload as StreamPayload;
     const seen: (number | 'closed')[] = [];
-    payload.source.subscribe({ next: (n) => seen.push(n), complete: () => seen.push('closed') });
+    payload.stream.subscribe({ next: (n) => seen.push(n), complete: () => seen.push('closed') });
     expect([payload.total, repository.add.mock.calls.length]).toEqual([3, 1]);
     await vi.advanceTimersByTimeAsync(199);
     expect(repository.add).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(repository.add).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(200);
-    expect(seen).toEqual([2, 3, 'closed']);
+    expect(seen).toEqual([1, 2, 3, 'closed']);
     expect(states.map(view)).toEqual([
       ABC,
       ['Loaded', 'a b c d', 's', undefined],
