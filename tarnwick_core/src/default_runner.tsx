@@ -10,12 +10,14 @@ import { BlocRegistry, BlocRegistryProvider } from './navigation/components/bloc
 import type { BaseRepositoryFactory } from './repositories/base_repository_factory.ts';
 import { DeviceInfoService } from './services/device_info_service.ts';
 import { FetchTranslationLoader } from './services/fetch_translation_loader.ts';
+import { FirebaseService } from './services/firebase_service.ts';
 import { I18nService } from './services/i18n_service.ts';
 import type { PackageRecord } from './services/interfaces/package_info_source.ts';
 import { LicenseService } from './services/license_service.ts';
 import { CapacitorPackageInfoSource, PackageInfoService } from './services/package_info_service.ts';
 import { SystemChromeService } from './services/system_chrome_service.ts';
 import { FkUserAgentService } from './services/user_agent_service.ts';
+import { setKitServices } from './widgets/helper/kit_services.ts';
 import { setTranslator } from './widgets/helper/translate.ts';
 
 export interface RunnerOptions {
@@ -64,6 +66,12 @@ export async function defaultRunner(options: RunnerOptions): Promise<BlocRegistr
   await options.repositoryFactory.platform.adPlatform.initialize();
   options.blocProviderFactory.repositoryFactory = options.repositoryFactory;
   await options.repositoryFactory.setup(options.googleAdIds);
+  const factory = options.repositoryFactory;
+  setKitServices({
+    appBuildNumber: () => PackageInfoService.instance().buildNumber,
+    clearPreferences: () => factory.storageService.clear(),
+    requestNotificationPermission: () => FirebaseService.instance().requestPermission(),
+  });
 
   await translations;
   // The page speaks the language of its texts, for screen readers, hyphenation and translators.
