@@ -75,4 +75,8 @@ if (new URLSearchParams(window.location.search).get('harness') === 'controls') {
   await (await import('./controls_harness.tsx')).mountControls(registry);
 }
 
+if (new URLSearchParams(window.location.search).get('harness') === 'settings') {
+  await (await import('./settings_harness.tsx')).mountSettings(registry);
+}
+
 (globalThis as unknown as { kitHarness: typeof kitHarness }).kitHarness = kitHarness;

@@ -20,7 +20,7 @@ export class SingleChoicePick<T> {
     private readonly report: (value: T) => void,
     private readonly close: () => void,
     private readonly isShown: () => boolean,
-    private readonly schedule: Schedule = setTimeout,
+    private readonly schedule: Schedule = (run, ms) => setTimeout(run, ms),
   ) {
     this.choice = initialChoice;
   }

@@ -1,0 +1,101 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const look = () => (test.info().project.use as { look: string }).look;
+const harness = <T>(page: Page, call: string) => page.evaluate(`globalThis.settingsHarness.${call}`) as Promise<T>;
+
+async function shot(page: Page, name: string) {
+  const overlays = page.locator('ion-modal');
+  if ((await overlays.count()) > 0) await expect(overlays.last()).toHaveAttribute('data-presented', 'true');
+  await page.screenshot({ path: test.info().outputPath(`${test.info().project.name}-${name}.png`) });
+}
+
+/** Opens the harness with one panel of views shown. */
+export async function openPanel(page: Page, panel: string) {
+  await page.goto(`/e2e/kit_page/?harness=settings&look=${look()}`);
+  await page.waitForFunction(() => 'settingsHarness' in globalThis, undefined, { timeout: 60_000 });
+  await harness(page, `show(${JSON.stringify(panel)})`);
+  await expect(page.locator(`.settings-harness[data-panel="${panel}"]`)).toBeVisible();
+}
+
+const fullscreen = (page: Page) => page.locator('ion-modal.app-fullscreen').last();
+
+for (const [locale, colorScheme, texts] of [
+  ['en-GB', 'light', { theme: 'Theme', dark: 'Dark', privacy: 'Privacy', deleteAll: 'Delete all data', about: 'About' }],
+  ['de-DE', 'dark', { theme: 'Design', dark: 'Dunkel', privacy: 'Datenschutz', deleteAll: 'Alle Daten löschen', about: 'Über die App' }],
+] as const) {
+  test.describe(`${locale}, ${colorScheme}`, () => {
+    test.use({ locale, colorScheme });
+    test.beforeEach(() => test.setTimeout(90_000));
+
+    test('the theme dialog shows a pick at once, reports it and closes 250 ms later, and the page restyles', async ({
+      page,
+    }) => {
+      await openPanel(page, 'settings');
+      await shot(page, 'settings');
+      await page.getByText(texts.theme, { exact: true }).click();
+      const dialog = fullscreen(page);
+      await expect(dialog.locator('ion-radio')).toHaveCount(3);
+      await shot(page, 'theme-dialog');
+      const dark = dialog.locator('ion-radio', { hasText: texts.dark });
+      // Times on the page's own clock: the tap, the row showing checked, the report.
+      await dark.evaluate((radio) => {
+        const marks = {} as Record<string, number>;
+        (globalThis as unknown as { marks: unknown }).marks = marks;
+        radio.addEventListener('pointerdown', () => (marks.tap ??= performance.now()), { capture: true });
+        new MutationObserver(() => {
+          if (radio.getAttribute('aria-checked') === 'true') marks.checked ??= performance.now();
+        }).observe(radio, { attributes: true });
+      });
+      await dark.click();
+      await expect.poll(() => harness(page, 'sent')).toEqual(['UpdateChosenThemeTypeEvent']);
+      const marks = (await page.evaluate('globalThis.marks')) as { tap: number; checked: number };
+      const [sentAt] = await harness<number[]>(page, 'sentAt');
+      expect(marks.checked).toBeLessThan(sentAt);
+      expect(sentAt - marks.tap).toBeGreaterThanOrEqual(249);
+      await expect(page.locator('ion-modal.app-fullscreen')).toHaveCount(0);
+      await expect(page.locator('style[data-app-theme]')).toHaveAttribute('data-app-theme', 'dark');
+      expect(await harness(page, 'themeType()')).toBe('DARK');
+      await shot(page, 'theme-dark');
+    });
+
+    test('deleting all data empties the preferences after the sign-out wrote, and the privacy acceptance returns', async ({
+      page,
+    }) => {
+      await openPanel(page, 'settings');
+      await harness(page, 'acceptPrivacy()');
+      await expect.poll(() => harness<string[]>(page, 'preferenceKeys()')).toContain('PRIVACY_VERSION');
+      await page.getByText(texts.privacy, { exact: true }).click();
+      const rows = fullscreen(page).locator('ion-item');
+      await expect(rows).toHaveCount(look() === 'md' ? 3 : 2);
+      await shot(page, 'privacy-dialog');
+      await rows.filter({ hasText: texts.deleteAll }).click();
+      const alert = page.locator('ion-modal.app-dialog [role="alertdialog"]');
+      await expect(alert).toContainText(`${texts.deleteAll}?`);
+      await shot(page, 'delete-all');
+      await alert.locator('ion-button').last().click();
+      await expect.poll(() => harness<string[]>(page, 'finished')).toEqual(['signed out']);
+      await expect.poll(() => harness<string[]>(page, 'preferenceKeys()')).toEqual([]);
+      await page.goto(`/e2e/kit_page/?look=${look()}`);
+      await expect(page.locator('[data-page="AcceptPrivacyScreen"]')).toBeVisible({ timeout: 60_000 });
+      await shot(page, 'privacy-again');
+    });
+
+    test('the about box shows the version with its build number and opens the licences', async ({ page }) => {
+      page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
+      page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+      await openPanel(page, 'settings');
+      await page.getByText(texts.about, { exact: true }).click();
+      const about = page.locator('ion-modal.app-dialog [role="alertdialog"]');
+      await expect(about.locator('.about-version')).toHaveText(/^\d+\.\d+\.\d+-\d+$/);
+      await shot(page, 'about');
+      // Not an administrator here: the tap shows nothing.
+      await about.locator('.about-version').click();
+      await about.locator('ion-button').last().click();
+      const licences = fullscreen(page);
+      await expect(licences.locator('.licenses-header')).toBeVisible();
+      await expect(licences.locator('.license-entry').first()).toBeVisible();
+      await shot(page, 'licences');
+      await expect(page.locator('ion-modal.app-dialog')).toHaveCount(1);
+    });
+  });
+}
