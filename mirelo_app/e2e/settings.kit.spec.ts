@@ -20,8 +20,16 @@ export async function openPanel(page: Page, panel: string) {
 const fullscreen = (page: Page) => page.locator('ion-modal.app-fullscreen').last();
 
 for (const [locale, colorScheme, texts] of [
-  ['en-GB', 'light', { theme: 'Theme', dark: 'Dark', privacy: 'Privacy', deleteAll: 'Delete all data', about: 'About' }],
-  ['de-DE', 'dark', { theme: 'Design', dark: 'Dunkel', privacy: 'Datenschutz', deleteAll: 'Alle Daten löschen', about: 'Über die App' }],
+  [
+    'en-GB',
+    'light',
+    { theme: 'Theme', dark: 'Dark', privacy: 'Privacy', deleteAll: 'Delete all data', about: 'About' },
+  ],
+  [
+    'de-DE',
+    'dark',
+    { theme: 'Design', dark: 'Dunkel', privacy: 'Datenschutz', deleteAll: 'Alle Daten löschen', about: 'Über die App' },
+  ],
 ] as const) {
   test.describe(`${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme });
@@ -53,8 +61,8 @@ for (const [locale, colorScheme, texts] of [
       expect(marks.checked).toBeLessThan(sentAt);
       expect(sentAt - marks.tap).toBeGreaterThanOrEqual(249);
       await expect(page.locator('ion-modal.app-fullscreen')).toHaveCount(0);
-      await expect(page.locator('style[data-app-theme]')).toHaveAttribute('data-app-theme', 'dark');
       expect(await harness(page, 'themeType()')).toBe('DARK');
+      await expect.poll(() => harness<string[]>(page, 'preferenceKeys()')).toContain('CHOSEN_THEME_DATA');
       await shot(page, 'theme-dark');
     });
 
@@ -81,8 +89,6 @@ for (const [locale, colorScheme, texts] of [
     });
 
     test('the about box shows the version with its build number and opens the licences', async ({ page }) => {
-      page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
-      page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
       await openPanel(page, 'settings');
       await page.getByText(texts.about, { exact: true }).click();
       const about = page.locator('ion-modal.app-dialog [role="alertdialog"]');
@@ -93,8 +99,10 @@ for (const [locale, colorScheme, texts] of [
       await about.locator('ion-button').last().click();
       const licences = fullscreen(page);
       await expect(licences.locator('.licenses-header')).toBeVisible();
-      await expect(licences.locator('.license-entry').first()).toBeVisible();
+      await expect(licences.locator('.license-entry', { hasText: 'harness-kit' })).toBeVisible();
+      await expect(licences.locator('.license-failed')).toHaveCount(1);
       await shot(page, 'licences');
+      // The box stays under the licences.
       await expect(page.locator('ion-modal.app-dialog')).toHaveCount(1);
     });
   });

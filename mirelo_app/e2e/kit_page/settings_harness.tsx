@@ -15,6 +15,7 @@ import { SettingsBloc } from 'tarnwick_core/blocs/settings/settings_bloc.ts';
 import { SupportTicketsBloc } from 'tarnwick_core/blocs/support_tickets/support_tickets_bloc.ts';
 import { ThemeBloc } from 'tarnwick_core/blocs/theme/theme_bloc.ts';
 import { type BlocRegistry, BlocRegistryProvider } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import * as LicenseRegistry from 'tarnwick_core/services/license_registry.ts';
 import { AuthContent } from 'tarnwick_core/widgets/auth/auth_content.tsx';
 import {
   AboutTile,
@@ -125,6 +126,14 @@ export async function mountSettings(registry: BlocRegistry): Promise<void> {
       if (!provider) add(event);
     };
   }
+  // One collector that loads and one that fails, beside whatever the app registered.
+  LicenseRegistry.addLicense(async () => [
+    {
+      packages: ['harness-kit'],
+      text: 'Permission is hereby granted, free of charge, to any person obtaining a copy.',
+    },
+  ]);
+  LicenseRegistry.addLicense(() => Promise.reject(new Error('missing')));
   const root = createRoot(document.body.appendChild(document.createElement('div')));
   const show = (panel: string) =>
     root.render(

@@ -7,6 +7,7 @@ import {
 } from 'tarnwick_core/constants.ts';
 import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
 import { ApiAndLocalAuthRepository } from 'tarnwick_core/repositories/api_and_local_auth_repository.ts';
+import { ApiSupportTicketsRepository } from 'tarnwick_core/repositories/api_support_tickets_repository.ts';
 import {
   BaseRepositoryFactory,
   type RepositoryPlatform,
@@ -14,6 +15,7 @@ import {
   webRepositoryPlatform,
 } from 'tarnwick_core/repositories/base_repository_factory.ts';
 import { AuthApiBackendService } from 'tarnwick_core/services/auth_api_backend_service.ts';
+import { DeviceInfoService } from 'tarnwick_core/services/device_info_service.ts';
 import { FetchHttpTransport } from 'tarnwick_core/services/fetch_http_transport.ts';
 import { FirebaseService } from 'tarnwick_core/services/firebase_service.ts';
 import { FirebaseSignInService } from 'tarnwick_core/services/firebase_sign_in_service.ts';
@@ -22,7 +24,9 @@ import { HttpClientService } from 'tarnwick_core/services/http_client_service.ts
 import { I18nService } from 'tarnwick_core/services/i18n_service.ts';
 import type { SignInService } from 'tarnwick_core/services/interfaces/sign_in_service.ts';
 import type { UniqueIdService } from 'tarnwick_core/services/interfaces/unique_id_service.ts';
+import { SupportTicketApiBackendService } from 'tarnwick_core/services/support_ticket_api_backend_service.ts';
 import { FkUserAgentService } from 'tarnwick_core/services/user_agent_service.ts';
+import { APP_NAME } from '../constants.ts';
 import { GetContainerBackendService } from '../services/get_container_backend_service.ts';
 import { type ExploreLocaleSource, GetExploreBackendService } from '../services/get_explore_backend_service.ts';
 import { GetFriendshipBackendService } from '../services/get_friendship_backend_service.ts';
@@ -131,6 +135,13 @@ export class RepositoryFactory extends BaseRepositoryFactory {
     const services = backendServices(api, i18n);
     this._backendServices = services;
     this._metadataService = new PostMetadataBackendService(api, signIn?.projectId);
+    // Tickets go to the maker's backend under the app's name; the core's own graph has no backend.
+    this._supportTicketsRepository = new ApiSupportTicketsRepository(
+      i18n,
+      DeviceInfoService.instance(),
+      APP_NAME,
+      new SupportTicketApiBackendService(api),
+    );
     this._authRepository = signIn
       ? new ApiAndLocalAuthRepository(
           this.storageService,
