@@ -4,16 +4,11 @@ import { FetchHttpTransport } from 'tarnwick_core/services/fetch_http_transport.
 import type { HttpTransport } from 'tarnwick_core/services/interfaces/http_transport.ts';
 import { beforeAll, beforeEach } from 'vitest';
 import type { ConsentCheck } from '../../helper/external_search_consent.ts';
-import type { SearchRepository } from '../../repositories/dovel/search_repository.ts';
-import { AudioBookSearchRepository } from '../../repositories/search/audio_book_search_repository.ts';
-import { GoogleBooksSearchRepository } from '../../repositories/search/google_books_search_repository.ts';
-import { GoogleDetailsRepository } from '../../repositories/search/google_details_repository.ts';
-import { HybridBookSearchRepository } from '../../repositories/search/hybrid_book_search_repository.ts';
-import { EuroAudioBookSearchService } from '../euro_audio_book_search_service.ts';
+import { SearchRepository } from '../../repositories/dovel/search_repository.ts';
+import type { AudioBookSearchRepository } from '../../repositories/search/audio_book_search_repository.ts';
+import { catalogueRepositories } from '../../repositories/search/catalogue_repositories.ts';
 import { useFakeBackend } from '../fake_backend_client.test_helper.ts';
-import { GoogleBooksApiService } from '../google_books_api_service.ts';
-import { BooksApiClient } from './books_api_client.ts';
-import { CatalogueClient, type CatalogueClientOptions } from './catalogue_client.ts';
+import type { CatalogueClientOptions } from './catalogue_client.ts';
 
 /** The image hosts the stand-in's shop pages use. */
 export const SHOP_HOSTS = { imageHost: 'bilder.hoerbuch.test', appStoreHost: 'play.store.test' };
@@ -49,22 +44,27 @@ export interface CatalogueOptions extends CatalogueClientOptions {
 }
 
 export function catalogueOn(space: Space, options: CatalogueOptions = {}) {
-  const consent = options.consent ?? { isGiven: true };
-  const client = new CatalogueClient(options.transport ?? new FetchHttpTransport(false), consent, options);
-  const books = new GoogleBooksApiService(new BooksApiClient(client, space.url));
-  const shop = new EuroAudioBookSearchService(client, { baseUrl: space.url.slice(0, -1), ...SHOP_HOSTS });
-  const booksSearch = new GoogleBooksSearchRepository(books);
-  const audioSearch = new AudioBookSearchRepository(books, shop);
-  const local = options.local ?? new GoogleBooksSearchRepository(books);
+  const { booksApiService, searchRepository, detailsRepository } = catalogueRepositories({
+    consent: options.consent ?? { isGiven: true },
+    localSearchRepository: options.local ?? new NoLocalSearch(),
+    settings: { booksApiBaseUrl: space.url, shop: { baseUrl: space.url.slice(0, -1), ...SHOP_HOSTS } },
+    transport: options.transport ?? new FetchHttpTransport(false),
+    client: options,
+  });
+  const audioSearch = searchRepository.audioBookSearchRepository as AudioBookSearchRepository;
   return {
-    client,
-    books,
-    shop,
-    booksSearch,
+    books: booksApiService,
+    shop: audioSearch.audioBookSearchService,
     audioSearch,
-    hybrid: new HybridBookSearchRepository(booksSearch, audioSearch, local),
-    details: new GoogleDetailsRepository(books),
+    hybrid: searchRepository,
+    details: detailsRepository,
   };
+}
+
+class NoLocalSearch extends SearchRepository {
+  async search() {
+    return new Map();
+  }
 }
 
 /** The paths and query pairs the space received, in order. */
