@@ -7,6 +7,7 @@ const vite = (args: string) =>
 const printed = (name: string) => ({ stdout: new RegExp(`Local:\\s+(?<${name}>http://\\S+/)`) });
 // Playwright turns colour on for its servers; their warnings reach the run's log, which must stay plain.
 const plain = { FORCE_COLOR: '0', NO_COLOR: '1' };
+const startup = 180_000;
 const appURL = process.env.E2E_APP_URL;
 const storeURL = process.env.E2E_STORE_URL;
 const kitURL = process.env.E2E_KIT_URL;
@@ -14,7 +15,9 @@ const kitURL = process.env.E2E_KIT_URL;
 export default defineConfig({
   testDir: './e2e',
   outputDir: '../test-results',
-  timeout: 60_000,
+  // Guards against a hang, not limits on speed: a busy machine must give the same verdict as an idle one.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list'], ['json', { outputFile: '../playwright-report.json' }]],
@@ -54,8 +57,20 @@ export default defineConfig({
     { name: 'store', testDir: '../dovel/e2e', use: { baseURL: storeURL } },
   ],
   webServer: [
-    { command: vite('preview --config vite.config.ts'), wait: printed('E2E_APP_URL'), env: plain, cwd: '.' },
-    { command: vite('--config ../dovel/e2e/vite.config.ts'), wait: printed('E2E_STORE_URL'), env: plain, cwd: '.' },
-    { command: vite('--config vite.config.ts'), wait: printed('E2E_KIT_URL'), env: plain, cwd: '.' },
+    {
+      command: vite('preview --config vite.config.ts'),
+      wait: printed('E2E_APP_URL'),
+      timeout: startup,
+      env: plain,
+      cwd: '.',
+    },
+    {
+      command: vite('--config ../dovel/e2e/vite.config.ts'),
+      wait: printed('E2E_STORE_URL'),
+      timeout: startup,
+      env: plain,
+      cwd: '.',
+    },
+    { command: vite('--config vite.config.ts'), wait: printed('E2E_KIT_URL'), timeout: startup, env: plain, cwd: '.' },
   ],
 });
