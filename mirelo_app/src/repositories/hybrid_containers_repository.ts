@@ -148,16 +148,19 @@ export class HybridContainersRepository extends BaseRepository implements Contai
     return list;
   }
 
-  /** The backend's list, stored one by one in its order into the emptied box. */
+  /** The backend's list and the unpushed local containers, stored one by one into the emptied box. */
   private async refill(cleared: () => boolean): Promise<AbstractContainer[]> {
     const fetched = await this.backendRepository.fetch();
     if (cleared()) return fetched;
+    // Made offline and not sent yet, or their items still on the way: the push needs them.
+    const unpushed = (await this.localRepository.fetch()).filter((c) => !c.isPushed);
     await this.localRepository.clear();
-    for (const container of fetched) {
+    const list = [...fetched, ...unpushed];
+    for (const container of list) {
       if (cleared()) break;
       await this.store(container);
     }
-    return fetched;
+    return list;
   }
 
   private async mirrored(container: AbstractContainer | undefined): Promise<AbstractContainer | undefined> {

@@ -29,6 +29,8 @@ export class LocalStorageKey extends Equatable {
   static readonly ALLOW_EXTERNAL_SEARCH = new LocalStorageKey('ALLOW_EXTERNAL_SEARCH');
   static readonly LAST_FETCH = new LocalStorageKey('LAST_FETCH');
   static readonly TOTAL_ITEMS_ADDED = new LocalStorageKey('TOTAL_ITEMS_ADDED');
+  /** What the offline push has sent so far: local uuids and the backend's for them. */
+  static readonly OFFLINE_PUSH_PAIRS = new LocalStorageKey('OFFLINE_PUSH_PAIRS');
 
   /** Every key this app stores; "delete all data" clears exactly these. */
   static readonly values: readonly LocalStorageKey[] = [
@@ -55,6 +57,7 @@ export class LocalStorageKey extends Equatable {
     LocalStorageKey.ALLOW_EXTERNAL_SEARCH,
     LocalStorageKey.LAST_FETCH,
     LocalStorageKey.TOTAL_ITEMS_ADDED,
+    LocalStorageKey.OFFLINE_PUSH_PAIRS,
   ];
 
   get props(): readonly unknown[] {

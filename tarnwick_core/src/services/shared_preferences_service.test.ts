@@ -6,9 +6,9 @@ import { SharedPreferencesService } from './shared_preferences_service.ts';
 const K = LocalStorageKey;
 
 describe('LocalStorageKey', () => {
-  it('names all 23 keys once, by their own text', () => {
-    expect(K.values).toHaveLength(23);
-    expect(new Set(K.values.map((k) => k.key)).size).toBe(23);
+  it('names all 24 keys once, by their own text', () => {
+    expect(K.values).toHaveLength(24);
+    expect(new Set(K.values.map((k) => k.key)).size).toBe(24);
     for (const [name, value] of Object.entries(K)) {
       if (value instanceof LocalStorageKey) expect(value.key).toBe(name);
     }

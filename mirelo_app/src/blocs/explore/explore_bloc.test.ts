@@ -1,10 +1,10 @@
-import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
 import type { StatusProvider } from 'tarnwick_core/helper/status_provider.ts';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ExploreData } from '../../models/explore/explore_data.ts';
 import { BackendExploreSubject, ExploreSubject } from '../../models/explore/explore_subject.ts';
 import { BookData } from '../../models/item_data/book_data.ts';
 import { HybridExploreRepository } from '../../repositories/hybrid_explore_repository.ts';
+import { captureErrors } from '../../repositories/hybrid_repositories.test_helper.ts';
 import { deferred, record, waitFor } from '../bloc_states.test_helper.ts';
 import { ExploreBloc } from './explore_bloc.ts';
 import {
@@ -17,14 +17,7 @@ import {
 import type { ExploreRepository } from './explore_repository.ts';
 import type { ExploreState } from './explore_state.ts';
 
-const errors: string[] = [];
-beforeEach(() => {
-  SimpleLogger.configure({ enabled: true, sink: (level, lines) => level === 'error' && errors.push(lines.join('\n')) });
-});
-afterEach(() => {
-  errors.length = 0;
-  SimpleLogger.resetOutput();
-});
+const errors = captureErrors();
 
 const books = (prefix: string, n: number): BookData[] =>
   Array.from({ length: n }, (_, i) => new BookData({ title: `${prefix}${i}` }));

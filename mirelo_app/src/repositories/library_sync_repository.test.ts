@@ -1,0 +1,308 @@
+import type { DovelImpl } from 'dovel';
+import type { Space } from 'fake_backend';
+import { lastValueFrom, toArray } from 'rxjs';
+import { AuthProvider } from 'tarnwick_core/blocs/auth/auth_provider.ts';
+import { authStatusSource } from 'tarnwick_core/helper/auth_status_source.ts';
+import { DateTime } from 'tarnwick_core/helper/date_time.ts';
+import { StatusProvider } from 'tarnwick_core/helper/status_provider.ts';
+import { AuthCopy } from 'tarnwick_core/models/auth_copy.ts';
+import { AuthenticationStatus } from 'tarnwick_core/models/authentication_status.ts';
+import { StreamPayload } from 'tarnwick_core/models/status_message.ts';
+import type { PreferencesStore } from 'tarnwick_core/services/interfaces/preferences_store.ts';
+import { MemoryPreferencesStore } from 'tarnwick_core/services/memory_preferences_store.ts';
+import { SharedPreferencesService } from 'tarnwick_core/services/shared_preferences_service.ts';
+import { UuidService } from 'tarnwick_core/services/uuid_service.ts';
+import { describe, expect, it } from 'vitest';
+import { DovelContainer } from '../models/dovel/dovel_container.ts';
+import { DovelItem } from '../models/dovel/dovel_item.ts';
+import { DovelUser } from '../models/dovel/dovel_user.ts';
+import { LendRelation } from '../models/item/lend_relation.ts';
+import { ItemConfigurationData } from '../models/item_configuration/item_configuration_data.ts';
+import { ItemLabel } from '../models/item_configuration/item_label.ts';
+import { BookData } from '../models/item_data/book_data.ts';
+import { ItemType } from '../models/item_data/item_type.ts';
+import { DovelContainersService } from '../services/dovel/dovel_containers_service.ts';
+import { openTestStore, tempFolder } from '../services/dovel/dovel_test_store.ts';
+import { apiClientFor, deviceLocale, signedIn, useFakeBackend } from '../services/fake_backend_client.test_helper.ts';
+import { GetItemLabelsBackendService } from '../services/get_item_labels_backend_service.ts';
+import { PostItemLabelsBackendService } from '../services/post_item_labels_backend_service.ts';
+import { BackendContainersRepository } from './backend/backend_containers_repository.ts';
+import { BackendItemConfigurationRepository } from './backend/backend_item_configuration_repository.ts';
+import { BackendItemsRepository } from './backend/backend_items_repository.ts';
+import { DovelContainersRepository } from './dovel/dovel_containers_repository.ts';
+import { DovelItemsRepository } from './dovel/dovel_items_repository.ts';
+import { HybridContainersRepository } from './hybrid_containers_repository.ts';
+import { AccountHolder, captureErrors, NoticeQueue, TOKEN } from './hybrid_repositories.test_helper.ts';
+import { LibrarySyncRepository, type LocalLabelStore } from './library_sync_repository.ts';
+import { OfflinePushPairs } from './offline_push_pairs.ts';
+import { backendServices } from './repository_factory.ts';
+
+const fakeBackend = useFakeBackend();
+const errors = captureErrors();
+
+/** The phone's labels, kept in memory as the preferences would hold them. */
+class MemoryLabels implements LocalLabelStore {
+  constructor(public labels: ItemLabel[] = []) {}
+  async load(): Promise<ItemConfigurationData> {
+    return ItemConfigurationData.empty().copyWith(this.labels.map((l) => [l, true] as const));
+  }
+  async replaceItemLabel(localUuid: string, label: ItemLabel): Promise<void> {
+    this.labels = this.labels.map((l) => (l.uuid === localUuid ? label : l));
+  }
+}
+
+interface Phone {
+  folder: string;
+  store: DovelImpl;
+  prefs: PreferencesStore;
+  labels: MemoryLabels;
+}
+
+interface SyncSetup {
+  space: Space;
+  phone: Phone;
+  account: AccountHolder;
+  notices: NoticeQueue;
+  sync: LibrarySyncRepository;
+  containers: DovelContainersRepository;
+  hybrid: HybridContainersRepository;
+}
+
+/** A sync repository over the phone's folder and preferences, as a new start of the app builds it. */
+async function syncOver(space: Space, phone: Phone, account: AccountHolder, notices: NoticeQueue) {
+  const api = await apiClientFor(space);
+  const services = backendServices(api, deviceLocale('en-US'));
+  const box = new DovelContainersService(DovelContainersService.CONTAINERS, phone.store);
+  await box.init();
+  const containers = new DovelContainersRepository(box, new UuidService());
+  const sync = new LibrarySyncRepository(
+    containers,
+    new BackendContainersRepository(services.getContainer, services.postContainer),
+    new DovelItemsRepository(new UuidService(), phone.store),
+    new BackendItemsRepository(services.getItem, services.postItem),
+    phone.labels,
+    new BackendItemConfigurationRepository(new PostItemLabelsBackendService(api), new GetItemLabelsBackendService(api)),
+    new OfflinePushPairs(new SharedPreferencesService(phone.prefs)),
+  );
+  const authProvider = new AuthProvider(account as never);
+  sync.authProvider = authProvider;
+  const statusProvider = new StatusProvider(notices, authStatusSource(authProvider));
+  sync.statusProvider = statusProvider;
+  // The containers holder's own repository, as the start chain's online load uses it.
+  const hybrid = new HybridContainersRepository(
+    new BackendContainersRepository(services.getContainer, services.postContainer),
+    new DovelContainersRepository(box, new UuidService()),
+    deviceLocale('en-US'),
+  );
+  hybrid.authProvider = authProvider;
+  hybrid.statusProvider = statusProvider;
+  return { sync, containers, hybrid };
+}
+
+async function setUp(options: { offline?: boolean } = {}): Promise<SyncSetup> {
+  const space = fakeBackend().space();
+  space.addUser({ name: 'Ann', identifier: 'ann', idToken: TOKEN });
+  const folder = tempFolder();
+  const phone = {
+    folder,
+    store: await openTestStore(folder),
+    prefs: new MemoryPreferencesStore(),
+    labels: new MemoryLabels(),
+  };
+  const account = new AccountHolder(
+    signedIn(TOKEN).auth.copyWith(
+      new AuthCopy({ identifier: 'ann', status: AuthenticationStatus.AUTHENTICATED, isOffline: options.offline }),
+    ),
+  );
+  const notices = new NoticeQueue();
+  return { space, phone, account, notices, ...(await syncOver(space, phone, account, notices)) };
+}
+
+/** A container made offline, with items titled as given and a recorded count (the number of items by default). */
+async function offline(
+  s: SyncSetup,
+  uuid: string,
+  name: string,
+  titles: string[] = [],
+  options: { count?: number; isWishlist?: boolean; labels?: string[] } = {},
+) {
+  await s.containers.addExisting(
+    new DovelContainer({
+      uuid,
+      name,
+      isPrivate: false,
+      isWishlist: options.isWishlist ?? false,
+      owners: [new DovelUser('', '')],
+      itemCount: options.count ?? titles.length,
+      itemType: ItemType.BOOK,
+    }),
+  );
+  const items = new DovelItemsRepository(new UuidService(), s.phone.store);
+  for (const [i, title] of titles.entries()) {
+    const item = new DovelItem({
+      uuid: `${uuid}${i}`,
+      quantity: 1,
+      data: new BookData({ title }),
+      createdAt: DateTime.now(),
+      lendRelation: LendRelation.empty,
+      readRelations: [],
+      labelUuids: options.labels ?? [],
+    });
+    await items.addExisting(item, { containerUuid: uuid });
+  }
+}
+
+/** The progress payload queued by the push, if any. */
+const payloadOf = (s: SyncSetup) => s.notices.messages.map((m) => m.payload).find((p) => p instanceof StreamPayload);
+
+/** What the backend holds: container name (wishlist mark) and its item titles with their labels. */
+function backendView(space: Space): string[] {
+  const labels = new Map((space.snapshot().labels.ann ?? []).map((l) => [l.uuid, l.title]));
+  return space
+    .snapshot()
+    .containers.map(
+      (c) =>
+        `${c.name}${c.is_wishlist ? '*' : ''}: ${c.items
+          .map((json) => {
+            const item = DovelItem.fromJson(json as never);
+            const names = item.labelUuids.map((u) => labels.get(u) ?? `?${u}`);
+            return names.length ? `${item.data.title}[${names.join(',')}]` : item.data.title;
+          })
+          .sort()
+          .join(' ')}`,
+    )
+    .sort();
+}
+
+async function pushed(s: SyncSetup): Promise<number[]> {
+  await s.sync.push();
+  const payload = payloadOf(s);
+  const counts = payload ? lastValueFrom(payload.stream.pipe(toArray())) : Promise.resolve([]);
+  await s.sync.whenTransferred();
+  return counts;
+}
+
+/** The unpushed containers left on the phone. */
+const leftOnPhone = async (s: SyncSetup) => (await s.containers.fetch()).filter((c) => !c.isPushed).map((c) => c.name);
+
+describe('LibrarySyncRepository push', () => {
+  it('two containers of 2 and 3 items: total 5, counts with the border twice, all leave the phone', async () => {
+    const s = await setUp();
+    await offline(s, 'a', 'Shelf A', ['a1', 'a2']);
+    await offline(s, 'b', 'Shelf B', ['b1', 'b2', 'b3']);
+    expect(await pushed(s)).toEqual([0, 1, 2, 2, 3, 4, 5]);
+    expect(payloadOf(s)?.total).toBe(5);
+    expect(s.notices.keys.map(([key]) => key)).toEqual(['status.container.push']);
+    expect(backendView(s.space)).toEqual(['Shelf A: a1 a2', 'Shelf B: b1 b2 b3']);
+    expect(await leftOnPhone(s)).toEqual([]);
+  });
+
+  it('a box above its count sends every item; a count of 0 still transfers, without a notice', async () => {
+    const s = await setUp();
+    await offline(s, 'a', 'Shelf A', ['a1', 'a2', 'a3'], { count: 1 });
+    expect(await pushed(s)).toEqual([0, 1, 2, 3]);
+    const t = await setUp();
+    await offline(t, 'z', 'Zero', ['z1'], { count: 0 });
+    expect(await pushed(t)).toEqual([]);
+    expect(t.notices.messages).toEqual([]);
+    expect(backendView(t.space)).toEqual(['Zero: z1']);
+    expect(await leftOnPhone(t)).toEqual([]);
+  });
+
+  it.each([
+    ['an offline account', { offline: true }, [], 0],
+    ['nothing unpushed', {}, ['container/all'], 0],
+  ])('%s: requests %j, no notice', async (_name, options, paths, notices) => {
+    const s = await setUp(options);
+    await s.sync.push();
+    expect(s.space.requests.map((r) => r.path)).toEqual(paths);
+    expect(s.notices.messages).toHaveLength(notices);
+  });
+
+  it('the empty first bookshelf is skipped and leaves the phone; with a count it is made', async () => {
+    const s = await setUp();
+    await offline(s, 'e', 'My Bookshelf');
+    await offline(s, 'g', 'Mein Bücherregal', ['g1']);
+    await pushed(s);
+    expect(backendView(s.space)).toEqual(['Mein Bücherregal: g1']);
+    expect(await s.containers.fetch()).toEqual([]);
+  });
+
+  it.each([
+    ['has one: the items go into it', true, ['Wishes*: w1']],
+    ['has none: it is made as a wishlist', false, ['wishlist*: w1']],
+  ])('a local wishlist while the backend %s', async (_name, backendHasOne, expected) => {
+    const s = await setUp();
+    if (backendHasOne) s.space.addContainer({ owner: 'ann', uuid: 'bw', name: 'Wishes', isWishlist: true });
+    await offline(s, 'w', 'wishlist', ['w1'], { isWishlist: true });
+    await pushed(s);
+    expect(backendView(s.space)).toEqual(expected);
+  });
+
+  it('items carry the backend uuid of labels pushed now; the local label is replaced in place', async () => {
+    const s = await setUp();
+    s.phone.labels.labels = [new ItemLabel('l1', 'Fav', 1), new ItemLabel('l2', 'Old', 2, true)];
+    await offline(s, 'a', 'Shelf', ['a1'], { labels: ['l1', 'l2'] });
+    await pushed(s);
+    const made = s.space.snapshot().labels.ann![0]!;
+    expect(s.phone.labels.labels).toEqual([
+      new ItemLabel(made.uuid, 'Fav', 1, true),
+      new ItemLabel('l2', 'Old', 2, true),
+    ]);
+    expect(backendView(s.space)).toEqual(['Shelf: a1[Fav,?l2]']);
+  });
+});
+
+describe('LibrarySyncRepository faults', () => {
+  const switches = [
+    ['5xx', { status: 503 }],
+    ['garbage', { garbage: true }],
+    ['dropped', { drop: true }],
+    ['unauthorized', { error: 'unauthorized' }],
+  ] as const;
+  const steps = [
+    ['label/add', 1],
+    ['label/add', 2],
+    ['container/all', 1],
+    ['container/add', 1],
+    ['container/add', 2],
+    ['item/add', 1],
+    ['item/add', 3],
+    ['item/update', 1],
+    ['item/update', 3],
+  ] as const;
+  const cases = steps.flatMap(([endpoint, nth]) =>
+    switches.map(([kind, fault]) => [endpoint, nth, kind, fault] as const),
+  );
+
+  it.each(cases)(
+    '%s failing at call %i (%s): a second push sends the rest once',
+    async (endpoint, nth, _kind, fault) => {
+      const s = await setUp();
+      s.phone.labels.labels = [new ItemLabel('l1', 'One', 1), new ItemLabel('l2', 'Two', 2)];
+      await offline(s, 'a', 'Shelf A', ['a1', 'a2'], { labels: ['l1'] });
+      await offline(s, 'b', 'Shelf B', ['b1', 'b2'], { labels: ['l2'] });
+      // A switch that changes nothing lets the calls before the nth one through.
+      if (nth > 1) s.space.fault({ endpoint, times: nth - 1 });
+      s.space.fault({ endpoint, ...fault, times: 1 });
+      await s.sync.push();
+      await s.sync.whenTransferred();
+      // The refused step was logged, not passed on.
+      expect(errors.filter((e) => e.includes('Error on LibrarySyncRepository'))).not.toEqual([]);
+      s.space.clearFaults();
+      await s.hybrid.fetch();
+      await s.sync.push();
+      await s.sync.whenTransferred();
+      expect(backendView(s.space)).toEqual(['Shelf A: a1[One] a2[One]', 'Shelf B: b1[Two] b2[Two]', 'wishlist*: ']);
+      expect(
+        s.space
+          .snapshot()
+          .labels.ann!.map((l) => l.title)
+          .sort(),
+      ).toEqual(['One', 'Two']);
+      expect(await leftOnPhone(s)).toEqual([]);
+      expect(s.phone.labels.labels.every((l) => l.isPushed)).toBe(true);
+      errors.length = 0;
+    },
+  );
+});

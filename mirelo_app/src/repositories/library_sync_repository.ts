@@ -1,0 +1,259 @@
+import { Subject } from 'rxjs';
+import type { AuthProvider } from 'tarnwick_core/blocs/auth/auth_provider.ts';
+import { BaseRepository } from 'tarnwick_core/blocs/base/base_repository.ts';
+import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
+import type { StatusProvider } from 'tarnwick_core/helper/status_provider.ts';
+import type { Auth } from 'tarnwick_core/models/auth.ts';
+import { StreamPayload } from 'tarnwick_core/models/status_message.ts';
+import type { SyncRepository } from '../blocs/sync/sync_repository.ts';
+import { Constants } from '../constants.ts';
+import type { AbstractContainer } from '../models/abstract/abstract_container.ts';
+import type { DovelContainer } from '../models/dovel/dovel_container.ts';
+import type { DovelItem } from '../models/dovel/dovel_item.ts';
+import { ItemCopy } from '../models/item/item_copy.ts';
+import type { ItemConfigurationData } from '../models/item_configuration/item_configuration_data.ts';
+import { ItemLabel } from '../models/item_configuration/item_label.ts';
+import type { BackendContainersRepository } from './backend/backend_containers_repository.ts';
+import type { BackendItemConfigurationRepository } from './backend/backend_item_configuration_repository.ts';
+import type { BackendItemsRepository } from './backend/backend_items_repository.ts';
+import type { DovelContainersRepository } from './dovel/dovel_containers_repository.ts';
+import type { DovelItemsRepository } from './dovel/dovel_items_repository.ts';
+import type { OfflinePushPairs } from './offline_push_pairs.ts';
+import { SetOnce } from './online_guard.ts';
+
+const FAILURE = 'Error on LibrarySyncRepository API call to push offline data';
+
+/** What the push needs of the labels kept on the phone. */
+export interface LocalLabelStore {
+  load(): Promise<ItemConfigurationData>;
+  /** Puts the backend's label, marked pushed, in the place of the local one. */
+  replaceItemLabel(localUuid: string, label: ItemLabel): Promise<void>;
+}
+
+/** A local container whose items go into a backend container. */
+interface Transfer {
+  readonly local: DovelContainer;
+  readonly backendUuid: string;
+}
+
+/**
+ * Sends what was made offline to the backend: labels, then containers, then the items of those
+ * containers, each added and then updated with its relations and labels. Every step that
+ * succeeded is recorded, and what arrived leaves the phone, so a push that failed or was cut
+ * short sends only the rest next time.
+ */
+export class LibrarySyncRepository extends BaseRepository implements SyncRepository {
+  readonly logger = new SimpleLogger();
+  /** Local label uuid to the backend's, for the labels items carry. */
+  labelUuidMap = new Map<string, string>();
+  private readonly _authProvider = new SetOnce<AuthProvider>('_authProvider');
+  private readonly _statusProvider = new SetOnce<StatusProvider>('_statusProvider');
+  /** Local labels that have not reached the backend yet; items carrying one wait for the next push. */
+  private unsentLabels = new Set<string>();
+  /** The item transfer under way; a new push waits for it. */
+  private transfer: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly localContainersRepository: DovelContainersRepository,
+    readonly backendContainersRepository: BackendContainersRepository,
+    readonly localItemsRepository: DovelItemsRepository,
+    readonly backendItemsRepository: BackendItemsRepository,
+    readonly localItemConfigurationRepository: LocalLabelStore,
+    readonly backendItemConfigurationRepository: BackendItemConfigurationRepository,
+    readonly pairs: OfflinePushPairs,
+  ) {
+    super();
+  }
+
+  set authProvider(provider: AuthProvider) {
+    this._authProvider.set(provider);
+    this.localContainersRepository.authProvider = provider;
+    this.backendContainersRepository.authProvider = provider;
+    this.backendItemsRepository.authProvider = provider;
+    this.backendItemConfigurationRepository.authProvider = provider;
+  }
+
+  set statusProvider(provider: StatusProvider) {
+    this._statusProvider.set(provider);
+  }
+
+  /** Completes when the item transfer under way, if any, has ended. */
+  whenTransferred(): Promise<void> {
+    return this.transfer;
+  }
+
+  /** Completes once labels and containers are sent and the progress is queued; the items follow. */
+  async push(): Promise<void> {
+    const account = await this._authProvider.get().data;
+    if (account.isOffline) return;
+    await this.transfer;
+    const labels: ItemLabel[] = [];
+    await this.guarded(async () => {
+      const configuration = await this.localItemConfigurationRepository.load();
+      for (const label of configuration.itemLabels) if (!label.isPushed) labels.push(label);
+    });
+    await this.pushLabels(labels);
+    await this.guarded(async () => {
+      const transfers = await this.pushOfflineContainers();
+      if (transfers.length === 0) return;
+      const offsets = [0];
+      for (const t of transfers) offsets.push(offsets.at(-1)! + t.local.itemCount);
+      const counts = new Subject<number>();
+      const payload = new StreamPayload(counts, offsets.at(-1)!);
+      if (payload.total >= 1) await this._statusProvider.get().addStreamStatusMessage(payload);
+      this.transfer = this.transferItems(account, transfers, offsets, (n) => counts.next(n))
+        .catch((error) => this.logFailure(error))
+        .finally(() => counts.complete());
+    });
+  }
+
+  private async pushLabels(labels: readonly ItemLabel[]): Promise<void> {
+    for (const label of labels) {
+      await this.guarded(async () => {
+        let backendUuid = await this.pairs.label(label.uuid);
+        if (backendUuid === undefined) {
+          const made = await this.backendItemConfigurationRepository.addItemLabel(label.color, label.title);
+          if (made === undefined) return;
+          backendUuid = made.uuid;
+          await this.pairs.setLabel(label.uuid, backendUuid);
+        }
+        await this.localItemConfigurationRepository.replaceItemLabel(
+          label.uuid,
+          new ItemLabel(backendUuid, label.title, label.color, true),
+        );
+      });
+    }
+    this.labelUuidMap = new Map([...this.labelUuidMap, ...(await this.pairs.labelMap())]);
+    this.unsentLabels = new Set(labels.map((l) => l.uuid).filter((uuid) => !this.labelUuidMap.has(uuid)));
+  }
+
+  /** Creates or maps each unpushed local container; answers those whose items are to go. */
+  private async pushOfflineContainers(): Promise<Transfer[]> {
+    const locals = await this.localContainersRepository.fetch();
+    const backendList = await this.guarded(() => this.backendContainersRepository.fetch());
+    // Without the account's list nothing can be matched: all waits for the next push.
+    if (backendList === undefined) return [];
+    const backendUuids = new Set(backendList.map((c) => c.uuid));
+    const wishlists = backendList.filter((c) => c.isWishlist);
+    const transfers: Transfer[] = [];
+    for (const local of locals) {
+      if (local.isPushed) continue;
+      const paired = await this.pairs.container(local.uuid);
+      if (paired !== undefined && backendUuids.has(paired)) {
+        transfers.push({ local, backendUuid: paired });
+        continue;
+      }
+      if (paired !== undefined) await this.pairs.dropContainer(local.uuid);
+      const target = await this.targetOf(local, wishlists);
+      if (target === undefined) continue;
+      await this.pairs.setContainer(local.uuid, target.uuid);
+      transfers.push({ local, backendUuid: target.uuid });
+    }
+    return transfers;
+  }
+
+  /** The backend container for a local one: the account's wishlist, or one made now. */
+  private async targetOf(
+    local: DovelContainer,
+    wishlists: readonly AbstractContainer[],
+  ): Promise<AbstractContainer | undefined> {
+    if (local.isWishlist && wishlists.length > 0) return wishlists[0];
+    if (local.itemCount <= 0 && Object.values(Constants.firstContainerName).includes(local.name)) {
+      // The empty first bookshelf of the offline start: the backend makes its own.
+      if ((await this.boxSize(local.uuid)) === 0) {
+        await this.localContainersRepository.remove(local.uuid);
+        return undefined;
+      }
+    }
+    return this.guarded(() =>
+      this.backendContainersRepository.add({
+        name: local.name,
+        isPrivate: local.isPrivate,
+        itemType: local.itemType,
+        isWishlist: wishlists.length > 0 ? false : local.isWishlist,
+      }),
+    );
+  }
+
+  private async transferItems(
+    account: Auth,
+    transfers: readonly Transfer[],
+    offsets: readonly number[],
+    emit: (done: number) => void,
+  ): Promise<void> {
+    for (const [i, transfer] of transfers.entries()) {
+      let done = offsets[i]!;
+      emit(done);
+      const finished = await this.guarded(async () => {
+        const { local, backendUuid } = transfer;
+        await this.localItemsRepository.setItemsService({ containerUuid: local.uuid });
+        this.backendItemsRepository.containerUuid = backendUuid;
+        const items = [...(await this.localItemsRepository.fetch(local.uuid))];
+        for (const item of items) {
+          if (!(await this.sameAccount(account))) return false;
+          await this.addLocalItem(local, item);
+          emit(++done);
+        }
+        // Every item arrived: the backend's list brings the container back.
+        if ([...(await this.localItemsRepository.fetch(local.uuid))].length === 0) {
+          await this.localContainersRepository.remove(local.uuid);
+          await this.pairs.dropContainer(local.uuid);
+        }
+        return true;
+      });
+      if (finished === false) break;
+    }
+    await this.localItemsRepository.setItemsService();
+  }
+
+  /** Adds the item unless an earlier push did, updates it, and lets it leave the phone. */
+  private async addLocalItem(local: DovelContainer, item: DovelItem): Promise<void> {
+    // Sent now it would carry a uuid the backend does not know.
+    if (item.labelUuids.some((uuid) => this.unsentLabels.has(uuid))) return;
+    let backendUuid = await this.pairs.item(local.uuid, item.uuid);
+    if (backendUuid === undefined) {
+      const added = await this.guarded(() => this.backendItemsRepository.add({ itemData: item.data }));
+      if (added === undefined) return;
+      backendUuid = added.uuid;
+      await this.pairs.setItem(local.uuid, item.uuid, backendUuid);
+    }
+    const copy = new ItemCopy({
+      quantity: item.quantity,
+      lendRelation: item.lendRelation,
+      readRelations: item.readRelations,
+      labelUuids: item.labelUuids.map((uuid) => this.labelUuidMap.get(uuid) ?? uuid),
+    });
+    const updated = await this.guarded(() => this.backendItemsRepository.update(copy, backendUuid));
+    if (updated === undefined) return;
+    await this.localItemsRepository.remove([item.uuid]);
+    local.update({ itemCount: Math.max(0, local.itemCount - 1) });
+    await this.pairs.setItem(local.uuid, item.uuid, undefined);
+  }
+
+  /** The transfer belongs to the account it started for; a sign-out or another sign-in stops it. */
+  private async sameAccount(account: Auth): Promise<boolean> {
+    const now = await this._authProvider.get().data;
+    return !now.isOffline && now.mail === account.mail;
+  }
+
+  private async boxSize(containerUuid: string): Promise<number> {
+    await this.localItemsRepository.setItemsService({ containerUuid });
+    const size = [...(await this.localItemsRepository.fetch(containerUuid))].length;
+    await this.localItemsRepository.setItemsService();
+    return size;
+  }
+
+  /** A failed step is logged and answers nothing; the push goes on. */
+  private async guarded<T>(step: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await step();
+    } catch (error) {
+      this.logFailure(error);
+      return undefined;
+    }
+  }
+
+  private logFailure(error: unknown): void {
+    this.logger.e(FAILURE, error, error instanceof Error ? error.stack : undefined);
+  }
+}
