@@ -1,6 +1,9 @@
 import { AuthenticationStatus } from 'tarnwick_core/models/authentication_status.ts';
 import { describe, expect, it, vi } from 'vitest';
 import type { AbstractContainer } from '../models/abstract/abstract_container.ts';
+import { DovelContainer } from '../models/dovel/dovel_container.ts';
+import { DovelUser } from '../models/dovel/dovel_user.ts';
+import { BookData } from '../models/item_data/book_data.ts';
 import { ItemType } from '../models/item_data/item_type.ts';
 import { useFakeBackend } from '../services/fake_backend_client.test_helper.ts';
 import type { HybridContainersRepository } from './hybrid_containers_repository.ts';
@@ -59,6 +62,31 @@ describe('HybridContainersRepository fetch', () => {
       ['My Bookshelf', ItemType.BOOK, false],
     ]);
     expect(await stored(s)).toEqual(shape(list).sort());
+  });
+
+  it('keeps the containers made without an account, and their items, for the push', async () => {
+    const s = await hybridSetUp(fakeBackend);
+    const unpushed = new DovelContainer({
+      uuid: 'made-offline',
+      name: 'Made offline',
+      isPrivate: false,
+      isWishlist: false,
+      owners: [new DovelUser('', '')],
+      itemCount: 1,
+      itemType: ItemType.BOOK,
+    });
+    await s.containers.localRepository.addExisting(unpushed);
+    await s.items.localRepository.add({ itemData: new BookData({ title: 'kept' }), containerUuid: 'made-offline' });
+    s.space.addContainer({ owner: 'ann', uuid: 'w1', name: 'Wishes', isWishlist: true });
+    s.space.addContainer({ owner: 'ann', uuid: 's1', name: 'Shelf' });
+    const list = await s.containers.fetch();
+    expect(shape(list)).toEqual([
+      ['Wishes', ItemType.BOOK, true],
+      ['Shelf', ItemType.BOOK, false],
+      ['Made offline', ItemType.BOOK, false],
+    ]);
+    expect(await stored(s)).toEqual(shape(list).sort());
+    expect(await s.storedTitles('made-offline')).toEqual(['kept']);
   });
 
   it('with localOnly reads the box and calls and creates nothing', async () => {

@@ -12,7 +12,7 @@ import type { PreferencesStore } from 'tarnwick_core/services/interfaces/prefere
 import { MemoryPreferencesStore } from 'tarnwick_core/services/memory_preferences_store.ts';
 import { SharedPreferencesService } from 'tarnwick_core/services/shared_preferences_service.ts';
 import { UuidService } from 'tarnwick_core/services/uuid_service.ts';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DovelContainer } from '../models/dovel/dovel_container.ts';
 import { DovelItem } from '../models/dovel/dovel_item.ts';
 import { DovelUser } from '../models/dovel/dovel_user.ts';
@@ -32,7 +32,7 @@ import { BackendItemsRepository } from './backend/backend_items_repository.ts';
 import { DovelContainersRepository } from './dovel/dovel_containers_repository.ts';
 import { DovelItemsRepository } from './dovel/dovel_items_repository.ts';
 import { HybridContainersRepository } from './hybrid_containers_repository.ts';
-import { AccountHolder, captureErrors, NoticeQueue, TOKEN } from './hybrid_repositories.test_helper.ts';
+import { AccountHolder, captureErrors, NoticeQueue, settle, TOKEN } from './hybrid_repositories.test_helper.ts';
 import { LibrarySyncRepository, type LocalLabelStore } from './library_sync_repository.ts';
 import { OfflinePushPairs } from './offline_push_pairs.ts';
 import { backendServices } from './repository_factory.ts';
@@ -305,4 +305,106 @@ describe('LibrarySyncRepository faults', () => {
       errors.length = 0;
     },
   );
+});
+
+describe('LibrarySyncRepository transfer', () => {
+  /** Shelf A (2 items) and B (3), with the nth item update held by the stand-in. */
+  async function heldAt(nth: number): Promise<SyncSetup> {
+    const s = await setUp();
+    await offline(s, 'a', 'Shelf A', ['a1', 'a2']);
+    await offline(s, 'b', 'Shelf B', ['b1', 'b2', 'b3']);
+    if (nth > 1) s.space.fault({ endpoint: 'item/update', times: nth - 1 });
+    s.space.fault({ endpoint: 'item/update', hold: true, times: 1 });
+    return s;
+  }
+
+  const updatesReach = (s: SyncSetup, n: number) => settle(() => s.space.requestsTo('item/update').length >= n);
+  const EXPECTED = ['Shelf A: a1 a2', 'Shelf B: b1 b2 b3'];
+
+  it('runs without a subscriber; two see it all, a late one the latest count first', async () => {
+    const s = await heldAt(3);
+    await s.sync.push();
+    const payload = payloadOf(s)!;
+    const early = [lastValueFrom(payload.stream.pipe(toArray())), lastValueFrom(payload.stream.pipe(toArray()))];
+    await updatesReach(s, 3);
+    const late = lastValueFrom(payload.stream.pipe(toArray()));
+    s.space.release();
+    await s.sync.whenTransferred();
+    const all = [0, 1, 2, 2, 3, 4, 5];
+    expect(await Promise.all(early)).toEqual([all, all]);
+    expect(await late).toEqual([2, 3, 4, 5]);
+    expect(backendView(s.space)).toEqual(EXPECTED);
+  });
+
+  it('a push during a transfer waits for it and sends nothing twice', async () => {
+    const s = await heldAt(2);
+    await s.sync.push();
+    await updatesReach(s, 2);
+    const second = s.sync.push();
+    s.space.release();
+    await second;
+    await s.sync.whenTransferred();
+    expect(s.space.requestsTo('item/add')).toHaveLength(5);
+    expect(s.space.requestsTo('container/add')).toHaveLength(2);
+    expect(backendView(s.space)).toEqual(EXPECTED);
+  });
+
+  it('cut off by the app closing, a new start over the same folder sends the rest, each item added once', async () => {
+    const s = await heldAt(3);
+    await s.sync.push();
+    await updatesReach(s, 3);
+    // The old process is gone: it stops after its item in flight, and its boxes are closed.
+    s.account.set({ isOffline: true });
+    for (const name of ['containers', 'box-b']) await (await s.phone.store.openBox(name)).close();
+    const phone = { ...s.phone, store: await openTestStore(s.phone.folder) };
+    const account = new AccountHolder(s.account.auth);
+    const restarted = await syncOver(s.space, phone, account, new NoticeQueue());
+    await restarted.sync.push();
+    await restarted.sync.whenTransferred();
+    s.space.release();
+    await s.sync.whenTransferred();
+    expect(backendView(s.space)).toEqual(EXPECTED);
+    expect(s.space.requestsTo('item/add')).toHaveLength(5);
+    // The update whose answer never came is sent once more.
+    expect(s.space.requestsTo('item/update')).toHaveLength(6);
+    expect((await restarted.containers.fetch()).filter((c) => !c.isPushed)).toEqual([]);
+    errors.length = 0;
+  });
+
+  it('a change of account stops the transfer after the item in flight', async () => {
+    const s = await heldAt(2);
+    await s.sync.push();
+    await updatesReach(s, 2);
+    s.account.set({ isOffline: true });
+    s.space.release();
+    await s.sync.whenTransferred();
+    expect(s.space.requestsTo('item/add')).toHaveLength(2);
+    expect(await leftOnPhone(s)).toEqual(['Shelf B']);
+  });
+});
+
+describe('LibrarySyncRepository lost answers', () => {
+  it('an add the stand-in applied after the client gave up is sent again once, and nothing is lost', async () => {
+    const s = await setUp();
+    await offline(s, 'a', 'Shelf A', ['a1', 'a2']);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      s.space.fault({ endpoint: 'item/add', delay: 60_000, times: 1 });
+      await s.sync.push();
+      const done = s.sync.whenTransferred();
+      await settle(() => s.space.requestsTo('item/add').length === 1);
+      // Past every waiting window of the client, and past the stand-in's delay.
+      for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(10_000);
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
+    await s.sync.push();
+    await s.sync.whenTransferred();
+    // The stand-in made a1 although its answer was lost; the next push cannot know and adds it once more.
+    expect(backendView(s.space)).toEqual(['Shelf A: a1 a1 a2']);
+    expect(s.space.requestsTo('item/add')).toHaveLength(3);
+    expect(await leftOnPhone(s)).toEqual([]);
+    errors.length = 0;
+  });
 });
