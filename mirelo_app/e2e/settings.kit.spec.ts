@@ -1,21 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-
-const look = () => (test.info().project.use as { look: string }).look;
-const harness = <T>(page: Page, call: string) => page.evaluate(`globalThis.settingsHarness.${call}`) as Promise<T>;
-
-async function shot(page: Page, name: string) {
-  const overlays = page.locator('ion-modal');
-  if ((await overlays.count()) > 0) await expect(overlays.last()).toHaveAttribute('data-presented', 'true');
-  await page.screenshot({ path: test.info().outputPath(`${test.info().project.name}-${name}.png`) });
-}
-
-/** Opens the harness with one panel of views shown. */
-export async function openPanel(page: Page, panel: string) {
-  await page.goto(`/e2e/kit_page/?harness=settings&look=${look()}`);
-  await page.waitForFunction(() => 'settingsHarness' in globalThis, undefined, { timeout: 60_000 });
-  await harness(page, `show(${JSON.stringify(panel)})`);
-  await expect(page.locator(`.settings-harness[data-panel="${panel}"]`)).toBeVisible();
-}
+import { harness, look, openPanel, shot } from './kit_page/settings_page.ts';
 
 const fullscreen = (page: Page) => page.locator('ion-modal.app-fullscreen').last();
 

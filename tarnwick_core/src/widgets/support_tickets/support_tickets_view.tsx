@@ -1,5 +1,5 @@
 import './support_tickets.css';
-import { IonCard, IonContent, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonCard, IonItem, IonLabel, IonList } from '@ionic/react';
 import accountCircle from '@material-design-icons/svg/filled/account_circle.svg?raw';
 import contactSupport from '@material-design-icons/svg/filled/contact_support.svg?raw';
 import { helpCircle, personCircle } from 'ionicons/icons';
@@ -17,6 +17,7 @@ import { tr } from '../helper/translate.ts';
 import { kitIcon } from '../icons/kit_icons.ts';
 import { PlatformIcon } from '../icons/platform_icon.tsx';
 import { PostSupportMessageFormField } from './post_support_message_form_field.tsx';
+import { PullToRefresh } from './pull_to_refresh.tsx';
 import { lastMessage, loadEvent, sortedTickets, threadOf, ticketsOf } from './support_tickets_model.ts';
 
 const userIcon = kitIcon(accountCircle, personCircle);
@@ -43,17 +44,7 @@ export function SupportTicketsView({ isAdmin }: { isAdmin: boolean }) {
     <div className="support-tickets-view">
       <h3 className="support-tickets-title">{tr('core.support.ticketsTitle')}</h3>
       <div className="support-tickets-list">
-        <IonContent>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              bloc.add(loadEvent(isAdmin));
-              // Ends at once; the list follows the holder when the answer comes.
-              void e.detail.complete();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+        <PullToRefresh onRefresh={() => bloc.add(loadEvent(isAdmin))}>
           <IonList>
             {tickets.length === 0 ? (
               <IonItem lines="none" className="support-no-tickets">
@@ -65,7 +56,7 @@ export function SupportTicketsView({ isAdmin }: { isAdmin: boolean }) {
               ))
             )}
           </IonList>
-        </IonContent>
+        </PullToRefresh>
       </div>
     </div>
   );
