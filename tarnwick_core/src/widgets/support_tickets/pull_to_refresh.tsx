@@ -35,7 +35,13 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; 
     <div ref={scroller} className="pull-to-refresh" {...handlers} onTouchCancel={handlers.onTouchEnd}>
       {shown > 0 && (
         <div className="pull-indicator" style={{ height: shown }} aria-hidden="true">
-          <svg viewBox="0 0 24 24" width="28" height="28" style={{ transform: `rotate(${shown * 4}deg)` }}>
+          <svg
+            aria-hidden="true"
+            viewBox="0 0 24 24"
+            width="28"
+            height="28"
+            style={{ transform: `rotate(${shown * 4}deg)` }}
+          >
             <circle
               cx="12"
               cy="12"
