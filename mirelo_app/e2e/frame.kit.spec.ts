@@ -1,0 +1,76 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const look = () => (test.info().project.use as { look: string }).look;
+const reports = (page: Page) => page.evaluate('globalThis.frameHarness.reports.slice()') as Promise<string[]>;
+
+async function open(page: Page, panel: string) {
+  await page.goto(`/e2e/frame_page/?look=${look()}`);
+  await page.waitForFunction(() => 'frameHarness' in globalThis, undefined, { timeout: 60_000 });
+  await page.evaluate(`globalThis.frameHarness.show(${JSON.stringify(panel)})`);
+  await expect(page.locator(`.frame-harness[data-panel="${panel}"]`)).toBeVisible();
+}
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${test.info().project.name}-${name}.png`) });
+}
+
+for (const [locale, colorScheme, texts] of [
+  ['en-GB', 'light', { edit: 'Edit', search: 'Search', firstItem: 'to add your first book.' }],
+  ['de-DE', 'dark', { edit: 'Bearbeiten', search: 'Suchen', firstItem: 'um dein erstes Buch hinzuzufügen.' }],
+] as const) {
+  test.describe(`${locale}, ${colorScheme}`, () => {
+    test.use({ locale, colorScheme });
+
+    test('action icons: taps reach their action, the info icon does nothing, titles share the tap target', async ({
+      page,
+    }) => {
+      await open(page, 'icons');
+      await shot(page, 'icons');
+      const untitled = page.locator('[data-row="untitled"] .base-action-icon');
+      await expect(untitled).toHaveCount(14);
+      await page.locator('[data-row="untitled"] .base-action-icon[data-no-action]').click();
+      await untitled.first().click();
+      const edit = page.locator('[data-row="titled"] .base-action-icon', { hasText: texts.edit });
+      // The title itself takes the tap too: the whole box answers.
+      await edit.getByText(texts.edit).click();
+      expect(await reports(page)).toEqual(['AddToLibraryActionIcon', 'EditActionIcon titled']);
+
+      const size = (el: import('@playwright/test').Locator) => el.evaluate((e) => [e.clientWidth, e.clientHeight]);
+      const plain = await size(page.locator('[data-row="untitled"] .base-action-icon-content').first());
+      const inTitled = await size(edit.locator('.base-action-icon-content'));
+      expect(inTitled).toEqual(plain);
+      expect(plain).toEqual(look() === 'md' ? [48, 48] : [44, 44]);
+      const [, titledHeight] = await size(edit);
+      expect(titledHeight).toBeGreaterThan(plain[1]);
+
+      await expect(page.locator('[data-row="search"] .search-icon')).toHaveCount(5);
+      await expect(page.locator('[data-row="search"]').getByText(texts.search)).toBeVisible();
+      await page.locator('[data-row="search"] .search-icon[data-type="BROWSER"]').click();
+      expect((await reports(page)).at(-1)).toBe('search BROWSER');
+      const clip = await page
+        .locator('.search-icon-type')
+        .first()
+        .evaluate((e) => getComputedStyle(e).clipPath);
+      expect(clip).toContain('evenodd');
+    });
+
+    test('rating bars: earned stars only without a count, five holding three, picks reported', async ({ page }) => {
+      await open(page, 'icons');
+      await expect(page.locator('[data-bar="read-only"] .rating-star')).toHaveCount(3);
+      await expect(page.locator('[data-bar="five"] .rating-star')).toHaveCount(5);
+      await expect(page.locator('[data-bar="five"] .rating-star[data-earned="true"]')).toHaveCount(3);
+      const editable = page.locator('[data-bar="editable"] button.rating-star');
+      await editable.nth(0).click();
+      await editable.nth(3).click();
+      expect(await reports(page)).toEqual(['rating 1', 'rating 4']);
+    });
+
+    test('help texts set their icons into the line', async ({ page }) => {
+      await open(page, 'help');
+      await expect(page.getByText(texts.firstItem)).toBeVisible();
+      await expect(page.locator('.help-text .texts-and-icons-span-add')).toHaveCount(3);
+      await expect(page.locator('.help-text .texts-and-icons-span-icon ion-icon')).toHaveCount(6);
+      await shot(page, 'help');
+    });
+  });
+}
