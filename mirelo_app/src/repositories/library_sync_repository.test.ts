@@ -17,7 +17,7 @@ import { DovelContainer } from '../models/dovel/dovel_container.ts';
 import { DovelItem } from '../models/dovel/dovel_item.ts';
 import { DovelUser } from '../models/dovel/dovel_user.ts';
 import { LendRelation } from '../models/item/lend_relation.ts';
-import { ItemConfigurationData } from '../models/item_configuration/item_configuration_data.ts';
+import { ReadRelation } from '../models/item/read_relation.ts';
 import { ItemLabel } from '../models/item_configuration/item_label.ts';
 import { BookData } from '../models/item_data/book_data.ts';
 import { ItemType } from '../models/item_data/item_type.ts';
@@ -32,30 +32,20 @@ import { BackendItemsRepository } from './backend/backend_items_repository.ts';
 import { DovelContainersRepository } from './dovel/dovel_containers_repository.ts';
 import { DovelItemsRepository } from './dovel/dovel_items_repository.ts';
 import { HybridContainersRepository } from './hybrid_containers_repository.ts';
+import { HybridItemConfigurationRepository } from './hybrid_item_configuration_repository.ts';
 import { AccountHolder, captureErrors, NoticeQueue, settle, TOKEN } from './hybrid_repositories.test_helper.ts';
-import { LibrarySyncRepository, type LocalLabelStore } from './library_sync_repository.ts';
+import { LibrarySyncRepository } from './library_sync_repository.ts';
+import { LocalItemConfigurationRepository } from './local_item_configuration_repository.ts';
 import { OfflinePushPairs } from './offline_push_pairs.ts';
 import { backendServices } from './repository_factory.ts';
 
 const fakeBackend = useFakeBackend();
 const errors = captureErrors();
 
-/** The phone's labels, kept in memory as the preferences would hold them. */
-class MemoryLabels implements LocalLabelStore {
-  constructor(public labels: ItemLabel[] = []) {}
-  async load(): Promise<ItemConfigurationData> {
-    return ItemConfigurationData.empty().copyWith(this.labels.map((l) => [l, true] as const));
-  }
-  async replaceItemLabel(localUuid: string, label: ItemLabel): Promise<void> {
-    this.labels = this.labels.map((l) => (l.uuid === localUuid ? label : l));
-  }
-}
-
 interface Phone {
   folder: string;
   store: DovelImpl;
   prefs: PreferencesStore;
-  labels: MemoryLabels;
 }
 
 interface SyncSetup {
@@ -66,6 +56,9 @@ interface SyncSetup {
   sync: LibrarySyncRepository;
   containers: DovelContainersRepository;
   hybrid: HybridContainersRepository;
+  labels: LocalItemConfigurationRepository;
+  /** The item configuration holder's own repository, for the chain's label load. */
+  configuration: HybridItemConfigurationRepository;
 }
 
 /** A sync repository over the phone's folder and preferences, as a new start of the app builds it. */
@@ -75,14 +68,16 @@ async function syncOver(space: Space, phone: Phone, account: AccountHolder, noti
   const box = new DovelContainersService(DovelContainersService.CONTAINERS, phone.store);
   await box.init();
   const containers = new DovelContainersRepository(box, new UuidService());
+  const preferences = new SharedPreferencesService(phone.prefs);
+  const labels = new LocalItemConfigurationRepository(preferences, new UuidService());
   const sync = new LibrarySyncRepository(
     containers,
     new BackendContainersRepository(services.getContainer, services.postContainer),
     new DovelItemsRepository(new UuidService(), phone.store),
     new BackendItemsRepository(services.getItem, services.postItem),
-    phone.labels,
+    labels,
     new BackendItemConfigurationRepository(new PostItemLabelsBackendService(api), new GetItemLabelsBackendService(api)),
-    new OfflinePushPairs(new SharedPreferencesService(phone.prefs)),
+    new OfflinePushPairs(preferences),
   );
   const authProvider = new AuthProvider(account as never);
   sync.authProvider = authProvider;
@@ -96,7 +91,13 @@ async function syncOver(space: Space, phone: Phone, account: AccountHolder, noti
   );
   hybrid.authProvider = authProvider;
   hybrid.statusProvider = statusProvider;
-  return { sync, containers, hybrid };
+  const configuration = new HybridItemConfigurationRepository(
+    new LocalItemConfigurationRepository(preferences, new UuidService()),
+    new BackendItemConfigurationRepository(new PostItemLabelsBackendService(api), new GetItemLabelsBackendService(api)),
+  );
+  configuration.authProvider = authProvider;
+  configuration.statusProvider = statusProvider;
+  return { sync, containers, hybrid, labels, configuration };
 }
 
 async function setUp(options: { offline?: boolean } = {}): Promise<SyncSetup> {
@@ -107,7 +108,6 @@ async function setUp(options: { offline?: boolean } = {}): Promise<SyncSetup> {
     folder,
     store: await openTestStore(folder),
     prefs: new MemoryPreferencesStore(),
-    labels: new MemoryLabels(),
   };
   const account = new AccountHolder(
     signedIn(TOKEN).auth.copyWith(
@@ -124,7 +124,7 @@ async function offline(
   uuid: string,
   name: string,
   titles: string[] = [],
-  options: { count?: number; isWishlist?: boolean; labels?: string[] } = {},
+  options: { count?: number; isWishlist?: boolean; labels?: string[]; relations?: boolean } = {},
 ) {
   await s.containers.addExisting(
     new DovelContainer({
@@ -144,13 +144,20 @@ async function offline(
       quantity: 1,
       data: new BookData({ title }),
       createdAt: DateTime.now(),
-      lendRelation: LendRelation.empty,
-      readRelations: [],
+      lendRelation: options.relations ? new LendRelation({ lentToName: 'Bob' }) : LendRelation.empty,
+      readRelations: options.relations ? [new ReadRelation({ started: DateTime.now(), progress: 42 })] : [],
       labelUuids: options.labels ?? [],
     });
     await items.addExisting(item, { containerUuid: uuid });
   }
 }
+
+/** Labels made offline, in the phone's item configuration. */
+async function withLabels(s: SyncSetup, labels: ItemLabel[]): Promise<void> {
+  for (const label of labels) await s.labels.addExistingItemLabel(label);
+}
+
+const storedLabels = async (s: SyncSetup) => [...(await s.labels.load()).itemLabels];
 
 /** The progress payload queued by the push, if any. */
 const payloadOf = (s: SyncSetup) => s.notices.messages.map((m) => m.payload).find((p) => p instanceof StreamPayload);
@@ -166,7 +173,10 @@ function backendView(space: Space): string[] {
           .map((json) => {
             const item = DovelItem.fromJson(json as never);
             const names = item.labelUuids.map((u) => labels.get(u) ?? `?${u}`);
-            return names.length ? `${item.data.title}[${names.join(',')}]` : item.data.title;
+            const read = item.readRelations.map((r) => r.progress).join(',');
+            const lent = item.lendRelation.lentToName ?? '';
+            const relations = read || lent ? `{${read}@${lent}}` : '';
+            return `${item.data.title}${names.length ? `[${names.join(',')}]` : ''}${relations}`;
           })
           .sort()
           .join(' ')}`,
@@ -241,11 +251,11 @@ describe('LibrarySyncRepository push', () => {
 
   it('items carry the backend uuid of labels pushed now; the local label is replaced in place', async () => {
     const s = await setUp();
-    s.phone.labels.labels = [new ItemLabel('l1', 'Fav', 1), new ItemLabel('l2', 'Old', 2, true)];
+    await withLabels(s, [new ItemLabel('l1', 'Fav', 1), new ItemLabel('l2', 'Old', 2, true)]);
     await offline(s, 'a', 'Shelf', ['a1'], { labels: ['l1', 'l2'] });
     await pushed(s);
     const made = s.space.snapshot().labels.ann![0]!;
-    expect(s.phone.labels.labels).toEqual([
+    expect(await storedLabels(s)).toEqual([
       new ItemLabel(made.uuid, 'Fav', 1, true),
       new ItemLabel('l2', 'Old', 2, true),
     ]);
@@ -279,9 +289,9 @@ describe('LibrarySyncRepository faults', () => {
     '%s failing at call %i (%s): a second push sends the rest once',
     async (endpoint, nth, _kind, fault) => {
       const s = await setUp();
-      s.phone.labels.labels = [new ItemLabel('l1', 'One', 1), new ItemLabel('l2', 'Two', 2)];
-      await offline(s, 'a', 'Shelf A', ['a1', 'a2'], { labels: ['l1'] });
-      await offline(s, 'b', 'Shelf B', ['b1', 'b2'], { labels: ['l2'] });
+      await withLabels(s, [new ItemLabel('l1', 'One', 1), new ItemLabel('l2', 'Two', 2)]);
+      await offline(s, 'a', 'Shelf A', ['a1', 'a2'], { labels: ['l1'], relations: true });
+      await offline(s, 'b', 'Shelf B', ['b1', 'b2'], { labels: ['l2'], relations: true });
       // A switch that changes nothing lets the calls before the nth one through.
       if (nth > 1) s.space.fault({ endpoint, times: nth - 1 });
       s.space.fault({ endpoint, ...fault, times: 1 });
@@ -290,10 +300,16 @@ describe('LibrarySyncRepository faults', () => {
       // The refused step was logged, not passed on.
       expect(errors.filter((e) => e.includes('Error on LibrarySyncRepository'))).not.toEqual([]);
       s.space.clearFaults();
+      // The chain's online loads between the two pushes.
+      await s.configuration.load();
       await s.hybrid.fetch();
       await s.sync.push();
       await s.sync.whenTransferred();
-      expect(backendView(s.space)).toEqual(['Shelf A: a1[One] a2[One]', 'Shelf B: b1[Two] b2[Two]', 'wishlist*: ']);
+      expect(backendView(s.space)).toEqual([
+        'Shelf A: a1[One]{42@Bob} a2[One]{42@Bob}',
+        'Shelf B: b1[Two]{42@Bob} b2[Two]{42@Bob}',
+        'wishlist*: ',
+      ]);
       expect(
         s.space
           .snapshot()
@@ -301,7 +317,7 @@ describe('LibrarySyncRepository faults', () => {
           .sort(),
       ).toEqual(['One', 'Two']);
       expect(await leftOnPhone(s)).toEqual([]);
-      expect(s.phone.labels.labels.every((l) => l.isPushed)).toBe(true);
+      expect((await storedLabels(s)).every((l) => l.isPushed)).toBe(true);
       errors.length = 0;
     },
   );

@@ -11,24 +11,17 @@ import type { AbstractContainer } from '../models/abstract/abstract_container.ts
 import type { DovelContainer } from '../models/dovel/dovel_container.ts';
 import type { DovelItem } from '../models/dovel/dovel_item.ts';
 import { ItemCopy } from '../models/item/item_copy.ts';
-import type { ItemConfigurationData } from '../models/item_configuration/item_configuration_data.ts';
 import { ItemLabel } from '../models/item_configuration/item_label.ts';
 import type { BackendContainersRepository } from './backend/backend_containers_repository.ts';
 import type { BackendItemConfigurationRepository } from './backend/backend_item_configuration_repository.ts';
 import type { BackendItemsRepository } from './backend/backend_items_repository.ts';
 import type { DovelContainersRepository } from './dovel/dovel_containers_repository.ts';
 import type { DovelItemsRepository } from './dovel/dovel_items_repository.ts';
+import type { LocalItemConfigurationRepository } from './local_item_configuration_repository.ts';
 import type { OfflinePushPairs } from './offline_push_pairs.ts';
 import { SetOnce } from './online_guard.ts';
 
 const FAILURE = 'Error on LibrarySyncRepository API call to push offline data';
-
-/** What the push needs of the labels kept on the phone. */
-export interface LocalLabelStore {
-  load(): Promise<ItemConfigurationData>;
-  /** Puts the backend's label, marked pushed, in the place of the local one. */
-  replaceItemLabel(localUuid: string, label: ItemLabel): Promise<void>;
-}
 
 /** A local container whose items go into a backend container. */
 interface Transfer {
@@ -58,7 +51,7 @@ export class LibrarySyncRepository extends BaseRepository implements SyncReposit
     readonly backendContainersRepository: BackendContainersRepository,
     readonly localItemsRepository: DovelItemsRepository,
     readonly backendItemsRepository: BackendItemsRepository,
-    readonly localItemConfigurationRepository: LocalLabelStore,
+    readonly localItemConfigurationRepository: LocalItemConfigurationRepository,
     readonly backendItemConfigurationRepository: BackendItemConfigurationRepository,
     readonly pairs: OfflinePushPairs,
   ) {

@@ -82,6 +82,18 @@ export class LocalItemConfigurationRepository extends ItemConfigurationRepositor
     return changed;
   }
 
+  /** The backend's copy of a label made offline takes its place, keeping its position and flag. */
+  async replaceItemLabel(localUuid: string, label: ItemLabel): Promise<void> {
+    const entries = (await this.loadItemLabels()).entries();
+    if (!entries.some(([old]) => old.uuid === localUuid)) return;
+    this.labels = new ValueMap(
+      entries
+        .filter(([old]) => old.uuid !== label.uuid)
+        .map(([old, shown]) => [old.uuid === localUuid ? label : old, shown] as const),
+    );
+    await this.saveItemLabels(this.labels);
+  }
+
   async removeItemLabel(uuid: string, { save = true }: { save?: boolean } = {}): Promise<boolean> {
     if (!this.dropUuid(uuid)) return false;
     if (save) await this.saveItemLabels(this.labels);
