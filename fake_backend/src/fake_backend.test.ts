@@ -338,13 +338,13 @@ describe('the server', () => {
     const preflight = await fetch(`${space.url}container/all?data=e30%3D`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://127.0.0.1:1234',
+        origin: 'http://app.example',
         'access-control-request-method': 'GET',
         'access-control-request-headers': 'authorization',
       },
     });
     expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:1234');
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://app.example');
     expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
     const answer = await fetch(`${space.url}explore/all?data=e30%3D`, { headers: { origin: 'http://x' } });
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://x');
