@@ -2,7 +2,6 @@ import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
-import { BaseBlocProviderFactory } from 'tarnwick_core/blocs/base_bloc_provider_factory.ts';
 import {
   AD_CONTAINER_BANNER_01,
   AD_FULL_AD_01,
@@ -19,10 +18,12 @@ import { UrlLauncherService } from 'tarnwick_core/services/url_launcher_service.
 import { setExitApp } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
 import { setKitServices } from 'tarnwick_core/widgets/helper/kit_services.ts';
 import { currentLook } from 'tarnwick_core/widgets/helper/look.ts';
+import { BlocProviderFactory } from './blocs/bloc_provider_factory.ts';
 import { APP_BUILD_NUMBER, APP_I18N_NAMESPACE, APP_NAME, I18N_NAMESPACES } from './constants.ts';
 import { noticeOnceLoaded } from './helper/notice_once_loaded.ts';
 import { MireloApp, setHolderFactory } from './mirelo_app.tsx';
 import { RepositoryFactory } from './repositories/repository_factory.ts';
+import { DovelInitService } from './services/dovel/dovel_init_service.ts';
 
 /** The platform's services as the kit's views need them. */
 function wireKit(): void {
@@ -44,7 +45,9 @@ export interface StartOptions {
 /** Starts the app in the container (after the look is set); resolves with the holders once the view tree runs. */
 export async function startApp(container: Element, options: StartOptions = {}): Promise<BlocRegistry> {
   wireKit();
-  const blocProviderFactory = new BaseBlocProviderFactory();
+  // The library lives in the store: it is set up before anything opens a box.
+  await new DovelInitService().init();
+  const blocProviderFactory = BlocProviderFactory.instance();
   setHolderFactory(blocProviderFactory);
   const repositoryFactory = RepositoryFactory.instance(
     webRepositoryPlatform({ look: currentLook(), adPlatform: options.adPlatform }),

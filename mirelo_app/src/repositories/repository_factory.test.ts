@@ -1,7 +1,9 @@
+import { DovelImpl, MemoryFileSystem } from 'dovel';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import { InitAppEvent } from 'tarnwick_core/blocs/app/app_event.ts';
+import { loggedErrors } from 'tarnwick_core/helper/log_capture.ts';
 import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
 import { Auth } from 'tarnwick_core/models/auth.ts';
 import { SignInServiceType } from 'tarnwick_core/models/sign_in_service_type.ts';
@@ -13,8 +15,19 @@ import { PackageInfoService } from 'tarnwick_core/services/package_info_service.
 import { UuidService } from 'tarnwick_core/services/uuid_service.ts';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { noticeOnceLoaded } from '../helper/notice_once_loaded.ts';
+import { openTestStore } from '../services/dovel/dovel_test_store.ts';
 import { OfflineSignInService, SignInUnavailableError } from '../services/offline_sign_in_service.ts';
+import { HybridContainersRepository } from './hybrid_containers_repository.ts';
+import { HybridExploreRepository } from './hybrid_explore_repository.ts';
+import { HybridFriendsRepository } from './hybrid_friends_repository.ts';
+import { HybridItemsRepository } from './hybrid_items_repository.ts';
+import { LibraryAppRepository } from './library_app_repository.ts';
+import { LibraryAuthRepository } from './library_auth_repository.ts';
+import { LibrarySettingsRepository } from './library_settings_repository.ts';
+import { LibraryThemeRepository } from './library_theme_repository.ts';
 import { RepositoryFactory, type SignInSetup } from './repository_factory.ts';
+import { GoogleDetailsRepository } from './search/google_details_repository.ts';
+import { HybridBookSearchRepository } from './search/hybrid_book_search_repository.ts';
 
 const platform = () => ({
   preferencesStore: () => new MemoryPreferencesStore(),
@@ -25,8 +38,11 @@ const backend = { baseUrl: 'http://127.0.0.1:9/space/api/v1/', appToken: 'a'.rep
 
 /** The factory with the sign-in set-up of a test instead of Firebase's. */
 class TestFactory extends RepositoryFactory {
-  constructor(private readonly signIn: () => Promise<SignInSetup>) {
-    super(platform(), backend);
+  constructor(
+    private readonly signIn: () => Promise<SignInSetup>,
+    store?: DovelImpl,
+  ) {
+    super(platform(), backend, store ?? memoryStore);
   }
   protected override setupSignIn(): Promise<SignInSetup> {
     return this.signIn();
@@ -34,8 +50,10 @@ class TestFactory extends RepositoryFactory {
 }
 
 const lines: string[] = [];
+let memoryStore: DovelImpl;
 
 beforeAll(async () => {
+  memoryStore = await openTestStore('/documents', new MemoryFileSystem());
   PackageInfoService.instance({ getInfo: async () => ({ appName: 'Shelf', version: '1.0.0', buildNumber: '1' }) });
   await PackageInfoService.instance().init();
 });
@@ -96,5 +114,57 @@ describe('RepositoryFactory', () => {
     const withNotice = firstValueFrom(bloc.stream.pipe(filter((s) => s.data.statusMessages.length > 0)));
     bloc.add(new InitAppEvent());
     expect((await withNotice).data.statusMessages.map((m) => m.message)).toEqual(['status.auth.signIn.unavailable']);
+  });
+
+  const offlineSetup = async (): Promise<SignInSetup> => {
+    throw new Error('no sign-in here');
+  };
+
+  it('puts the library repositories in their slots, each local items repository its own', async () => {
+    SimpleLogger.configure({ enabled: false });
+    const factory = new TestFactory(offlineSetup);
+    await factory.setup({});
+    expect(
+      [
+        factory.appRepository,
+        factory.authRepository,
+        factory.appSettingsRepository,
+        factory.themeRepository,
+        factory.friendsRepository,
+        factory.itemsRepository,
+        factory.containersRepository,
+        factory.exploreRepository,
+        factory.searchRepository,
+        factory.detailsRepository,
+      ].map((r) => r.constructor),
+    ).toEqual([
+      LibraryAppRepository,
+      LibraryAuthRepository,
+      LibrarySettingsRepository,
+      LibraryThemeRepository,
+      HybridFriendsRepository,
+      HybridItemsRepository,
+      HybridContainersRepository,
+      HybridExploreRepository,
+      HybridBookSearchRepository,
+      GoogleDetailsRepository,
+    ]);
+    const explore = factory.exploreRepository as HybridExploreRepository;
+    expect(factory.itemsRepository.localRepository).not.toBe(explore.localItemsRepository);
+    // The long-lived boxes are open, and the friends store shares the containers box.
+    expect(factory.friendsRepository.localRepository.containersService.isOpen).toBe(true);
+    expect(factory.friendsRepository.localRepository.usersService.isOpen).toBe(true);
+    expect(explore.exploreContainersService.isOpen).toBe(true);
+  });
+
+  it('goes on when the boxes do not open: each is logged by name', async () => {
+    const factory = new TestFactory(offlineSetup, new DovelImpl());
+    await factory.setup({});
+    expect(loggedErrors().filter((l) => l.startsWith('Could not open box'))).toEqual([
+      'Could not open box: friends',
+      'Could not open box: containers',
+      'Could not open box: explore-containers',
+    ]);
+    expect(factory.containersRepository).toBeInstanceOf(HybridContainersRepository);
   });
 });

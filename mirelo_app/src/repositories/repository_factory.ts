@@ -1,3 +1,4 @@
+import { Dovel, type DovelImpl } from 'dovel';
 import {
   BACKEND_APP_TOKEN,
   BACKEND_BASE_URL,
@@ -6,7 +7,7 @@ import {
   FIREBASE_VAPID_KEY,
 } from 'tarnwick_core/constants.ts';
 import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
-import { ApiAndLocalAuthRepository } from 'tarnwick_core/repositories/api_and_local_auth_repository.ts';
+import { defaultEnabledHints } from 'tarnwick_core/models/app_settings.ts';
 import { ApiSupportTicketsRepository } from 'tarnwick_core/repositories/api_support_tickets_repository.ts';
 import {
   BaseRepositoryFactory,
@@ -26,7 +27,13 @@ import type { SignInService } from 'tarnwick_core/services/interfaces/sign_in_se
 import type { UniqueIdService } from 'tarnwick_core/services/interfaces/unique_id_service.ts';
 import { SupportTicketApiBackendService } from 'tarnwick_core/services/support_ticket_api_backend_service.ts';
 import { FkUserAgentService } from 'tarnwick_core/services/user_agent_service.ts';
+import { UuidService } from 'tarnwick_core/services/uuid_service.ts';
+import type { DetailsRepository } from '../blocs/details/details_repository.ts';
+import type { ExploreRepository } from '../blocs/explore/explore_repository.ts';
 import { APP_NAME } from '../constants.ts';
+import { ExternalSearchConsent } from '../helper/external_search_consent.ts';
+import { DovelContainersService } from '../services/dovel/dovel_containers_service.ts';
+import { DovelUsersService } from '../services/dovel/dovel_users_service.ts';
 import { GetContainerBackendService } from '../services/get_container_backend_service.ts';
 import { type ExploreLocaleSource, GetExploreBackendService } from '../services/get_explore_backend_service.ts';
 import { GetFriendshipBackendService } from '../services/get_friendship_backend_service.ts';
@@ -36,6 +43,23 @@ import { PostContainerBackendService } from '../services/post_container_backend_
 import { PostFriendshipBackendService } from '../services/post_friendship_backend_service.ts';
 import { PostItemBackendService } from '../services/post_item_backend_service.ts';
 import { PostMetadataBackendService } from '../services/post_metadata_backend_service.ts';
+import { BackendContainersRepository } from './backend/backend_containers_repository.ts';
+import { BackendFriendsRepository } from './backend/backend_friends_repository.ts';
+import { BackendItemsRepository } from './backend/backend_items_repository.ts';
+import { DovelContainersRepository } from './dovel/dovel_containers_repository.ts';
+import { DovelFriendsRepository } from './dovel/dovel_friends_repository.ts';
+import { DovelItemsRepository } from './dovel/dovel_items_repository.ts';
+import { DovelSearchRepository } from './dovel/dovel_search_repository.ts';
+import type { SearchRepository } from './dovel/search_repository.ts';
+import { HybridContainersRepository } from './hybrid_containers_repository.ts';
+import { HybridExploreRepository } from './hybrid_explore_repository.ts';
+import { HybridFriendsRepository } from './hybrid_friends_repository.ts';
+import { HybridItemsRepository } from './hybrid_items_repository.ts';
+import { LibraryAppRepository } from './library_app_repository.ts';
+import { LibraryAuthRepository } from './library_auth_repository.ts';
+import { LibrarySettingsRepository } from './library_settings_repository.ts';
+import { LibraryThemeRepository } from './library_theme_repository.ts';
+import { type CatalogueSettings, catalogueRepositories, catalogueSettings } from './search/catalogue_repositories.ts';
 
 const logger = new SimpleLogger();
 
@@ -92,10 +116,21 @@ export class RepositoryFactory extends BaseRepositoryFactory {
   private _backendServices?: BackendServices;
   private _metadataService?: PostMetadataBackendService;
   private _signInUnavailable = false;
+  private _friendsRepository?: HybridFriendsRepository;
+  private _containersRepository?: HybridContainersRepository;
+  private _exploreRepository?: ExploreRepository;
+  private _itemsRepository?: HybridItemsRepository;
+  private _searchRepository?: SearchRepository;
+  private _detailsRepository?: DetailsRepository;
+  /** The consent to online lookups; the settings holder is attached to it once it exists. */
+  readonly externalSearchConsent = new ExternalSearchConsent();
 
   constructor(
     platform: RepositoryPlatform = webRepositoryPlatform(),
     readonly backendSettings: BackendSettings = { baseUrl: BACKEND_BASE_URL, appToken: BACKEND_APP_TOKEN },
+    /** Where the boxes live; set up by the entry point before `setup`. */
+    readonly store: DovelImpl = Dovel,
+    readonly catalogue: CatalogueSettings = catalogueSettings,
   ) {
     super(platform);
   }
@@ -115,6 +150,27 @@ export class RepositoryFactory extends BaseRepositoryFactory {
   get metadataService(): PostMetadataBackendService {
     return required(this._metadataService, 'metadataService');
   }
+  override get authRepository(): LibraryAuthRepository {
+    return required(this._authRepository, 'authRepository') as LibraryAuthRepository;
+  }
+  get friendsRepository(): HybridFriendsRepository {
+    return required(this._friendsRepository, 'friendsRepository');
+  }
+  get containersRepository(): HybridContainersRepository {
+    return required(this._containersRepository, 'containersRepository');
+  }
+  get exploreRepository(): ExploreRepository {
+    return required(this._exploreRepository, 'exploreRepository');
+  }
+  get itemsRepository(): HybridItemsRepository {
+    return required(this._itemsRepository, 'itemsRepository');
+  }
+  get searchRepository(): SearchRepository {
+    return required(this._searchRepository, 'searchRepository');
+  }
+  get detailsRepository(): DetailsRepository {
+    return required(this._detailsRepository, 'detailsRepository');
+  }
   /** The sign-in set-up failed at start: this run is offline, and the user is told so. */
   get signInUnavailable(): boolean {
     return this._signInUnavailable;
@@ -122,6 +178,13 @@ export class RepositoryFactory extends BaseRepositoryFactory {
 
   override async setup(googleAdIds: Readonly<Record<string, string>>): Promise<void> {
     await super.setup(googleAdIds);
+    const users = new DovelUsersService(this.store);
+    const containers = new DovelContainersService(DovelContainersService.CONTAINERS, this.store);
+    const exploreContainers = new DovelContainersService(DovelContainersService.EXPLORE_CONTAINERS, this.store);
+    // One after the other; a box that does not open is logged by its service and the start goes on.
+    await users.init();
+    await containers.init();
+    await exploreContainers.init();
     const signIn = await this.trySetupSignIn();
     const i18n = I18nService.instance();
     const http = new HttpClientService(
@@ -142,21 +205,45 @@ export class RepositoryFactory extends BaseRepositoryFactory {
       APP_NAME,
       new SupportTicketApiBackendService(api),
     );
+    const storage = this.storageService;
+    this._appRepository = new LibraryAppRepository(storage, this.versionService, this.inAppReviewService, 5);
     this._authRepository = signIn
-      ? new ApiAndLocalAuthRepository(
-          this.storageService,
-          signIn.deviceIdSource,
-          signIn.signInService,
-          services.auth,
-          i18n,
-        )
-      : new ApiAndLocalAuthRepository(
+      ? new LibraryAuthRepository(this.storageService, signIn.deviceIdSource, signIn.signInService, services.auth, i18n)
+      : new LibraryAuthRepository(
           this.storageService,
           this.uniqueIdService,
           new OfflineSignInService(),
           undefined,
           i18n,
         );
+    this._appSettingsRepository = new LibrarySettingsRepository(storage, defaultEnabledHints);
+    this._themeRepository = new LibraryThemeRepository(storage);
+    // Each local items repository keeps its own open box: the holders' containers differ.
+    const uuids = new UuidService();
+    const localItems = () => new DovelItemsRepository(uuids, this.store);
+    this._friendsRepository = new HybridFriendsRepository(
+      new BackendFriendsRepository(services.postFriendship, services.getFriendship),
+      new DovelFriendsRepository(users, containers),
+    );
+    this._itemsRepository = new HybridItemsRepository(
+      new BackendItemsRepository(services.getItem, services.postItem),
+      localItems(),
+      this.inAppReviewService,
+      storage,
+    );
+    this._containersRepository = new HybridContainersRepository(
+      new BackendContainersRepository(services.getContainer, services.postContainer),
+      new DovelContainersRepository(containers, uuids),
+      i18n,
+    );
+    this._exploreRepository = new HybridExploreRepository(services.getExplore, exploreContainers, localItems());
+    const catalogue = catalogueRepositories({
+      consent: this.externalSearchConsent,
+      localSearchRepository: new DovelSearchRepository(containers, localItems()),
+      settings: this.catalogue,
+    });
+    this._searchRepository = catalogue.searchRepository;
+    this._detailsRepository = catalogue.detailsRepository;
   }
 
   /** Starts Firebase and its sign-in; nothing when that fails, so the app still starts. */

@@ -8,6 +8,8 @@ export class BackButtonDispatcher {
   private readonly handlers: BackHandler[] = [];
   /** Asked first (an open dialog closes before any page hears of back); true when it took the action. */
   interceptor?: () => boolean;
+  /** Asked next, before any page: the router takes the action while its stack holds its root page alone. */
+  rootGuard?: () => boolean;
 
   /** Registers a handler; returns its removal. */
   register(handler: BackHandler): () => void {
@@ -21,6 +23,7 @@ export class BackButtonDispatcher {
   /** Runs the top handler; false when no page takes back. */
   dispatch(): boolean {
     if (this.interceptor?.()) return true;
+    if (this.rootGuard?.()) return true;
     const top = this.handlers.at(-1);
     if (!top) return false;
     top();

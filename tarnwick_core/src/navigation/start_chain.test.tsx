@@ -7,7 +7,7 @@ import { BaseBloc } from '../blocs/base/base_bloc.ts';
 import type { BlocObserver, Transition } from '../blocs/base/transition.ts';
 import { BaseBlocProviderFactory } from '../blocs/base_bloc_provider_factory.ts';
 import { ThemeBloc } from '../blocs/theme/theme_bloc.ts';
-import { UpdateChosenThemeTypeEvent } from '../blocs/theme/theme_event.ts';
+import { InitThemeEvent, UpdateChosenThemeTypeEvent } from '../blocs/theme/theme_event.ts';
 import { buildRegistry } from '../default_runner.tsx';
 import { AppData } from '../models/app_data.ts';
 import { ThemeDataType } from '../models/theme_data_type.ts';
@@ -41,7 +41,7 @@ class Recorder implements BlocObserver {
   onError(): void {}
 }
 
-async function startChain() {
+async function startChain(before?: (registry: ReturnType<typeof buildRegistry>, recorder: Recorder) => Promise<void>) {
   const repositories = new BaseRepositoryFactory({
     preferencesStore: () => new MemoryPreferencesStore(),
     adPlatform: new FakeNativeAdPlatform(),
@@ -53,6 +53,7 @@ async function startChain() {
   const registry = buildRegistry(blocs);
   const recorder = new Recorder();
   BaseBloc.observer = recorder;
+  await before?.(registry, recorder);
   render(
     <StrictMode>
       <BlocRegistryProvider registry={registry}>
@@ -107,6 +108,22 @@ describe('the start chain', () => {
     // A holder started again would have recorded its Loading state by the next turn of the event loop.
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(recorder.lines.filter((l) => l.includes('InitSettingsEvent'))).toHaveLength(before);
+  });
+});
+
+describe('the start chain over holders that are ahead of it', () => {
+  afterEach(() => {
+    BaseBloc.observer = undefined;
+  });
+
+  it('goes on from a holder that loaded before its link was attached', async () => {
+    // The theme holder loads before the loader exists: no later change would ever reach its link.
+    const { recorder } = await startChain(async (registry, rec) => {
+      registry.read(ThemeBloc).add(new InitThemeEvent());
+      await rec.seen('ThemeBloc.InitThemeEvent:LoadedThemeState');
+    });
+    expect(recorder.lines.filter((l) => l === 'ThemeBloc.InitThemeEvent:LoadingThemeState')).toHaveLength(1);
+    expect(recorder.lines).toContain('SettingsBloc.InitSettingsEvent:LoadedSettingsState');
   });
 });
 

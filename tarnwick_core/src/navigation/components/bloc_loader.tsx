@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { BaseBlocInitializer } from '../helper/base_bloc_initializer.tsx';
 import { useViewContext } from './bloc_provider.tsx';
 
@@ -6,7 +6,7 @@ import { useViewContext } from './bloc_provider.tsx';
 export type AnyInitializer = BaseBlocInitializer<any, any, any, any>;
 
 /**
- * The start chain: the first holder gets its first event when the loader is made; each
+ * The start chain: the first holder gets its first event once the loader's links listen; each
  * later one when the holder before it reaches a state that counts as loaded.
  */
 export function BlocLoader({
@@ -18,12 +18,13 @@ export function BlocLoader({
 }) {
   const context = useViewContext();
   const started = useRef(false);
-  // Once per loader, during its first render: a double render or effect run never sends it twice,
-  // and the initializer itself only sends to a holder that is still uninitialized.
-  if (!started.current) {
+  // The links below attach in their own effects, which run before this one: the first holder's
+  // states all reach them. Once per loader, even when a development run repeats the effects.
+  useEffect(() => {
+    if (started.current) return;
     started.current = true;
     initializers[0]?.addInitialEvent(context);
-  }
+  }, [context, initializers]);
   let view: ReactNode = children;
   for (let d = initializers.length - 1; d >= 0; d--) {
     const next = initializers[d + 1];

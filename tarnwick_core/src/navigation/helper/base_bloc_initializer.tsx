@@ -25,15 +25,20 @@ export class BaseBlocInitializer<B extends StartableBloc<E, S>, E, S, U extends 
     return true;
   }
 
+  /**
+   * Starts the next holder when this one counts as loaded: at each change, and once with the state
+   * found on attaching, since the holder may have loaded before its listener was attached.
+   */
   isLoadedListener(child: ReactNode, onLoaded?: (context: ViewContext) => void): ReactNode {
+    const check = (context: ViewContext, state: S) => {
+      if (onLoaded && this.isLoaded(state)) onLoaded(context);
+    };
+    // A holder found uninitialized has not started: it did not load, whatever its rule says.
+    const checkFound = (context: ViewContext, state: S) => {
+      if (!(state instanceof this.uninitializedType)) check(context, state);
+    };
     return (
-      <BlocListener<S>
-        key={this.blocType.name}
-        type={this.blocType}
-        listener={(context, state) => {
-          if (onLoaded && this.isLoaded(state)) onLoaded(context);
-        }}
-      >
+      <BlocListener<S> key={this.blocType.name} type={this.blocType} listener={check} onAttach={checkFound}>
         {child}
       </BlocListener>
     );

@@ -1,0 +1,154 @@
+import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
+import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
+import {
+  BaseBlocProviderFactory,
+  type BlocProvider,
+  blocProvider,
+} from 'tarnwick_core/blocs/base_bloc_provider_factory.ts';
+import { SettingsBloc } from 'tarnwick_core/blocs/settings/settings_bloc.ts';
+import { StatusProvider } from 'tarnwick_core/helper/status_provider.ts';
+import { backendErrorCodes } from 'tarnwick_core/models/backend_error_codes.ts';
+import { AuthBlocInitializer } from 'tarnwick_core/navigation/auth_bloc_initializer.tsx';
+import type { AnyListenerProvider } from 'tarnwick_core/navigation/bloc_router_delegate.tsx';
+import type { AnyInitializer } from 'tarnwick_core/navigation/components/bloc_loader.tsx';
+import type { AnyBuilderProvider } from 'tarnwick_core/navigation/components/multi_bloc_builder.tsx';
+import {
+  ContainersBlocBuilderProvider,
+  ContainersBlocInitializer,
+  DetailsBlocBuilderProvider,
+  EmptySlotBuilderProvider,
+  ExploreBlocBuilderProvider,
+  ExploreBlocInitializer,
+  FriendsBlocBuilderProvider,
+  FriendsBlocInitializer,
+  ItemsBlocBuilderProvider,
+  LibraryAuthBlocInitializer,
+  SearchBlocBuilderProvider,
+} from '../navigation/library_bloc_providers.tsx';
+import { ContainersBlocListenerProvider } from '../navigation/listeners/containers_bloc_listener_provider.ts';
+import { LibraryAppBlocListenerProvider } from '../navigation/listeners/library_app_bloc_listener_provider.ts';
+import { SearchBlocListenerProvider } from '../navigation/listeners/search_bloc_listener_provider.tsx';
+import type { RepositoryFactory } from '../repositories/repository_factory.ts';
+import { ContainersBloc } from './containers/containers_bloc.ts';
+import { DetailsBloc } from './details/details_bloc.ts';
+import { ExploreBloc } from './explore/explore_bloc.ts';
+import { FriendsBloc } from './friends/friends_bloc.ts';
+import { ItemsBloc } from './items/items_bloc.ts';
+import { SearchBloc } from './search/search_bloc.ts';
+
+let instance: BlocProviderFactory | undefined;
+
+/**
+ * The app's holders beside the core's: how each is made, the start chain that starts them, the
+ * listeners on their changes and the slots of their states in the page list.
+ */
+export class BlocProviderFactory extends BaseBlocProviderFactory {
+  /** The one factory of the process. */
+  static instance(): BlocProviderFactory {
+    instance ??= new BlocProviderFactory();
+    return instance;
+  }
+
+  private get repositories(): RepositoryFactory {
+    return this.repositoryFactory as RepositoryFactory;
+  }
+
+  /** The account's notices go to the app holder; the account itself is not asked, so nothing is marked. */
+  override get authBlocProvider(): BlocProvider<AuthBloc> {
+    return blocProvider(AuthBloc, (registry) => {
+      const repository = this.repositories.authRepository;
+      repository.statusProvider = new StatusProvider(registry.read(AppBloc), undefined, backendErrorCodes);
+      return new AuthBloc(repository);
+    });
+  }
+
+  /** Every online lookup reads its consent from the settings holder, which exists from here on. */
+  override get settingsBlocProvider(): BlocProvider<SettingsBloc> {
+    return blocProvider(SettingsBloc, () => {
+      const bloc = new SettingsBloc(this.repositories.appSettingsRepository);
+      this.repositories.externalSearchConsent.attach(bloc);
+      return bloc;
+    });
+  }
+
+  get friendsBlocProvider(): BlocProvider<FriendsBloc> {
+    return blocProvider(
+      FriendsBloc,
+      (r) => new FriendsBloc(this.repositories.friendsRepository, r.read(AppBloc), r.read(AuthBloc)),
+    );
+  }
+
+  get containersBlocProvider(): BlocProvider<ContainersBloc> {
+    return blocProvider(
+      ContainersBloc,
+      (r) => new ContainersBloc(this.repositories.containersRepository, r.read(AppBloc), r.read(AuthBloc)),
+    );
+  }
+
+  get exploreBlocProvider(): BlocProvider<ExploreBloc> {
+    return blocProvider(
+      ExploreBloc,
+      (r) => new ExploreBloc(this.repositories.exploreRepository, r.read(AppBloc), r.read(AuthBloc)),
+    );
+  }
+
+  get itemsBlocProvider(): BlocProvider<ItemsBloc> {
+    return blocProvider(
+      ItemsBloc,
+      (r) =>
+        new ItemsBloc(this.repositories.itemsRepository, r.read(AppBloc), r.read(AuthBloc), r.read(ContainersBloc)),
+    );
+  }
+
+  get detailsBlocProvider(): BlocProvider<DetailsBloc> {
+    return blocProvider(DetailsBloc, () => new DetailsBloc(this.repositories.detailsRepository));
+  }
+
+  get searchBlocProvider(): BlocProvider<SearchBloc> {
+    return blocProvider(
+      SearchBloc,
+      () => new SearchBloc(this.repositories.searchRepository, this.repositories.externalSearchConsent),
+    );
+  }
+
+  override get blocProviders(): BlocProvider[] {
+    return [
+      ...super.blocProviders,
+      this.friendsBlocProvider,
+      this.containersBlocProvider,
+      this.exploreBlocProvider,
+      this.itemsBlocProvider,
+      this.detailsBlocProvider,
+      this.searchBlocProvider,
+    ] as BlocProvider[];
+  }
+
+  override get blocInitializers(): AnyInitializer[] {
+    const core = super.blocInitializers.map((i) =>
+      i instanceof AuthBlocInitializer ? new LibraryAuthBlocInitializer() : i,
+    );
+    return [...core, new ExploreBlocInitializer(), new FriendsBlocInitializer(), new ContainersBlocInitializer()];
+  }
+
+  override get blocListenerProviders(): AnyListenerProvider[] {
+    return [
+      ...super.blocListenerProviders,
+      new LibraryAppBlocListenerProvider(),
+      new SearchBlocListenerProvider(),
+      new ContainersBlocListenerProvider(),
+    ];
+  }
+
+  override get blocBuilderProviders(): AnyBuilderProvider[] {
+    return [
+      ...super.blocBuilderProviders,
+      new FriendsBlocBuilderProvider(),
+      new ContainersBlocBuilderProvider(),
+      new ExploreBlocBuilderProvider(),
+      new ItemsBlocBuilderProvider(),
+      new EmptySlotBuilderProvider('ItemConfiguration'),
+      new DetailsBlocBuilderProvider(),
+      new SearchBlocBuilderProvider(),
+    ];
+  }
+}

@@ -1,0 +1,72 @@
+import type { ReactElement } from 'react';
+import { AnimatedPage } from 'tarnwick_core/navigation/animated_page.ts';
+import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { DefaultPageProvider } from 'tarnwick_core/navigation/default_page_provider.tsx';
+import type { ItemType } from '../models/item_data/item_type.ts';
+import { FriendLibraryScreen } from './friend_library_screen.tsx';
+import { type LibraryPage, libraryPages } from './library_pages.ts';
+import { libraryScreens } from './library_screens.ts';
+import { MenuScreen, menuScreenAvailable } from './menu_screen.tsx';
+
+/** Starts a batch scan of barcodes for an item type; the item actions set it once they exist. */
+export type BatchSearch = (context: ViewContext, itemType: ItemType) => void;
+
+/** The app's pages: the splash, the app's screens as the states say, the privacy page on top. */
+export class LibraryPageProvider extends DefaultPageProvider {
+  /** How many pages the last computed stack held; the system back action reads it. */
+  shownCount = 1;
+
+  constructor(
+    firstPage: ReactElement,
+    privacyLinkBase: string,
+    private readonly batchSearch?: BatchSearch,
+  ) {
+    super(firstPage, [], '1.0', privacyLinkBase, false);
+  }
+
+  override pages(context: ViewContext, states: readonly unknown[]): AnimatedPage[] {
+    const core = super.pages(context, states);
+    const app = libraryPages(states).flatMap((page) => {
+      const view = this.view(context, page);
+      return view ? [this.wrapPage(view, page.name)] : [];
+    });
+    const pages = [core[0], ...app, ...(core.length > 1 ? core.slice(1) : [])];
+    this.shownCount = pages.length;
+    return pages;
+  }
+
+  /** Keyed by the screen's name as written, so a renamed build keeps its keys. */
+  override wrapPage(view: ReactElement, name?: string): AnimatedPage {
+    if (name === undefined) return super.wrapPage(view);
+    return new AnimatedPage(name, name, view, 300);
+  }
+
+  /** The screen of one page, or nothing when this build does not have it yet. */
+  private view(context: ViewContext, page: LibraryPage): ReactElement | undefined {
+    const s = libraryScreens();
+    switch (page.name) {
+      case 'MainScaffold':
+        return s.MainScaffold && <s.MainScaffold />;
+      case 'FriendLibraryScreen':
+        return s.LibraryScreen && <FriendLibraryScreen />;
+      case 'ContainerScreen':
+        return s.ContainerScreen && <s.ContainerScreen container={page.container} fromLibrary={page.fromLibrary} />;
+      case 'SearchScreen':
+        return (
+          s.SearchScreen && <s.SearchScreen onBatchSearch={(_ctx, itemType) => this.batchSearch?.(context, itemType)} />
+        );
+      case 'TVSeasonsScreen':
+        return s.TVSeasonsScreen && <s.TVSeasonsScreen show={page.show} screenType={page.screenType} />;
+      case 'DetailsScreenWrapper':
+        return s.DetailsScreenWrapper && <s.DetailsScreenWrapper item={page.item} screenType={page.screenType} />;
+      case 'MenuScreen':
+        return menuScreenAvailable(page.menuIndex) ? <MenuScreen menuIndex={page.menuIndex} /> : undefined;
+      case 'AuthScreen':
+        return s.AuthScreen && <s.AuthScreen />;
+      case 'WelcomeScreen':
+        return s.WelcomeScreen && <s.WelcomeScreen />;
+      case 'NewVersionScreen':
+        return s.NewVersionScreen && <s.NewVersionScreen />;
+    }
+  }
+}

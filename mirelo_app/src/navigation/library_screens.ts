@@ -1,0 +1,41 @@
+import type { ComponentType } from 'react';
+import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import type { AbstractContainer } from '../models/abstract/abstract_container.ts';
+import type { AbstractItem } from '../models/abstract/abstract_item.ts';
+import type { ItemType } from '../models/item_data/item_type.ts';
+import type { TVShowData } from '../models/item_data/tv_show_data.ts';
+import type { ScreenType } from './screen_type.ts';
+
+/**
+ * The screens the page stack builds, by name. A screen that is not in the set yet is left out of
+ * the stack, so the page below it (in the end the splash) shows in its place.
+ */
+export interface LibraryScreens {
+  MainScaffold?: ComponentType;
+  LibraryScreen?: ComponentType<{ framed: boolean; onBack?: (context: ViewContext) => void; showWishlists: boolean }>;
+  ContainerScreen?: ComponentType<{ container: AbstractContainer; fromLibrary: boolean }>;
+  SearchScreen?: ComponentType<{ onBatchSearch: (context: ViewContext, itemType: ItemType) => void }>;
+  DetailsScreenWrapper?: ComponentType<{ item: AbstractItem; screenType: ScreenType }>;
+  TVSeasonsScreen?: ComponentType<{ show: TVShowData; screenType: ScreenType }>;
+  AuthScreen?: ComponentType;
+  WelcomeScreen?: ComponentType;
+  NewVersionScreen?: ComponentType;
+  SettingsScreen?: ComponentType;
+  InfoScreen?: ComponentType;
+  AccountScreen?: ComponentType;
+  SupportScreen?: ComponentType<{ fromMenu: boolean }>;
+  /** The consent to online lookups; with `clearOnDecline` a refusal also closes the search. */
+  SearchConsentDialog?: ComponentType<{ clearOnDecline: boolean }>;
+}
+
+let screens: LibraryScreens = {};
+
+/** The screens of this build; each screen adds itself here as it is written. */
+export function libraryScreens(): LibraryScreens {
+  return screens;
+}
+
+/** Replaces the set; the browser tests' page puts stand-ins for screens still missing. */
+export function setLibraryScreens(set: LibraryScreens): void {
+  screens = set;
+}

@@ -1,0 +1,97 @@
+import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
+import { LoadedAppState } from 'tarnwick_core/blocs/app/app_state.ts';
+import type { ClassOf } from 'tarnwick_core/blocs/base/base_bloc.ts';
+import { SettingsBloc } from 'tarnwick_core/blocs/settings/settings_bloc.ts';
+import { LoadedSettingsState } from 'tarnwick_core/blocs/settings/settings_state.ts';
+import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { describe, expect, it } from 'vitest';
+import { FinishTutorialEvent } from '../../blocs/app/finish_tutorial_event.ts';
+import { ContainersBloc } from '../../blocs/containers/containers_bloc.ts';
+import { LoadedContainersState, UninitializedContainersState } from '../../blocs/containers/containers_state.ts';
+import { ClearItemsEvent, FetchItemsEvent } from '../../blocs/items/items_event.ts';
+import { LoadedSearchState, UninitializedSearchState } from '../../blocs/search/search_state.ts';
+import { ContainersData } from '../../models/containers_data.ts';
+import { DovelContainer } from '../../models/dovel/dovel_container.ts';
+import { ItemType } from '../../models/item_data/item_type.ts';
+import { LibraryAppData } from '../../models/library_app_data.ts';
+import { LibraryAppSettings } from '../../models/library_app_settings.ts';
+import { SearchData } from '../../models/search_data.ts';
+import { ContainersBlocListenerProvider } from './containers_bloc_listener_provider.ts';
+import { LibraryAppBlocListenerProvider } from './library_app_bloc_listener_provider.ts';
+import { SearchBlocListenerProvider } from './search_bloc_listener_provider.tsx';
+
+const wishlist = new DovelContainer({
+  uuid: 'wish',
+  name: 'Wishlist',
+  isPrivate: true,
+  isWishlist: true,
+  owners: [],
+  itemCount: 0,
+  itemType: ItemType.ANY,
+});
+
+/** Holders that hold one state each and record what is added to them. */
+function context(states: Map<ClassOf<unknown>, unknown>) {
+  const added: unknown[] = [];
+  const ctx: ViewContext = {
+    read: <T>(type: ClassOf<T>) => ({ state: states.get(type), add: (e: unknown) => added.push(e) }) as T,
+  };
+  return { ctx, added };
+}
+
+const app = (fields: ConstructorParameters<typeof LibraryAppData>[0]) => new LoadedAppState(new LibraryAppData(fields));
+
+describe('LibraryAppBlocListenerProvider', () => {
+  it.each([
+    ['entering the wishlist tab', 0, 2, [wishlist], [new FetchItemsEvent('wish', undefined, true)]],
+    ['entering it without a wishlist', 0, 2, [], []],
+    ['leaving it', 2, 1, [wishlist], [new ClearItemsEvent([])]],
+    ['staying on it', 2, 2, [wishlist], []],
+    ['moving between other tabs', 0, 3, [wishlist], []],
+  ])('%s', (_name, from, to, containers, events) => {
+    const { ctx, added } = context(
+      new Map([[ContainersBloc, new LoadedContainersState(new ContainersData(containers))]]),
+    );
+    const when = new LibraryAppBlocListenerProvider().listenWhen(
+      ctx,
+      app({ currentScreenIndex: from }),
+      app({ currentScreenIndex: to }),
+    );
+    expect(when).toBe(true);
+    expect(added).toEqual(events);
+  });
+});
+
+describe('SearchBlocListenerProvider', () => {
+  const settings = (allowed: boolean) =>
+    new LoadedSettingsState(new LibraryAppSettings({ enabledHints: new Map(), allowedExternalSearch: allowed }));
+  const idle = new UninitializedSearchState(new SearchData());
+  const open = new LoadedSearchState(new SearchData());
+
+  it.each([
+    ['a search starts without consent', idle, false, 1],
+    ['a search starts with consent', idle, true, 0],
+    ['a running search changes without consent', open, false, 0],
+  ])('%s: the dialog is asked for that often', (_name, previous, allowed, shown) => {
+    let asked = 0;
+    const { ctx } = context(new Map([[SettingsBloc, settings(allowed)]]));
+    const provider = new SearchBlocListenerProvider(() => asked++);
+    expect(provider.listenWhen(ctx, previous, open)).toBe(true);
+    expect(asked).toBe(shown);
+  });
+});
+
+describe('ContainersBlocListenerProvider', () => {
+  const none = new UninitializedContainersState(new ContainersData());
+  const loaded = new LoadedContainersState(new ContainersData());
+
+  it.each([
+    ['the first load during the tutorial', none, true, true],
+    ['the first load without the tutorial', none, false, false],
+    ['a later load during the tutorial', loaded, true, false],
+  ])('%s', (_name, previous, tutorial, ends) => {
+    const { ctx, added } = context(new Map([[AppBloc, app({ showTutorial: tutorial })]]));
+    expect(new ContainersBlocListenerProvider().listenWhen(ctx, previous, loaded)).toBe(ends);
+    expect(added).toEqual(ends ? [new FinishTutorialEvent()] : []);
+  });
+});
