@@ -27,8 +27,9 @@ for (const [locale, isoCode] of [
       await popup.screenshot({ path: test.info().outputPath(`emulator-${look()}-${locale}.png`) });
       await popup.getByText(/Sign in with Google\.com/).click();
 
+      // The account first; the library's own requests follow once it is signed in.
       await expect
-        .poll(async () => (await requests(space)).map((r) => r.path), { timeout: 30_000 })
+        .poll(async () => (await requests(space)).slice(0, 2).map((r) => r.path), { timeout: 30_000 })
         .toEqual(['auth/get', 'auth/register']);
       const [get, register] = await requests(space);
       expect([get.verified, register.verified]).toEqual([true, true]);

@@ -1,0 +1,165 @@
+// The real app, started as in production, with stand-ins for the screens that are not written yet
+// (each takes the arguments its page is made with and offers the operations a test needs), and a
+// handle that reads the page stack's holders.
+import { IonButton, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import 'tarnwick_core/widgets/kit.css';
+import '../../src/app.css';
+import { type ReactNode, useEffect } from 'react';
+import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
+import { ChangeScreenAppEvent, UpdateRuntimeModeEvent } from 'tarnwick_core/blocs/app/app_event.ts';
+import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
+import { UpdateAuthEvent } from 'tarnwick_core/blocs/auth/auth_event.ts';
+import { SettingsBloc } from 'tarnwick_core/blocs/settings/settings_bloc.ts';
+import { AuthCopy } from 'tarnwick_core/models/auth_copy.ts';
+import { RuntimeMode } from 'tarnwick_core/models/runtime_mode.ts';
+import { backButtonDispatcher } from 'tarnwick_core/navigation/back_button_dispatcher.ts';
+import { useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { setExitApp } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
+import { useDialogClose } from 'tarnwick_core/widgets/helper/dialog_scope.tsx';
+import { ChangeMenuIndexEvent } from '../../src/blocs/app/change_menu_index_event.ts';
+import { ContainersBloc } from '../../src/blocs/containers/containers_bloc.ts';
+import { ItemsBloc } from '../../src/blocs/items/items_bloc.ts';
+import { SearchBloc } from '../../src/blocs/search/search_bloc.ts';
+import { ClearSearchEvent, InitSearchEvent } from '../../src/blocs/search/search_event.ts';
+import { UpdateLibrarySettingsEvent } from '../../src/blocs/settings/update_library_settings_event.ts';
+import { chooseLook } from '../../src/look.ts';
+import { ItemType } from '../../src/models/item_data/item_type.ts';
+import { SearchType } from '../../src/models/search_type.ts';
+import { type LibraryScreens, setLibraryScreens } from '../../src/navigation/library_screens.ts';
+import { startApp } from '../../src/start_app.tsx';
+
+setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
+
+/** A stand-in page: its name, what it was made with, its buttons; back runs `onBack` when given. */
+function StandIn({
+  name,
+  args,
+  onBack,
+  children,
+}: {
+  name: string;
+  args?: string;
+  onBack?: () => void;
+  children?: ReactNode;
+}) {
+  useEffect(() => (onBack ? backButtonDispatcher.register(onBack) : undefined), [onBack]);
+  return (
+    <div className="ion-page" style={{ background: 'var(--ion-background-color, #fff)', padding: 16 }}>
+      <h1>{name}</h1>
+      {args !== undefined && <p data-args>{args}</p>}
+      {children}
+    </div>
+  );
+}
+
+function Button({ label, onClick }: { label: string; onClick: () => void }) {
+  return <IonButton onClick={onClick}>{label}</IonButton>;
+}
+
+const TABS = ['library', 'explore', 'wishlist', 'friends'];
+
+const screens: LibraryScreens = {
+  MainScaffold: function MainScaffold() {
+    const context = useViewContext();
+    return (
+      <StandIn name="MainScaffold">
+        {TABS.map((tab, index) => (
+          <Button key={tab} label={tab} onClick={() => context.read(AppBloc).add(new ChangeScreenAppEvent(index))} />
+        ))}
+        <Button label="settings" onClick={() => context.read(AppBloc).add(new ChangeMenuIndexEvent(0))} />
+      </StandIn>
+    );
+  },
+  WelcomeScreen: function WelcomeScreen() {
+    const context = useViewContext();
+    return (
+      <StandIn name="WelcomeScreen">
+        <Button
+          label="start"
+          onClick={() => context.read(AppBloc).add(new UpdateRuntimeModeEvent(RuntimeMode.NORMAL))}
+        />
+      </StandIn>
+    );
+  },
+  AuthScreen: function AuthScreen() {
+    const context = useViewContext();
+    return (
+      <StandIn name="AuthScreen">
+        <Button
+          label="offline"
+          onClick={() => context.read(AuthBloc).add(new UpdateAuthEvent(new AuthCopy({ isOffline: true })))}
+        />
+      </StandIn>
+    );
+  },
+  SettingsScreen: function SettingsScreen() {
+    const context = useViewContext();
+    return <StandIn name="SettingsScreen" onBack={() => context.read(AppBloc).add(new ChangeMenuIndexEvent(-1))} />;
+  },
+  SearchScreen: function SearchScreen() {
+    const context = useViewContext();
+    return <StandIn name="SearchScreen" onBack={() => context.read(SearchBloc).add(new ClearSearchEvent())} />;
+  },
+  SearchConsentDialog: function SearchConsentDialog({ clearOnDecline }: { clearOnDecline: boolean }) {
+    const context = useViewContext();
+    const close = useDialogClose();
+    const answer = (allowed: boolean) => {
+      context.read(SettingsBloc).add(new UpdateLibrarySettingsEvent({ allowedExternalSearch: allowed }));
+      if (!allowed && clearOnDecline) context.read(SearchBloc).add(new ClearSearchEvent());
+      close(allowed);
+    };
+    return (
+      <div className="search-consent" role="alertdialog" style={{ padding: 16 }}>
+        <p>consent</p>
+        <Button label="accept" onClick={() => answer(true)} />
+        <Button label="decline" onClick={() => answer(false)} />
+      </div>
+    );
+  },
+};
+// A test may leave one screen out, as a build that lacks it.
+const without = new URLSearchParams(window.location.search).get('without');
+if (without) delete screens[without as keyof LibraryScreens];
+setLibraryScreens(screens);
+
+const exits: number[] = [];
+const registry = await startApp(document.getElementById('root')!);
+setExitApp(() => exits.push(Date.now()));
+
+const state = (type: { name: string }) => {
+  const s = (registry.read(type as never) as { state: { constructor: { name: string } } }).state;
+  return s.constructor.name;
+};
+
+const appHarness = {
+  pages: () => [...document.querySelectorAll('[data-page]')].map((p) => p.getAttribute('data-page')),
+  states: () =>
+    Object.fromEntries(
+      [AppBloc, AuthBloc, SettingsBloc, ContainersBloc, ItemsBloc, SearchBloc].map((t) => [t.name, state(t)]),
+    ),
+  containers: () =>
+    registry
+      .read(ContainersBloc)
+      .state.data.containers.map((c) => ({ uuid: c.uuid, name: c.name, wishlist: c.isWishlist }))
+      .sort((a, b) => a.uuid.localeCompare(b.uuid)),
+  back: () => backButtonDispatcher.dispatch(),
+  exits: () => exits.length,
+  startSearch: () =>
+    registry.read(SearchBloc).add(
+      new InitSearchEvent({
+        type: SearchType.SEARCH,
+        itemType: ItemType.BOOK,
+        initialValue: 'dune',
+        searchLanguageCode: '',
+        isBatch: false,
+      }),
+    ),
+  consent: () => {
+    const data = registry.read(SettingsBloc).state.data as { allowedExternalSearch?: boolean };
+    return data.allowedExternalSearch === true;
+  },
+};
+(window as unknown as { appHarness: typeof appHarness }).appHarness = appHarness;

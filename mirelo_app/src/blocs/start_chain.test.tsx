@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { MemoryFileSystem } from 'dovel';
+import { StrictMode } from 'react';
+import { BaseBloc } from 'tarnwick_core/blocs/base/base_bloc.ts';
+import type { BlocObserver, Transition } from 'tarnwick_core/blocs/base/transition.ts';
+import { buildRegistry } from 'tarnwick_core/default_runner.tsx';
+import { loggedErrors } from 'tarnwick_core/helper/log_capture.ts';
+import { BlocLoader } from 'tarnwick_core/navigation/components/bloc_loader.tsx';
+import { BlocRegistryProvider } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { FakeNativeAdPlatform } from 'tarnwick_core/services/fake_native_ad_platform.ts';
+import { LocalStorageKey } from 'tarnwick_core/services/local_storage_key.ts';
+import { MemoryPreferencesStore } from 'tarnwick_core/services/memory_preferences_store.ts';
+import { PackageInfoService } from 'tarnwick_core/services/package_info_service.ts';
+import { SharedPreferencesService } from 'tarnwick_core/services/shared_preferences_service.ts';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { RepositoryFactory, type SignInSetup } from '../repositories/repository_factory.ts';
+import { openTestStore } from '../services/dovel/dovel_test_store.ts';
+import { BlocProviderFactory } from './bloc_provider_factory.ts';
+
+/** Records "Holder.Event:State" for every transition and resolves waits on a line. */
+class Recorder implements BlocObserver {
+  readonly lines: string[] = [];
+  private readonly waiting: { line: string; resolve: () => void }[] = [];
+  onTransition(bloc: unknown, t: Transition<unknown, unknown>): void {
+    const name = (o: unknown) => (o as object).constructor.name;
+    const line = `${name(bloc)}.${name(t.event)}:${name(t.nextState)}`;
+    this.lines.push(line);
+    for (const w of this.waiting.filter((w) => w.line === line)) w.resolve();
+  }
+  seen(line: string): Promise<void> {
+    if (this.lines.includes(line)) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push({ line, resolve }));
+  }
+  onError(): void {}
+  /** The holders in the order of their first Loading state. */
+  get started(): string[] {
+    const names = this.lines.filter((l) => /:Loading\w*State$/.test(l)).map((l) => l.split('.')[0]);
+    return [...new Set(names)];
+  }
+}
+
+/** A preferences store that answers only after a few turns of the event loop. */
+class LateStore extends MemoryPreferencesStore {
+  private static async later(): Promise<void> {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setImmediate(r));
+  }
+  override async get(key: string): Promise<string | null> {
+    await LateStore.later();
+    return super.get(key);
+  }
+}
+
+class OfflineFactory extends RepositoryFactory {
+  protected override setupSignIn(): Promise<SignInSetup> {
+    return Promise.reject(new Error('no sign-in in this build'));
+  }
+}
+
+async function startChain(preferences: MemoryPreferencesStore) {
+  // The account chose offline use on an earlier start.
+  await new SharedPreferencesService(preferences).setBool(LocalStorageKey.IS_OFFLINE_MODE, true);
+  const repositories = new OfflineFactory(
+    { preferencesStore: () => preferences, adPlatform: new FakeNativeAdPlatform(), platformName: 'android' },
+    { baseUrl: 'http://127.0.0.1:9/api/v1/', appToken: 'a'.repeat(32) },
+    await openTestStore('/documents', new MemoryFileSystem()),
+  );
+  await repositories.setup({});
+  loggedErrors();
+  const blocs = new BlocProviderFactory();
+  blocs.repositoryFactory = repositories;
+  const registry = buildRegistry(blocs);
+  const recorder = new Recorder();
+  BaseBloc.observer = recorder;
+  render(
+    <StrictMode>
+      <BlocRegistryProvider registry={registry}>
+        <BlocLoader initializers={blocs.blocInitializers}>
+          <span />
+        </BlocLoader>
+      </BlocRegistryProvider>
+    </StrictMode>,
+  );
+  await act(() => recorder.seen('ContainersBloc.FetchContainersEvent:LoadedContainersState'));
+  return { registry, recorder };
+}
+
+describe('the start chain of the app', () => {
+  beforeAll(async () => {
+    PackageInfoService.instance({ getInfo: async () => ({ appName: 'Shelf', version: '1.0.0', buildNumber: '1' }) });
+    await PackageInfoService.instance().init();
+  });
+  afterEach(() => {
+    BaseBloc.observer = undefined;
+  });
+
+  it.each([
+    ['a preferences store answering at once', () => new MemoryPreferencesStore()],
+    ['one answering late', () => new LateStore()],
+  ])('starts every holder once, in order, over %s; search and details wait for a screen', async (_name, store) => {
+    const { recorder } = await startChain(store());
+    expect(recorder.started).toEqual([
+      'ThemeBloc',
+      'SettingsBloc',
+      'AppBloc',
+      'AdsBloc',
+      'AuthBloc',
+      'ExploreBloc',
+      'FriendsBloc',
+      'ContainersBloc',
+    ]);
+    for (const first of ['ThemeBloc.InitThemeEvent', 'AuthBloc.InitAuthEvent', 'ContainersBloc.FetchContainersEvent']) {
+      expect(recorder.lines.filter((l) => l.startsWith(`${first}:Loading`))).toHaveLength(1);
+    }
+    expect(recorder.lines.some((l) => /^(SearchBloc|DetailsBloc)\./.test(l))).toBe(false);
+    // No backend answers here: the explore feed fails, and the chain goes on past it.
+    expect(loggedErrors()).toContain('Error on GetExploreService API call!');
+  });
+});
