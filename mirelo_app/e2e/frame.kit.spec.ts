@@ -74,3 +74,42 @@ for (const [locale, colorScheme, texts] of [
     });
   });
 }
+
+for (const [locale, lent] of [
+  ['en-GB', 'Lent'],
+  ['de-DE', 'Verliehen'],
+] as const) {
+  test.describe(`tiles, ${locale}`, () => {
+    test.use({ locale });
+    test('item rows, statuses and grid cells', async ({ page }) => {
+      await open(page, 'tiles');
+      const rows = page.locator('.frame-harness .base-list-tile[data-index]');
+      // One lent item gets the mark; lent to an empty name it is drawn normally.
+      await expect(page.locator('.item-list-tile-lent')).toHaveCount(1);
+      await expect(page.locator('.item-list-tile-lent-mark')).toHaveText(lent);
+      await expect(page.locator('.item-list-tile-faded')).toHaveCSS('opacity', '0.4');
+      // Book rows show pages, the audio book none; the shows their type.
+      await expect(rows.nth(0).locator('.book-pages-view')).toHaveText('312');
+      await expect(rows.nth(1).locator('.book-pages-view')).toHaveCount(0);
+      await expect(rows.nth(2).locator('.movie-type-view')).toBeVisible();
+      await expect(page.locator('.item-cover-img[data-phase="loaded"]').first()).toBeVisible();
+      await expect(rows.nth(4).locator('.empty-item-cover span')).not.toBeEmpty();
+      const status = page.locator('[data-row="status"] .base-list-tile-card');
+      const colours = await status.evaluateAll((cards) => cards.map((c) => getComputedStyle(c).backgroundColor));
+      expect(colours.slice(0, 4)).toEqual([
+        'rgb(0, 112, 144)',
+        'rgb(209, 73, 91)',
+        'rgb(237, 174, 73)',
+        'rgb(0, 112, 144)',
+      ]);
+      const badges = await page
+        .locator('[data-row="status"] .base-expand-icon')
+        .evaluateAll((b) => b.map((e) => getComputedStyle(e).backgroundColor));
+      expect(badges.slice(0, 4)).toEqual(colours.slice(0, 4));
+      await rows.nth(1).locator('.base-list-tile-card').click();
+      await page.getByText(locale === 'en-GB' ? 'Load more' : 'Mehr laden').click();
+      expect(await reports(page)).toEqual(['row 1', 'more']);
+      await shot(page, `tiles-${locale}`);
+    });
+  });
+}

@@ -1,5 +1,13 @@
 import type { FC } from 'react';
+import { DateTime } from 'tarnwick_core/helper/date_time.ts';
 import type { BlocRegistry } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { PlatformIcon } from 'tarnwick_core/widgets/icons/platform_icon.tsx';
+import { LendRelation } from '../../src/models/item/lend_relation.ts';
+import { TemporaryItem } from '../../src/models/item/temporary_item.ts';
+import { AudioBookData } from '../../src/models/item_data/audio_book_data.ts';
+import { BookData } from '../../src/models/item_data/book_data.ts';
+import { MovieData } from '../../src/models/item_data/movie_data.ts';
+import { TVShowData } from '../../src/models/item_data/tv_show_data.ts';
 import {
   AddActionIcon,
   AddToLibraryActionIcon,
@@ -17,6 +25,7 @@ import {
   ShareActionIcon,
   SortActionIcon,
 } from '../../src/widgets/action_icons.tsx';
+import { MovieTypeView } from '../../src/widgets/field_views.tsx';
 import {
   AcceptFriendshipHelp,
   AddContainerHelp,
@@ -25,10 +34,16 @@ import {
   FirstFriendHelp,
   FirstItemHelp,
 } from '../../src/widgets/help_texts.tsx';
+import { LibraryIcons } from '../../src/widgets/icons/library_icons.ts';
 import { LibraryRatingBar } from '../../src/widgets/library_rating_bar.tsx';
+import { ListTileStatus } from '../../src/widgets/multi_select/list_tile_status.ts';
 import { SearchActionType } from '../../src/widgets/search_action_type.ts';
 import { SearchIcon } from '../../src/widgets/search_icon.tsx';
 import { DateIcon, PersonIcon, PlaceholderText, PopularityIcon, PrivateIcon } from '../../src/widgets/small_icons.tsx';
+import { SimpleListTile } from '../../src/widgets/tiles/base_list_tile.tsx';
+import { BaseGridTile, ItemGridTile } from '../../src/widgets/tiles/grid_tile.tsx';
+import { ItemListTile } from '../../src/widgets/tiles/item_list_tile.tsx';
+import { LoadMoreListTile } from '../../src/widgets/tiles/load_more_list_tile.tsx';
 
 /** What the views reported, in order. */
 export const reports: string[] = [];
@@ -105,4 +120,55 @@ const Help: Panel = () => (
   </>
 );
 
-export const panels: Record<string, Panel> = { icons: Icons, help: Help };
+const cover = '/e2e/frame_page/cover.svg';
+export const sampleItems = [
+  new TemporaryItem(new BookData({ title: 'The Long Way Home', author: 'Ann Author', pages: 312, coverLink: cover })),
+  new TemporaryItem(new AudioBookData({ title: 'Voices in the Dark', author: 'Ben Reader' })),
+  new TemporaryItem(new MovieData({ title: 'Harbour Lights', releaseDate: DateTime.utc(2021, 3, 14) }), {
+    lendRelation: new LendRelation({ lentToName: 'Cleo' }),
+  }),
+  new TemporaryItem(new TVShowData({ title: 'Night Shift' }), { lendRelation: new LendRelation({ lentToName: '' }) }),
+  new TemporaryItem(new BookData({ title: 'Blank Pages', author: 'Dee Writer', pages: 0, coverLink: '/missing.png' })),
+];
+
+const more = <PlatformIcon icon={LibraryIcons.moreVertRounded} size={20} />;
+
+const Tiles: Panel = () => (
+  <>
+    {sampleItems.map((item, i) => (
+      <ItemListTile
+        key={item.data.title}
+        item={item}
+        index={i}
+        showTypeText
+        expandChild={more}
+        onTap={report(`row ${i}`)}
+        onLongPress={report(`long ${i}`)}
+      />
+    ))}
+    <div className="harness-row" data-row="status">
+      {[
+        ListTileStatus.OPEN,
+        ListTileStatus.OPEN,
+        ListTileStatus.OPEN,
+        ListTileStatus.OPEN,
+        ListTileStatus.SELECTED,
+      ].map((status, i) => (
+        <div key={`${status}-${i}`} style={{ width: 70 }}>
+          <SimpleListTile index={i} height={56} status={status} leading={null} title={String(i)} expandChild={more} />
+        </div>
+      ))}
+    </div>
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', height: 260, padding: '0 8px', gap: 8 }}>
+      <ItemGridTile item={sampleItems[0]} />
+      <BaseGridTile
+        title="Harbour Lights"
+        onTap={report('grid')}
+        typeView={<MovieTypeView showText={false} data={sampleItems[2].data as MovieData} />}
+      />
+    </div>
+    <LoadMoreListTile onTap={report('more')} />
+  </>
+);
+
+export const panels: Record<string, Panel> = { icons: Icons, help: Help, tiles: Tiles };

@@ -1,0 +1,90 @@
+import './tiles/tiles.css';
+import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
+
+/** A box in the colour with the empty-cover text, or none while a cover loads. */
+export function EmptyItemCoverImage({ color, showText }: { color?: string; showText: boolean }) {
+  return (
+    <div className="empty-item-cover" style={{ background: color ?? 'var(--ion-card-background)' }}>
+      <span>{showText ? tr('ui.details.emptyCover') : ''}</span>
+    </div>
+  );
+}
+
+export interface ItemCoverImageProps {
+  coverLink?: string;
+  onTap?: () => void;
+  placeholderColor?: string;
+}
+
+/** The cover from its link, which the service worker caches; the empty cover while it loads and when it fails. */
+export function ItemCoverImage({ coverLink, onTap, placeholderColor }: ItemCoverImageProps) {
+  const [state, setState] = useState<{ link?: string; phase: 'loading' | 'loaded' | 'failed' }>({ phase: 'loading' });
+  const phase = state.link === coverLink ? state.phase : 'loading';
+  let content = <EmptyItemCoverImage color={placeholderColor} showText />;
+  if (coverLink) {
+    // Browsers give no byte counts for images, so the spinner runs without a value.
+    content = (
+      <>
+        {phase !== 'loaded' && <EmptyItemCoverImage color={placeholderColor} showText={phase === 'failed'} />}
+        {phase === 'loading' && <IonSpinner className="item-cover-spinner" />}
+        {phase !== 'failed' && (
+          <img
+            className="item-cover-img"
+            src={coverLink}
+            alt=""
+            draggable={false}
+            data-phase={phase}
+            onLoad={() => setState({ link: coverLink, phase: 'loaded' })}
+            onError={() => setState({ link: coverLink, phase: 'failed' })}
+          />
+        )}
+      </>
+    );
+  }
+  if (!onTap) return <div className="item-cover-image">{content}</div>;
+  return (
+    <button
+      type="button"
+      className="item-cover-image ion-activatable"
+      onClick={onTap}
+      aria-label={tr('ui.details.cover')}
+    >
+      {content}
+    </button>
+  );
+}
+
+export interface ItemCoverViewProps extends ItemCoverImageProps {
+  coverRatio: number;
+  onEdit?: () => void;
+  useDefaultHeight: boolean;
+  elevation: number;
+}
+
+/** The larger of 192 and a quarter of the screen. */
+export function itemCoverDefaultHeight(screenHeight: number): number {
+  return Math.max(192, screenHeight / 4);
+}
+
+/** A cover at its ratio on a card; transparent without elevation. */
+export function ItemCoverView({
+  coverLink,
+  coverRatio,
+  onTap,
+  placeholderColor,
+  useDefaultHeight,
+  elevation,
+}: ItemCoverViewProps) {
+  return (
+    <div
+      className="item-cover-view"
+      style={useDefaultHeight ? { height: itemCoverDefaultHeight(window.innerHeight) } : undefined}
+    >
+      <div className="item-cover-card" data-elevation={elevation} style={{ aspectRatio: String(coverRatio) }}>
+        <ItemCoverImage coverLink={coverLink} onTap={onTap} placeholderColor={placeholderColor} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import './tiles.css';
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useCurrentTheme } from 'tarnwick_core/widgets/helper/current_theme.ts';
+import { cssColor } from 'tarnwick_core/widgets/ionic_theme_css.ts';
+import { ListTileStatus } from '../multi_select/list_tile_status.ts';
+import { useLongPress } from '../multi_select/long_press.ts';
+import { accentColor, cardColor } from './tile_model.ts';
+
+export interface Insets {
+  readonly top?: number;
+  readonly right?: number;
+  readonly bottom?: number;
+  readonly left?: number;
+}
+
+const padding = (i: Insets | undefined): CSSProperties => ({
+  paddingTop: i?.top ?? 0,
+  paddingRight: i?.right ?? 0,
+  paddingBottom: i?.bottom ?? 0,
+  paddingLeft: i?.left ?? 0,
+});
+
+export interface BaseListTileProps {
+  content: ReactNode;
+  index: number;
+  height?: number | null;
+  status: ListTileStatus;
+  onTap?: (() => void) | null;
+  onLongPress?: (() => void) | null;
+  insets?: Insets;
+}
+
+/** A card whose whole surface takes taps and long presses; its colour tells the row's status. */
+export function BaseListTile({ content, index, height, status, onTap, onLongPress, insets }: BaseListTileProps) {
+  const theme = useCurrentTheme();
+  const press = useLongPress(onLongPress);
+  const colour = cardColor(status, index);
+  const background =
+    colour.kind === 'accent'
+      ? cssColor(colour.color)
+      : colour.kind === 'selected'
+        ? cssColor(theme.themeData.selectedRowColor)
+        : undefined;
+  return (
+    <div
+      className="base-list-tile"
+      data-index={index}
+      data-status={status}
+      style={{ height: height ?? undefined, ...padding(insets) }}
+    >
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's controls inside are the keyboard's way in */}
+      <div
+        className="base-list-tile-card ion-activatable"
+        style={{ background }}
+        onClick={onTap ?? undefined}
+        {...press}
+      >
+        {content}
+        <IonRippleEffect />
+      </div>
+    </div>
+  );
+}
+
+export interface BaseListTileContentProps {
+  title: string;
+  subtitle: string;
+  leading?: ReactNode;
+  maxLines?: number | null;
+}
+
+export function BaseListTileContent({ title, subtitle, leading, maxLines }: BaseListTileContentProps) {
+  return (
+    <div className="base-list-tile-content">
+      <span className="tile-title" style={maxLines ? { WebkitLineClamp: maxLines } : undefined}>
+        {title}
+      </span>
+      <span className="tile-subtitle-row">
+        {leading}
+        <span className="tile-subtitle">{subtitle}</span>
+      </span>
+    </div>
+  );
+}
+
+/** The corner badge: a card in the row's accent, only its bottom-left corner rounded, holding a 32 box. */
+export function BaseExpandIcon({ index, child }: { index: number; child?: ReactNode }) {
+  return (
+    <div className="base-expand-icon" style={{ background: cssColor(accentColor(index)) }}>
+      {child}
+    </div>
+  );
+}
+
+export interface SimpleListTileProps {
+  leading: ReactNode;
+  title: ReactNode;
+  trailing?: ReactNode;
+  expandChild?: ReactNode;
+  index: number;
+  height: number;
+  status: ListTileStatus;
+  onTap?: (() => void) | null;
+  onLongPress?: (() => void) | null;
+  insets?: Insets;
+}
+
+export function SimpleListTile(props: SimpleListTileProps) {
+  const { leading, title, trailing, expandChild, index, height, status, onTap, onLongPress, insets } = props;
+  return (
+    <BaseListTile
+      index={index}
+      height={height}
+      status={status}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      insets={insets}
+      content={
+        <div className="simple-list-tile">
+          <div className="simple-list-tile-row">
+            <div className="simple-list-tile-leading">{leading}</div>
+            <div className="simple-list-tile-title">{title}</div>
+            {trailing && <div className="simple-list-tile-trailing">{trailing}</div>}
+          </div>
+          <BaseExpandIcon index={index} child={expandChild} />
+        </div>
+      }
+    />
+  );
+}
+
+export { ListTileStatus };

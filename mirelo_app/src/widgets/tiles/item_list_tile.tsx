@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { DateTimeFormatter } from 'tarnwick_core/helper/date_time_formatter.ts';
+import { useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
+import { DetailsBloc } from '../../blocs/details/details_bloc.ts';
+import { ChangeCurrentItemEvent } from '../../blocs/details/details_event.ts';
+import type { AbstractItem } from '../../models/abstract/abstract_item.ts';
+import { BaseTMDBData } from '../../models/item_data/base_tmdb_data.ts';
+import { BookData } from '../../models/item_data/book_data.ts';
+import type { ItemData } from '../../models/item_data/item_data.ts';
+import { isCoverLinkData } from '../../models/item_data/item_data.ts';
+import { BookPagesView, MovieTypeView } from '../field_views.tsx';
+import { ItemCoverView } from '../item_cover_view.tsx';
+import { ListTileStatus } from '../multi_select/list_tile_status.ts';
+import { DateIcon, PersonIcon } from '../small_icons.tsx';
+import { BaseListTileContent, SimpleListTile } from './base_list_tile.tsx';
+import { ITEM_LIST_TILE_HEIGHT, ITEM_TITLE_MAX_LINES, isLentOut, itemRow } from './tile_model.ts';
+
+const dateOnly = (date: Parameters<typeof DateTimeFormatter.dateOnly.format>[0]) =>
+  DateTimeFormatter.dateOnly.format(date);
+
+export function ItemListTileContent({ data, titleMaxLines }: { data: ItemData; titleMaxLines: number }) {
+  const row = itemRow(data, dateOnly);
+  const leading =
+    row.leading === 'person' ? <PersonIcon size={18} /> : row.leading === 'date' ? <DateIcon /> : undefined;
+  return <BaseListTileContent title={row.title} subtitle={row.subtitle} leading={leading} maxLines={titleMaxLines} />;
+}
+
+export interface BaseItemListTileProps {
+  item: AbstractItem;
+  expandChild?: ReactNode;
+  index: number;
+  showTypeText?: boolean;
+  onLongPress?: (() => void) | null;
+  onTap?: (() => void) | null;
+  status?: ListTileStatus | null;
+}
+
+export function BaseItemListTile({
+  item,
+  expandChild,
+  index,
+  showTypeText = false,
+  onLongPress,
+  onTap,
+  status,
+}: BaseItemListTileProps) {
+  const context = useViewContext();
+  const data = item.data;
+  const cover = isCoverLinkData(data) ? data : undefined;
+  let trailing: ReactNode;
+  if (data instanceof BookData) trailing = <BookPagesView data={data} />;
+  else if (data instanceof BaseTMDBData) trailing = <MovieTypeView data={data} showText={showTypeText} />;
+  return (
+    <SimpleListTile
+      index={index}
+      height={ITEM_LIST_TILE_HEIGHT}
+      insets={{ top: 4, bottom: 4 }}
+      status={status ?? ListTileStatus.NORMAL}
+      onLongPress={onLongPress}
+      onTap={onTap ?? (() => context.read(DetailsBloc).add(new ChangeCurrentItemEvent(item)))}
+      expandChild={expandChild}
+      leading={
+        <ItemCoverView
+          coverLink={cover?.coverLink}
+          coverRatio={cover?.coverRatio ?? 0.7}
+          useDefaultHeight={false}
+          elevation={0}
+          placeholderColor="var(--ion-background-color)"
+        />
+      }
+      title={<ItemListTileContent data={data} titleMaxLines={ITEM_TITLE_MAX_LINES} />}
+      trailing={trailing}
+    />
+  );
+}
+
+/** An item lent out is drawn faded under a "lent" mark. */
+export function ItemListTile(props: BaseItemListTileProps) {
+  if (!isLentOut(props.item)) return <BaseItemListTile {...props} />;
+  return (
+    <div className="item-list-tile-lent">
+      <div className="item-list-tile-faded">
+        <BaseItemListTile {...props} />
+      </div>
+      <span className="item-list-tile-lent-mark">{tr('ui.details.lent')}</span>
+    </div>
+  );
+}
