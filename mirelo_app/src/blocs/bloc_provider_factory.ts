@@ -16,14 +16,16 @@ import {
   ContainersBlocBuilderProvider,
   ContainersBlocInitializer,
   DetailsBlocBuilderProvider,
-  EmptySlotBuilderProvider,
   ExploreBlocBuilderProvider,
   ExploreBlocInitializer,
   FriendsBlocBuilderProvider,
   FriendsBlocInitializer,
+  ItemConfigurationBlocBuilderProvider,
+  ItemConfigurationBlocInitializer,
   ItemsBlocBuilderProvider,
   LibraryAuthBlocInitializer,
   SearchBlocBuilderProvider,
+  SyncBlocInitializer,
 } from '../navigation/library_bloc_providers.tsx';
 import { ContainersBlocListenerProvider } from '../navigation/listeners/containers_bloc_listener_provider.ts';
 import { LibraryAppBlocListenerProvider } from '../navigation/listeners/library_app_bloc_listener_provider.ts';
@@ -33,8 +35,10 @@ import { ContainersBloc } from './containers/containers_bloc.ts';
 import { DetailsBloc } from './details/details_bloc.ts';
 import { ExploreBloc } from './explore/explore_bloc.ts';
 import { FriendsBloc } from './friends/friends_bloc.ts';
+import { ItemConfigurationBloc } from './item_configuration/item_configuration_bloc.ts';
 import { ItemsBloc } from './items/items_bloc.ts';
 import { SearchBloc } from './search/search_bloc.ts';
+import { SyncBloc } from './sync/sync_bloc.ts';
 
 let instance: BlocProviderFactory | undefined;
 
@@ -100,6 +104,21 @@ export class BlocProviderFactory extends BaseBlocProviderFactory {
     );
   }
 
+  get syncBlocProvider(): BlocProvider<SyncBloc> {
+    return blocProvider(
+      SyncBloc,
+      (r) => new SyncBloc(this.repositories.syncRepository, r.read(AppBloc), r.read(AuthBloc)),
+    );
+  }
+
+  get itemConfigurationBlocProvider(): BlocProvider<ItemConfigurationBloc> {
+    return blocProvider(
+      ItemConfigurationBloc,
+      (r) =>
+        new ItemConfigurationBloc(this.repositories.itemConfigurationRepository, r.read(AppBloc), r.read(AuthBloc)),
+    );
+  }
+
   get detailsBlocProvider(): BlocProvider<DetailsBloc> {
     return blocProvider(DetailsBloc, () => new DetailsBloc(this.repositories.detailsRepository));
   }
@@ -114,10 +133,12 @@ export class BlocProviderFactory extends BaseBlocProviderFactory {
   override get blocProviders(): BlocProvider[] {
     return [
       ...super.blocProviders,
+      this.syncBlocProvider,
       this.friendsBlocProvider,
       this.containersBlocProvider,
       this.exploreBlocProvider,
       this.itemsBlocProvider,
+      this.itemConfigurationBlocProvider,
       this.detailsBlocProvider,
       this.searchBlocProvider,
     ] as BlocProvider[];
@@ -127,7 +148,14 @@ export class BlocProviderFactory extends BaseBlocProviderFactory {
     const core = super.blocInitializers.map((i) =>
       i instanceof AuthBlocInitializer ? new LibraryAuthBlocInitializer() : i,
     );
-    return [...core, new ExploreBlocInitializer(), new FriendsBlocInitializer(), new ContainersBlocInitializer()];
+    return [
+      ...core,
+      new SyncBlocInitializer(),
+      new ItemConfigurationBlocInitializer(),
+      new ExploreBlocInitializer(),
+      new FriendsBlocInitializer(),
+      new ContainersBlocInitializer(),
+    ];
   }
 
   override get blocListenerProviders(): AnyListenerProvider[] {
@@ -146,7 +174,7 @@ export class BlocProviderFactory extends BaseBlocProviderFactory {
       new ContainersBlocBuilderProvider(),
       new ExploreBlocBuilderProvider(),
       new ItemsBlocBuilderProvider(),
-      new EmptySlotBuilderProvider('ItemConfiguration'),
+      new ItemConfigurationBlocBuilderProvider(),
       new DetailsBlocBuilderProvider(),
       new SearchBlocBuilderProvider(),
     ];

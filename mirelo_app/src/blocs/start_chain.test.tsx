@@ -105,6 +105,8 @@ describe('the start chain of the app', () => {
       'AppBloc',
       'AdsBloc',
       'AuthBloc',
+      'SyncBloc',
+      'ItemConfigurationBloc',
       'ExploreBloc',
       'FriendsBloc',
       'ContainersBloc',

@@ -1,7 +1,5 @@
-import type { ReactNode } from 'react';
 import { type AuthState, LoadedAuthState } from 'tarnwick_core/blocs/auth/auth_state.ts';
 import { AuthBlocInitializer } from 'tarnwick_core/navigation/auth_bloc_initializer.tsx';
-import { useViewContext, type ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { BaseBlocBuilderProvider } from 'tarnwick_core/navigation/helper/base_bloc_builder_provider.tsx';
 import { BaseBlocInitializer } from 'tarnwick_core/navigation/helper/base_bloc_initializer.tsx';
 import { ContainersBloc } from '../blocs/containers/containers_bloc.ts';
@@ -19,10 +17,23 @@ import { type ExploreState, LoadedExploreState, UninitializedExploreState } from
 import { FriendsBloc } from '../blocs/friends/friends_bloc.ts';
 import { FetchFriendsEvent, type FriendsEvent } from '../blocs/friends/friends_event.ts';
 import { type FriendsState, LoadedFriendsState, UninitializedFriendsState } from '../blocs/friends/friends_state.ts';
+import { ItemConfigurationBloc } from '../blocs/item_configuration/item_configuration_bloc.ts';
+import {
+  InitItemConfigurationEvent,
+  type ItemConfigurationEvent,
+} from '../blocs/item_configuration/item_configuration_event.ts';
+import {
+  type ItemConfigurationState,
+  LoadedItemConfigurationState,
+  UninitializedItemConfigurationState,
+} from '../blocs/item_configuration/item_configuration_state.ts';
 import { ItemsBloc } from '../blocs/items/items_bloc.ts';
 import type { ItemsState } from '../blocs/items/items_state.ts';
 import { SearchBloc } from '../blocs/search/search_bloc.ts';
 import type { SearchState } from '../blocs/search/search_state.ts';
+import { SyncBloc } from '../blocs/sync/sync_bloc.ts';
+import { PushEvent, type SyncEvent } from '../blocs/sync/sync_event.ts';
+import { LoadedSyncState, type SyncState, UninitializedSyncState } from '../blocs/sync/sync_state.ts';
 
 export class FriendsBlocBuilderProvider extends BaseBlocBuilderProvider<FriendsBloc, FriendsState> {
   constructor() {
@@ -44,6 +55,14 @@ export class ItemsBlocBuilderProvider extends BaseBlocBuilderProvider<ItemsBloc,
     super(ItemsBloc);
   }
 }
+export class ItemConfigurationBlocBuilderProvider extends BaseBlocBuilderProvider<
+  ItemConfigurationBloc,
+  ItemConfigurationState
+> {
+  constructor() {
+    super(ItemConfigurationBloc);
+  }
+}
 export class DetailsBlocBuilderProvider extends BaseBlocBuilderProvider<DetailsBloc, DetailsState> {
   constructor() {
     super(DetailsBloc);
@@ -55,26 +74,34 @@ export class SearchBlocBuilderProvider extends BaseBlocBuilderProvider<SearchBlo
   }
 }
 
-function EmptySlot({ builder }: { builder: (context: ViewContext, state: undefined) => ReactNode }) {
-  return <>{builder(useViewContext(), undefined)}</>;
-}
-
-/** Keeps the slot of a holder this build does not have yet, so the later slots stay where they are. */
-export class EmptySlotBuilderProvider extends BaseBlocBuilderProvider<never, undefined> {
-  constructor(readonly slotName: string) {
-    super(Object as never);
-  }
-
-  override call(builder: (context: ViewContext, state: undefined) => ReactNode): ReactNode {
-    return <EmptySlot key={this.slotName} builder={builder} />;
-  }
-}
-
 /** The core's account rule, or an account loaded for offline use: then the library may start. */
 export class LibraryAuthBlocInitializer extends AuthBlocInitializer {
   override isLoaded(state: AuthState): boolean {
     if (super.isLoaded(state)) return true;
     return state instanceof LoadedAuthState && state.data.isOffline === true;
+  }
+}
+
+export class SyncBlocInitializer extends BaseBlocInitializer<SyncBloc, SyncEvent, SyncState, UninitializedSyncState> {
+  constructor() {
+    super(SyncBloc, UninitializedSyncState, () => new PushEvent());
+  }
+  override isLoaded(state: SyncState): boolean {
+    return state instanceof LoadedSyncState;
+  }
+}
+
+export class ItemConfigurationBlocInitializer extends BaseBlocInitializer<
+  ItemConfigurationBloc,
+  ItemConfigurationEvent,
+  ItemConfigurationState,
+  UninitializedItemConfigurationState
+> {
+  constructor() {
+    super(ItemConfigurationBloc, UninitializedItemConfigurationState, () => new InitItemConfigurationEvent());
+  }
+  override isLoaded(state: ItemConfigurationState): boolean {
+    return state instanceof LoadedItemConfigurationState;
   }
 }
 

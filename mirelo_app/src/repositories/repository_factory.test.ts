@@ -20,10 +20,12 @@ import { OfflineSignInService, SignInUnavailableError } from '../services/offlin
 import { HybridContainersRepository } from './hybrid_containers_repository.ts';
 import { HybridExploreRepository } from './hybrid_explore_repository.ts';
 import { HybridFriendsRepository } from './hybrid_friends_repository.ts';
+import { HybridItemConfigurationRepository } from './hybrid_item_configuration_repository.ts';
 import { HybridItemsRepository } from './hybrid_items_repository.ts';
 import { LibraryAppRepository } from './library_app_repository.ts';
 import { LibraryAuthRepository } from './library_auth_repository.ts';
 import { LibrarySettingsRepository } from './library_settings_repository.ts';
+import { LibrarySyncRepository } from './library_sync_repository.ts';
 import { LibraryThemeRepository } from './library_theme_repository.ts';
 import { RepositoryFactory, type SignInSetup } from './repository_factory.ts';
 import { GoogleDetailsRepository } from './search/google_details_repository.ts';
@@ -133,9 +135,11 @@ describe('RepositoryFactory', () => {
         factory.friendsRepository,
         factory.itemsRepository,
         factory.containersRepository,
+        factory.itemConfigurationRepository,
         factory.exploreRepository,
         factory.searchRepository,
         factory.detailsRepository,
+        factory.syncRepository,
       ].map((r) => r.constructor),
     ).toEqual([
       LibraryAppRepository,
@@ -145,10 +149,13 @@ describe('RepositoryFactory', () => {
       HybridFriendsRepository,
       HybridItemsRepository,
       HybridContainersRepository,
+      HybridItemConfigurationRepository,
       HybridExploreRepository,
       HybridBookSearchRepository,
       GoogleDetailsRepository,
+      LibrarySyncRepository,
     ]);
+    expect(factory.syncRepository.localItemsRepository).not.toBe(factory.itemsRepository.localRepository);
     const explore = factory.exploreRepository as HybridExploreRepository;
     expect(factory.itemsRepository.localRepository).not.toBe(explore.localItemsRepository);
     // The long-lived boxes are open, and the friends store shares the containers box.

@@ -38,13 +38,16 @@ import { GetContainerBackendService } from '../services/get_container_backend_se
 import { type ExploreLocaleSource, GetExploreBackendService } from '../services/get_explore_backend_service.ts';
 import { GetFriendshipBackendService } from '../services/get_friendship_backend_service.ts';
 import { GetItemBackendService } from '../services/get_item_backend_service.ts';
+import { GetItemLabelsBackendService } from '../services/get_item_labels_backend_service.ts';
 import { OfflineSignInService } from '../services/offline_sign_in_service.ts';
 import { PostContainerBackendService } from '../services/post_container_backend_service.ts';
 import { PostFriendshipBackendService } from '../services/post_friendship_backend_service.ts';
 import { PostItemBackendService } from '../services/post_item_backend_service.ts';
+import { PostItemLabelsBackendService } from '../services/post_item_labels_backend_service.ts';
 import { PostMetadataBackendService } from '../services/post_metadata_backend_service.ts';
 import { BackendContainersRepository } from './backend/backend_containers_repository.ts';
 import { BackendFriendsRepository } from './backend/backend_friends_repository.ts';
+import { BackendItemConfigurationRepository } from './backend/backend_item_configuration_repository.ts';
 import { BackendItemsRepository } from './backend/backend_items_repository.ts';
 import { DovelContainersRepository } from './dovel/dovel_containers_repository.ts';
 import { DovelFriendsRepository } from './dovel/dovel_friends_repository.ts';
@@ -54,11 +57,15 @@ import type { SearchRepository } from './dovel/search_repository.ts';
 import { HybridContainersRepository } from './hybrid_containers_repository.ts';
 import { HybridExploreRepository } from './hybrid_explore_repository.ts';
 import { HybridFriendsRepository } from './hybrid_friends_repository.ts';
+import { HybridItemConfigurationRepository } from './hybrid_item_configuration_repository.ts';
 import { HybridItemsRepository } from './hybrid_items_repository.ts';
 import { LibraryAppRepository } from './library_app_repository.ts';
 import { LibraryAuthRepository } from './library_auth_repository.ts';
 import { LibrarySettingsRepository } from './library_settings_repository.ts';
+import { LibrarySyncRepository } from './library_sync_repository.ts';
 import { LibraryThemeRepository } from './library_theme_repository.ts';
+import { LocalItemConfigurationRepository } from './local_item_configuration_repository.ts';
+import { OfflinePushPairs } from './offline_push_pairs.ts';
 import { type CatalogueSettings, catalogueRepositories, catalogueSettings } from './search/catalogue_repositories.ts';
 
 const logger = new SimpleLogger();
@@ -120,6 +127,8 @@ export class RepositoryFactory extends BaseRepositoryFactory {
   private _containersRepository?: HybridContainersRepository;
   private _exploreRepository?: ExploreRepository;
   private _itemsRepository?: HybridItemsRepository;
+  private _itemConfigurationRepository?: HybridItemConfigurationRepository;
+  private _syncRepository?: LibrarySyncRepository;
   private _searchRepository?: SearchRepository;
   private _detailsRepository?: DetailsRepository;
   /** The consent to online lookups; the settings holder is attached to it once it exists. */
@@ -164,6 +173,12 @@ export class RepositoryFactory extends BaseRepositoryFactory {
   }
   get itemsRepository(): HybridItemsRepository {
     return required(this._itemsRepository, 'itemsRepository');
+  }
+  get itemConfigurationRepository(): HybridItemConfigurationRepository {
+    return required(this._itemConfigurationRepository, 'itemConfigurationRepository');
+  }
+  get syncRepository(): LibrarySyncRepository {
+    return required(this._syncRepository, 'syncRepository');
   }
   get searchRepository(): SearchRepository {
     return required(this._searchRepository, 'searchRepository');
@@ -236,6 +251,15 @@ export class RepositoryFactory extends BaseRepositoryFactory {
       new DovelContainersRepository(containers, uuids),
       i18n,
     );
+    const labels = () =>
+      new BackendItemConfigurationRepository(
+        new PostItemLabelsBackendService(api),
+        new GetItemLabelsBackendService(api),
+      );
+    this._itemConfigurationRepository = new HybridItemConfigurationRepository(
+      new LocalItemConfigurationRepository(storage, uuids),
+      labels(),
+    );
     this._exploreRepository = new HybridExploreRepository(services.getExplore, exploreContainers, localItems());
     const catalogue = catalogueRepositories({
       consent: this.externalSearchConsent,
@@ -244,6 +268,16 @@ export class RepositoryFactory extends BaseRepositoryFactory {
     });
     this._searchRepository = catalogue.searchRepository;
     this._detailsRepository = catalogue.detailsRepository;
+    // The push has parts of its own: it reads and clears what the holders' repositories keep open.
+    this._syncRepository = new LibrarySyncRepository(
+      new DovelContainersRepository(containers, uuids),
+      new BackendContainersRepository(services.getContainer, services.postContainer),
+      localItems(),
+      new BackendItemsRepository(services.getItem, services.postItem),
+      new LocalItemConfigurationRepository(storage, uuids),
+      labels(),
+      new OfflinePushPairs(storage),
+    );
   }
 
   /** Starts Firebase and its sign-in; nothing when that fails, so the app still starts. */
