@@ -1,4 +1,4 @@
-import type { FC } from 'react';
+import { type FC, useState } from 'react';
 import { DateTime } from 'tarnwick_core/helper/date_time.ts';
 import type { BlocRegistry } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { PlatformIcon } from 'tarnwick_core/widgets/icons/platform_icon.tsx';
@@ -37,6 +37,8 @@ import {
 import { LibraryIcons } from '../../src/widgets/icons/library_icons.ts';
 import { LibraryRatingBar } from '../../src/widgets/library_rating_bar.tsx';
 import { ListTileStatus } from '../../src/widgets/multi_select/list_tile_status.ts';
+import { MultiSelectHeader } from '../../src/widgets/multi_select/multi_select_header.tsx';
+import { MultiSelectView } from '../../src/widgets/multi_select/multi_select_view.tsx';
 import { SearchActionType } from '../../src/widgets/search_action_type.ts';
 import { SearchIcon } from '../../src/widgets/search_icon.tsx';
 import { DateIcon, PersonIcon, PlaceholderText, PopularityIcon, PrivateIcon } from '../../src/widgets/small_icons.tsx';
@@ -171,4 +173,43 @@ const Tiles: Panel = () => (
   </>
 );
 
-export const panels: Record<string, Panel> = { icons: Icons, help: Help, tiles: Tiles };
+const Select: Panel = () => {
+  // A new list stands for a new state of the holder that feeds it.
+  const [items, setItems] = useState(() => Array.from({ length: 8 }, (_, i) => i));
+  return (
+    <div style={{ position: 'relative', paddingTop: 72 }}>
+      <MultiSelectView
+        items={items}
+        builder={(selected, status, setStatus, toggle, cancel, selectAll) => (
+          <div data-selected={selected.join(',')}>
+            <MultiSelectHeader
+              hidden={selected.length === 0}
+              onCancel={cancel}
+              selectAllButton={selectAll}
+              spacing={8}
+              actions={[
+                <MoveActionIcon key="move" onTap={report('move')} />,
+                <RemoveActionIcon key="remove" onTap={report('remove')} />,
+              ]}
+            />
+            {items.map((i) => (
+              <ItemListTile
+                key={i}
+                item={sampleItems[i % sampleItems.length]}
+                index={i}
+                status={status(i)}
+                onLongPress={() => setStatus(i, ListTileStatus.SELECTED)}
+                onTap={selected.length > 0 ? () => toggle(i) : report(`open ${i}`)}
+              />
+            ))}
+          </div>
+        )}
+      />
+      <button type="button" className="harness-new-state" onClick={() => setItems([...items])}>
+        new state
+      </button>
+    </div>
+  );
+};
+
+export const panels: Record<string, Panel> = { icons: Icons, help: Help, tiles: Tiles, select: Select };

@@ -4,3 +4,8 @@ export enum ListTileStatus {
   OPEN = 'OPEN',
   SELECTED = 'SELECTED',
 }
+
+/** The status's text form, as logs show it. */
+export function listTileStatusText(status: ListTileStatus): string {
+  return `ListTileStatus.${status}`;
+}

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { headerHeightAfterScroll, TITLE_DRAWN_SCALE, titleGeometry } from './sliver_app_bar_model.ts';
+
+describe('collapsing header', () => {
+  it('draws the title at one size at 104 and at 56', () => {
+    for (const h of [104, 80, 56]) expect(titleGeometry(h, true).drawnScale).toBeCloseTo(TITLE_DRAWN_SCALE, 10);
+    expect([titleGeometry(104, false).headerScale, titleGeometry(56, false).headerScale]).toEqual([1.5, 1]);
+  });
+
+  it.each([
+    [true, 38.4],
+    [false, 0],
+  ])('collapsed, a title beside a leading button (%s) moves %s right and 19.2 up', (shifted, right) => {
+    const open = titleGeometry(104, shifted);
+    const closed = titleGeometry(56, shifted);
+    expect(closed.paddingLeft - open.paddingLeft).toBeCloseTo(right);
+    expect(closed.paddingBottom - open.paddingBottom).toBeCloseTo(19.2);
+  });
+
+  it('collapses by the distance scrolled and expands at once toward the top', () => {
+    expect(headerHeightAfterScroll(104, 30, 30)).toBe(74);
+    expect(headerHeightAfterScroll(74, 500, 200)).toBe(56);
+    expect(headerHeightAfterScroll(56, 900, -1)).toBe(104);
+  });
+});

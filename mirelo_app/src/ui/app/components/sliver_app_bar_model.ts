@@ -1,0 +1,39 @@
+/** The collapsing header's heights: fully expanded and collapsed to its toolbar. */
+export const EXPANDED_HEIGHT = 104;
+export const TOOLBAR_HEIGHT = 56;
+/** The title's drawn size against its natural size, the same at every height. */
+export const TITLE_DRAWN_SCALE = 145.6 / 96;
+
+export interface TitleGeometry {
+  readonly paddingLeft: number;
+  readonly paddingBottom: number;
+  /** The header's own title scaling, 1.5 expanded to 1 collapsed. */
+  readonly headerScale: number;
+  /** The header's scaling times the extra one that keeps the drawn size constant. */
+  readonly drawnScale: number;
+}
+
+/**
+ * The title's place and scale at header height `h`: it slides from the bottom left of the expanded
+ * header into the toolbar, beside the leading button when there is one.
+ */
+export function titleGeometry(h: number, shifted: boolean): TitleGeometry {
+  const height = Math.min(EXPANDED_HEIGHT, Math.max(TOOLBAR_HEIGHT, h));
+  const d = EXPANDED_HEIGHT - height;
+  const headerScale = 1 + (0.5 * (height - TOOLBAR_HEIGHT)) / (EXPANDED_HEIGHT - TOOLBAR_HEIGHT);
+  return {
+    paddingLeft: shifted ? 16 + 0.8 * d : 16,
+    paddingBottom: 4 + 0.4 * d,
+    headerScale,
+    drawnScale: headerScale * (145.6 / (height + 40)),
+  };
+}
+
+/**
+ * Pinned and floating with snap: scrolling down collapses the header by the distance scrolled,
+ * any scroll toward the top expands it fully at once.
+ */
+export function headerHeightAfterScroll(current: number, scrollTop: number, delta: number): number {
+  if (delta < 0 || scrollTop <= 0) return EXPANDED_HEIGHT;
+  return Math.max(TOOLBAR_HEIGHT, current - delta);
+}

@@ -1,0 +1,56 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { backButtonDispatcher } from 'tarnwick_core/navigation/back_button_dispatcher.ts';
+import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
+import type { ListTileStatus } from './list_tile_status.ts';
+import {
+  allSelected,
+  emptyStatusTable,
+  type StatusTable,
+  selectedItems,
+  statusOf,
+  toggled,
+  withStatus,
+} from './status_table.ts';
+
+export type MultiSelectBuilder<T> = (
+  selected: T[],
+  statusProvider: (index: number) => ListTileStatus,
+  onChangeStatus: (index: number, status: ListTileStatus) => void,
+  onToggleStatus: (index: number) => void,
+  onCancelSelection: () => void,
+  selectAllButton: ReactNode,
+) => ReactNode;
+
+/**
+ * Keeps one status per row and hands the owner the selection and its changes. A new list from the
+ * owner (a new holder state) ends the selection; so does back while rows are selected.
+ */
+export function MultiSelectView<T>({ items, builder }: { items: readonly T[]; builder: MultiSelectBuilder<T> }) {
+  const [state, setState] = useState<{ items: readonly T[]; table: StatusTable }>({ items, table: emptyStatusTable });
+  const table = state.items === items ? state.table : emptyStatusTable;
+  if (state.items !== items) setState({ items, table: emptyStatusTable });
+  const update = (change: (t: StatusTable) => StatusTable) =>
+    setState((s) => ({ items: s.items, table: change(s.items === items ? s.table : emptyStatusTable) }));
+  const cancel = () => update(() => emptyStatusTable);
+  const selected = selectedItems(table, items);
+
+  const selecting = selected.length > 0;
+  useEffect(() => {
+    if (!selecting) return;
+    return backButtonDispatcher.register(() => setState((s) => ({ items: s.items, table: emptyStatusTable })));
+  }, [selecting]);
+
+  const selectAllButton = (
+    <button type="button" className="multi-select-all" onClick={() => update(() => allSelected(items.length))}>
+      {tr('core.selectAll').toUpperCase()}
+    </button>
+  );
+  return builder(
+    selected,
+    (index) => statusOf(table, index),
+    (index, status) => update((t) => withStatus(t, index, status)),
+    (index) => update((t) => toggled(t, index)),
+    cancel,
+    selectAllButton,
+  );
+}
