@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { MemoryFileSystem } from 'dovel';
 import { StrictMode } from 'react';
 import { BaseBloc } from 'tarnwick_core/blocs/base/base_bloc.ts';
-import type { BlocObserver, Transition } from 'tarnwick_core/blocs/base/transition.ts';
+import { TransitionRecorder as Recorder } from 'tarnwick_core/blocs/base/transition_recorder.test_helper.ts';
 import { buildRegistry } from 'tarnwick_core/default_runner.tsx';
 import { loggedErrors } from 'tarnwick_core/helper/log_capture.ts';
 import { BlocLoader } from 'tarnwick_core/navigation/components/bloc_loader.tsx';
@@ -17,28 +17,6 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RepositoryFactory, type SignInSetup } from '../repositories/repository_factory.ts';
 import { openTestStore } from '../services/dovel/dovel_test_store.ts';
 import { BlocProviderFactory } from './bloc_provider_factory.ts';
-
-/** Records "Holder.Event:State" for every transition and resolves waits on a line. */
-class Recorder implements BlocObserver {
-  readonly lines: string[] = [];
-  private readonly waiting: { line: string; resolve: () => void }[] = [];
-  onTransition(bloc: unknown, t: Transition<unknown, unknown>): void {
-    const name = (o: unknown) => (o as object).constructor.name;
-    const line = `${name(bloc)}.${name(t.event)}:${name(t.nextState)}`;
-    this.lines.push(line);
-    for (const w of this.waiting.filter((w) => w.line === line)) w.resolve();
-  }
-  seen(line: string): Promise<void> {
-    if (this.lines.includes(line)) return Promise.resolve();
-    return new Promise((resolve) => this.waiting.push({ line, resolve }));
-  }
-  onError(): void {}
-  /** The holders in the order of their first Loading state. */
-  get started(): string[] {
-    const names = this.lines.filter((l) => /:Loading\w*State$/.test(l)).map((l) => l.split('.')[0]);
-    return [...new Set(names)];
-  }
-}
 
 /** A preferences store that answers only after a few turns of the event loop. */
 class LateStore extends MemoryPreferencesStore {

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LoadedAppState, UninitializedAppState } from '../blocs/app/app_state.ts';
 import { BaseBloc } from '../blocs/base/base_bloc.ts';
-import type { BlocObserver, Transition } from '../blocs/base/transition.ts';
+import { TransitionRecorder as Recorder } from '../blocs/base/transition_recorder.test_helper.ts';
 import { BaseBlocProviderFactory } from '../blocs/base_bloc_provider_factory.ts';
 import { ThemeBloc } from '../blocs/theme/theme_bloc.ts';
 import { InitThemeEvent, UpdateChosenThemeTypeEvent } from '../blocs/theme/theme_event.ts';
@@ -21,24 +21,6 @@ import { DefaultPageProvider } from './default_page_provider.tsx';
 
 function Splash() {
   return <p>splash</p>;
-}
-
-/** Records "Holder.Event:State" for every transition, in order. */
-class Recorder implements BlocObserver {
-  readonly lines: string[] = [];
-  private readonly waiting: { line: string; resolve: () => void }[] = [];
-  onTransition(bloc: unknown, t: Transition<unknown, unknown>): void {
-    const name = (o: unknown) => (o as object).constructor.name;
-    const line = `${name(bloc)}.${name(t.event)}:${name(t.nextState)}`;
-    this.lines.push(line);
-    for (const w of this.waiting.filter((w) => w.line === line)) w.resolve();
-  }
-  /** Resolves once `line` has been recorded. */
-  seen(line: string): Promise<void> {
-    if (this.lines.includes(line)) return Promise.resolve();
-    return new Promise((resolve) => this.waiting.push({ line, resolve }));
-  }
-  onError(): void {}
 }
 
 async function startChain(before?: (registry: ReturnType<typeof buildRegistry>, recorder: Recorder) => Promise<void>) {
