@@ -41,6 +41,7 @@ const landingPage = once(() => setting('VITE_LANDING_PAGE_LINK', ''));
 const germanStore = once(() => setting('VITE_STORE_DE_BASE_URL', 'https://store.example.de/'));
 const internationalStore = once(() => setting('VITE_STORE_BASE_URL', 'https://store.example.com/'));
 const bookSearch = once(() => setting('VITE_BOOK_SEARCH_BASE_URL', 'https://books.example.com/'));
+const eula = once(() => setting('VITE_EULA_LINK', 'https://www.apple.com/legal/internet-services/itunes/dev/stdeula/'));
 const androidSlots = once(() => adSlotsFor('android', adUnitIds()));
 const iosSlots = once(() => adSlotsFor('ios', adUnitIds()));
 
@@ -74,6 +75,11 @@ export class Constants {
   /** A web address opens outside the app; the bare page is among the app's HTML assets. */
   static get privacyBaseLink(): string {
     return sitePage('1.0/privacy.html');
+  }
+
+  /** The platform vendor's standard licence agreement for apps, shown off Android. */
+  static get eulaLink(): string {
+    return eula();
   }
 
   static get iosAdIds(): readonly GoogleAdData[] {

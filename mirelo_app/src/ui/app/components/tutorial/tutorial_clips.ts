@@ -1,0 +1,48 @@
+import { BaseCutoutClip } from 'tarnwick_core/widgets/clip/base_cutout_clip.ts';
+import type { OutlinePath, Size } from 'tarnwick_core/widgets/clip/outline_path.ts';
+
+/** The close button's circle, 8 px from the top and the right edge. */
+function addCloseCircle(path: OutlinePath, size: Size): OutlinePath {
+  return path.addOval(size.width - 56, 8, size.width - 8, 56);
+}
+
+/** Step 1: the first container tile, below the expanded header, and the close button. */
+export class LibraryCutoutClip extends BaseCutoutClip {
+  /** `tileHeight`: the height of one picture tile of the library list. */
+  constructor(private readonly tileHeight: number) {
+    super();
+  }
+
+  apply(path: OutlinePath, size: Size): OutlinePath {
+    path.addRect(8, 128, size.width - 8, 128 + this.tileHeight);
+    return addCloseCircle(path, size);
+  }
+}
+
+/** Step 2: the close button and the centre-docked add button above the navigation bar. */
+export class ContainerCutoutClip extends BaseCutoutClip {
+  constructor(private readonly navigationBarOffset: number) {
+    super();
+  }
+
+  apply(path: OutlinePath, size: Size): OutlinePath {
+    addCloseCircle(path, size);
+    const left = size.width / 2 - 34;
+    const top = size.height - this.navigationBarOffset - 92;
+    return path.addOval(left, top, left + 68, top + 68);
+  }
+}
+
+/** Step 3: the search field's band (the tutorial's own, not the search icon's cut-out). */
+export class SearchCutoutClip extends BaseCutoutClip {
+  apply(path: OutlinePath, size: Size): OutlinePath {
+    return path.addRect(0, 24, size.width, 80);
+  }
+}
+
+/** Step 4: everything below the search field, where the results are. */
+export class SearchCutoutClip2 extends BaseCutoutClip {
+  apply(path: OutlinePath, size: Size): OutlinePath {
+    return path.addRect(0, 88, size.width, size.height + 8);
+  }
+}
