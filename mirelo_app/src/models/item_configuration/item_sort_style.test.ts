@@ -6,7 +6,7 @@ import { MovieData } from '../item_data/movie_data.ts';
 import { ItemSortStyle } from './item_sort_style.ts';
 import { testItem } from './test_items.ts';
 
-// Created a..e on days 1..5. Ties: a/b share the word Miller, b/e the title Alpha,
+// Created a..e on days 1..5. Ties: a/b share the word Miller (the title decides), b/e the title Alpha,
 // a/d the rating 3, c/e no rating, b/d/e no lent-to name.
 const fixture = [
   testItem('a', new BookData({ title: 'Zeta', author: 'Miller, Ann B.', pages: 300, rating: 3 }), {
@@ -38,8 +38,8 @@ const shuffled = [fixture[3], fixture[0], fixture[4], fixture[2], fixture[1]];
 
 describe('ItemSortStyle', () => {
   it.each([
-    ['AUTHOR_ASCENDING', 'edcab'],
-    ['AUTHOR_DESCENDING', 'bacde'],
+    ['AUTHOR_ASCENDING', 'edcba'],
+    ['AUTHOR_DESCENDING', 'abcde'],
     ['TITLE_ASCENDING', 'bedca'],
     ['TITLE_DESCENDING', 'acdeb'],
     ['PAGES_ASCENDING', 'cbdae'],
@@ -70,16 +70,62 @@ describe('ItemSortStyle', () => {
     expect(ItemSortStyle.AUTHOR_ASCENDING.keyword).toBe('authorascending');
   });
 
-  it('treats records of other kinds as equal to everything', () => {
-    const book = testItem('b', new BookData({ author: 'Zed Young', pages: 900 }), { day: 1 });
-    const movie = testItem('m', new MovieData({ title: 'A' }), { day: 2 });
-    const audio = testItem('au', new AudioBookData({ author: 'Al Aa' }), { day: 3 });
-    expect(ItemSortStyle.AUTHOR_ASCENDING.comparator!(book, movie)).toBe(0);
-    expect(ItemSortStyle.PAGES_ASCENDING.comparator!(book, audio)).toBe(0);
-    expect(ItemSortStyle.AUTHOR_ASCENDING.comparator!(audio, book)).toBeLessThan(0);
+  // Items created in the order the letters give them: B300/B100 books (authors Brown, Young), A an audio book
+  // (Adams), M a movie. Items without the key follow the keyed ones in creation order, in both directions.
+  const kinds = {
+    B: () => new BookData({ title: 'B300', author: 'Carl Brown', pages: 300 }),
+    b: () => new BookData({ title: 'B100', author: 'Zed Young', pages: 100 }),
+    A: () => new AudioBookData({ title: 'A', author: 'Al Adams' }),
+    M: () => new MovieData({ title: 'M' }),
+  } as const;
+  const titles = (style: ItemSortStyle, created: string) =>
+    style
+      .applyTo([...created].map((k, i) => testItem(k, kinds[k as keyof typeof kinds](), { day: i + 1 })).reverse())
+      .map((i) => i.data.title)
+      .join(' ');
+
+  it.each([
+    ['PAGES_ASCENDING', 'BAb', 'B100 B300 A'],
+    ['PAGES_ASCENDING', 'MBAb', 'B100 B300 M A'],
+    ['PAGES_ASCENDING', 'AbMB', 'B100 B300 A M'],
+    ['PAGES_DESCENDING', 'BAb', 'B300 B100 A'],
+    ['PAGES_DESCENDING', 'MbAB', 'B300 B100 M A'],
+    ['AUTHOR_ASCENDING', 'BAbM', 'A B300 B100 M'],
+    ['AUTHOR_ASCENDING', 'MbAB', 'A B300 B100 M'],
+    ['AUTHOR_DESCENDING', 'MBAb', 'B100 B300 A M'],
+    ['AUTHOR_DESCENDING', 'bMAB', 'B100 B300 A M'],
+  ])('%s over items created %s gives %s', (name, created, expected) => {
+    expect(titles(ItemSortStyle.fromString(name), created)).toBe(expected);
+  });
+
+  it.each(['ZBA', 'ZAB', 'BZA', 'BAZ', 'AZB', 'ABZ'])(
+    'one surname sorts by title whatever the creation order %s',
+    (created) => {
+      const books = {
+        Z: new BookData({ title: 'Z', author: 'Ann Miller' }),
+        B: new BookData({ title: 'M', author: 'Bob Miller' }),
+        A: new BookData({ title: 'A', author: 'Miller, Ann' }),
+      };
+      const items = [...created].map((k, i) => testItem(k, books[k as keyof typeof books], { day: i + 1 }));
+      const order = (style: ItemSortStyle) =>
+        style
+          .applyTo(items)
+          .map((i) => i.data.title)
+          .join('');
+      expect(order(ItemSortStyle.AUTHOR_ASCENDING)).toBe('AMZ');
+      expect(order(ItemSortStyle.AUTHOR_DESCENDING)).toBe('ZMA');
+    },
+  );
+
+  it('keeps movie records in creation order, newest first when descending among equals', () => {
     const movies = [testItem('m2', new MovieData(), { day: 2 }), testItem('m1', new MovieData(), { day: 1 })];
     expect(ItemSortStyle.AUTHOR_ASCENDING.applyTo(movies).map((i) => i.uuid)).toEqual(['m1', 'm2']);
-    expect(ItemSortStyle.AUTHOR_DESCENDING.applyTo(movies).map((i) => i.uuid)).toEqual(['m2', 'm1']);
+    expect(ItemSortStyle.AUTHOR_DESCENDING.applyTo(movies).map((i) => i.uuid)).toEqual(['m1', 'm2']);
+    const books = [
+      testItem('b2', new BookData({ pages: 5 }), { day: 2 }),
+      testItem('b1', new BookData({ pages: 5 }), { day: 1 }),
+    ];
+    expect(ItemSortStyle.PAGES_DESCENDING.applyTo(books).map((i) => i.uuid)).toEqual(['b2', 'b1']);
   });
 
   it('sorts an empty list and a single item', () => {

@@ -19,16 +19,28 @@ function surname(author: string): string {
   return natural.slice(natural.lastIndexOf(' ') + 1);
 }
 
-const byAuthor: Comparator = (a, b) => {
-  if (!(a.data instanceof BaseBookData) || !(b.data instanceof BaseBookData)) return 0;
-  if (a.data.author === b.data.author) return byTitle(a, b);
-  return compareText(surname(a.data.author), surname(b.data.author));
-};
+/** Items without the compared key sort after those with it and equal among themselves, so the order stays total. */
+function keyed(hasKey: (item: AbstractItem) => boolean, compare: Comparator): Comparator {
+  return (a, b) => {
+    const ka = hasKey(a);
+    const kb = hasKey(b);
+    if (ka && kb) return compare(a, b);
+    return ka === kb ? 0 : ka ? -1 : 1;
+  };
+}
 
-const byPages: Comparator = (a, b) => {
-  if (!(a.data instanceof BookData) || !(b.data instanceof BookData)) return 0;
-  return a.data.pages - b.data.pages;
-};
+const hasAuthor = (item: AbstractItem) => item.data instanceof BaseBookData;
+const hasPages = (item: AbstractItem) => item.data instanceof BookData;
+
+/** Equal surnames fall back to the title, so the result never depends on creation order where titles differ. */
+const byAuthor = keyed(hasAuthor, (a, b) => {
+  const aa = (a.data as BaseBookData).author;
+  const ba = (b.data as BaseBookData).author;
+  if (aa === ba) return byTitle(a, b);
+  return compareText(surname(aa), surname(ba)) || byTitle(a, b);
+});
+
+const byPages = keyed(hasPages, (a, b) => (a.data as BookData).pages - (b.data as BookData).pages);
 
 const progressSum = (item: AbstractItem) => item.readRelations.reduce((sum, r) => sum + r.progress, 0);
 
@@ -46,12 +58,12 @@ const byRating: Comparator = (a, b) => (a.data.rating ?? -1) - (b.data.rating ??
 
 /** One of the sixteen orders of a container's items; stored by its name. */
 export class ItemSortStyle extends Equatable {
-  static readonly AUTHOR_ASCENDING = new ItemSortStyle('AUTHOR_ASCENDING', byAuthor, false);
-  static readonly AUTHOR_DESCENDING = new ItemSortStyle('AUTHOR_DESCENDING', byAuthor, true);
+  static readonly AUTHOR_ASCENDING = new ItemSortStyle('AUTHOR_ASCENDING', byAuthor, false, hasAuthor);
+  static readonly AUTHOR_DESCENDING = new ItemSortStyle('AUTHOR_DESCENDING', byAuthor, true, hasAuthor);
   static readonly TITLE_ASCENDING = new ItemSortStyle('TITLE_ASCENDING', byTitle, false);
   static readonly TITLE_DESCENDING = new ItemSortStyle('TITLE_DESCENDING', byTitle, true);
-  static readonly PAGES_ASCENDING = new ItemSortStyle('PAGES_ASCENDING', byPages, false);
-  static readonly PAGES_DESCENDING = new ItemSortStyle('PAGES_DESCENDING', byPages, true);
+  static readonly PAGES_ASCENDING = new ItemSortStyle('PAGES_ASCENDING', byPages, false, hasPages);
+  static readonly PAGES_DESCENDING = new ItemSortStyle('PAGES_DESCENDING', byPages, true, hasPages);
   static readonly NEWEST_FIRST = new ItemSortStyle('NEWEST_FIRST', undefined, true);
   static readonly OLDEST_FIRST = new ItemSortStyle('OLDEST_FIRST', undefined, false);
   static readonly READ_FIRST = new ItemSortStyle('READ_FIRST', byRead, false);
@@ -87,6 +99,8 @@ export class ItemSortStyle extends Equatable {
     readonly comparator: Comparator | undefined,
     /** The sorted list is reversed at the end, so ties come newest first. */
     readonly descending: boolean,
+    /** Items the comparator has a key for; the others follow them in creation order in both directions. */
+    private readonly hasKey: (item: AbstractItem) => boolean = () => true,
   ) {
     super();
   }
@@ -101,12 +115,17 @@ export class ItemSortStyle extends Equatable {
     return this.name.replaceAll('_', '').toLowerCase();
   }
 
-  /** A new list: by creation time, then (stably) by the comparator, then reversed when descending. */
+  /**
+   * A new list: by creation time, then (stably) by the comparator, then reversed when descending;
+   * items without the style's key stay after the others, oldest first.
+   */
   applyTo<T extends AbstractItem>(items: readonly T[]): T[] {
-    const sorted = [...items].sort((a, b) => a.createdAt.compareTo(b.createdAt));
+    const byCreation = [...items].sort((a, b) => a.createdAt.compareTo(b.createdAt));
+    const sorted = byCreation.filter(this.hasKey);
+    const rest = byCreation.filter((item) => !this.hasKey(item));
     if (this.comparator) sorted.sort(this.comparator);
     if (this.descending) sorted.reverse();
-    return sorted;
+    return [...sorted, ...rest];
   }
 
   get props(): readonly unknown[] {
