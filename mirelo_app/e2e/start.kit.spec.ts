@@ -131,18 +131,18 @@ test('the consent dialog ignores a tap outside; declining clears the search, acc
   );
   await startOffline(page);
   await harness(page, (h) => h.startSearch());
-  const dialog = page.locator('.search-consent');
+  const dialog = page.locator('.custom-alert-dialog', { has: page.locator('.search-consent-text') });
   await expect(dialog).toBeVisible();
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
-  await dialog.locator('ion-button', { hasText: 'decline' }).click();
+  await dialog.locator('ion-button', { hasText: /decline/i }).click();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => harness(page, (h) => h.states().SearchBloc)).toBe('UninitializedSearchState');
   expect(await harness(page, (h) => h.consent())).toBe(false);
 
   await harness(page, (h) => h.startSearch());
   await expect(dialog).toBeVisible();
-  await dialog.locator('ion-button', { hasText: 'accept' }).click();
+  await dialog.locator('ion-button', { hasText: /accept/i }).click();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => harness(page, (h) => h.consent())).toBe(true);
   await pages(page).toContain('SearchScreen');

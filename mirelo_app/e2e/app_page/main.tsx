@@ -18,13 +18,11 @@ import { RuntimeMode } from 'tarnwick_core/models/runtime_mode.ts';
 import { backButtonDispatcher } from 'tarnwick_core/navigation/back_button_dispatcher.ts';
 import { useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { setExitApp } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
-import { useDialogClose } from 'tarnwick_core/widgets/helper/dialog_scope.tsx';
 import { ChangeMenuIndexEvent } from '../../src/blocs/app/change_menu_index_event.ts';
 import { ContainersBloc } from '../../src/blocs/containers/containers_bloc.ts';
 import { ItemsBloc } from '../../src/blocs/items/items_bloc.ts';
 import { SearchBloc } from '../../src/blocs/search/search_bloc.ts';
 import { ClearSearchEvent, InitSearchEvent } from '../../src/blocs/search/search_event.ts';
-import { UpdateLibrarySettingsEvent } from '../../src/blocs/settings/update_library_settings_event.ts';
 import { chooseLook } from '../../src/look.ts';
 import { ItemType } from '../../src/models/item_data/item_type.ts';
 import { SearchType } from '../../src/models/search_type.ts';
@@ -102,22 +100,6 @@ const screens: LibraryScreens = {
   SearchScreen: function SearchScreen() {
     const context = useViewContext();
     return <StandIn name="SearchScreen" onBack={() => context.read(SearchBloc).add(new ClearSearchEvent())} />;
-  },
-  SearchConsentDialog: function SearchConsentDialog({ clearOnDecline }: { clearOnDecline: boolean }) {
-    const context = useViewContext();
-    const close = useDialogClose();
-    const answer = (allowed: boolean) => {
-      context.read(SettingsBloc).add(new UpdateLibrarySettingsEvent({ allowedExternalSearch: allowed }));
-      if (!allowed && clearOnDecline) context.read(SearchBloc).add(new ClearSearchEvent());
-      close(allowed);
-    };
-    return (
-      <div className="search-consent" role="alertdialog" style={{ padding: 16 }}>
-        <p>consent</p>
-        <Button label="accept" onClick={() => answer(true)} />
-        <Button label="decline" onClick={() => answer(false)} />
-      </div>
-    );
   },
 };
 // A test may leave one screen out, as a build that lacks it.

@@ -24,8 +24,6 @@ export interface LibraryScreens {
   InfoScreen?: ComponentType;
   AccountScreen?: ComponentType;
   SupportScreen?: ComponentType<{ fromMenu: boolean }>;
-  /** The consent to online lookups; with `clearOnDecline` a refusal also closes the search. */
-  SearchConsentDialog?: ComponentType<{ clearOnDecline: boolean }>;
 }
 
 let screens: LibraryScreens = {};

@@ -1,11 +1,11 @@
 import { SettingsBloc } from 'tarnwick_core/blocs/settings/settings_bloc.ts';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { BaseBlocListenerProvider } from 'tarnwick_core/navigation/helper/base_bloc_listener_provider.tsx';
-import { showPlatformDialog } from 'tarnwick_core/widgets/helper/showers.tsx';
+import { AnimatedDialogShower } from 'tarnwick_core/widgets/helper/showers.tsx';
 import { SearchBloc } from '../../blocs/search/search_bloc.ts';
 import { type SearchState, UninitializedSearchState } from '../../blocs/search/search_state.ts';
 import { LibraryAppSettings } from '../../models/library_app_settings.ts';
-import { libraryScreens } from '../library_screens.ts';
+import { SearchConsentDialog } from '../../widgets/dialogs/search_consent_dialog.tsx';
 
 /** Asks for the consent to online lookups at the start of every search, until it is given. */
 export class SearchBlocListenerProvider extends BaseBlocListenerProvider<SearchBloc, SearchState> {
@@ -27,8 +27,8 @@ export class SearchBlocListenerProvider extends BaseBlocListenerProvider<SearchB
 }
 
 /** The consent dialog in its form that closes the search on refusal; a tap beside it does nothing. */
-function showSearchConsentDialog(_context: ViewContext): void {
-  const { SearchConsentDialog } = libraryScreens();
-  if (!SearchConsentDialog) return;
-  void showPlatformDialog(<SearchConsentDialog clearOnDecline />, { barrierDismissible: false });
+function showSearchConsentDialog(context: ViewContext): void {
+  void new AnimatedDialogShower(context).build(<SearchConsentDialog clearSearchOnDeny />, {
+    barrierDismissible: false,
+  });
 }
