@@ -38,13 +38,21 @@ async function libraryWithWishlistOpen(offline: boolean) {
 }
 
 describe('sign-out while the wishlist is open', () => {
+  // Leaving the wishlist tab makes its listener send a clear of its own right after the sign-out's,
+  // which cancels the sign-out's run; the deletion under way must still finish.
   it.each([
-    [false, [[], []]],
-    [true, [['wished'], ['on the shelf']]],
-  ])('offline %s: the stored items left are %j', async (offline, left) => {
+    [false, false, [[], []]],
+    [false, true, [[], []]],
+    [true, false, [['wished'], ['on the shelf']]],
+    [true, true, [['wished'], ['on the shelf']]],
+  ])('offline %s, then the tab listener clears %s: the stored items left are %j', async (offline, listener, left) => {
     const { s, containers, items, uuids } = await libraryWithWishlistOpen(offline);
-    items.add(new ClearItemsEvent(offline ? [] : containers.state.data.containers.map((c) => c.uuid)));
+    const cleared = items.settle(
+      new ClearItemsEvent(offline ? [] : containers.state.data.containers.map((c) => c.uuid)),
+    );
     containers.add(new ClearContainersEvent(!offline));
+    if (listener) items.add(new ClearItemsEvent([]));
+    await cleared;
     await waitFor(items, (st) => st instanceof UninitializedItemsState);
     await waitFor(containers, (st) => st instanceof UninitializedContainersState);
     expect(await Promise.all(uuids.map((u) => s.storedTitles(u)))).toEqual(left);

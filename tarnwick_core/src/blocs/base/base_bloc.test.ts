@@ -122,15 +122,21 @@ describe('BaseBloc', () => {
     expect(AddEvent.seen.map((s) => s.constructor.name)).toEqual(['UninitializedCountState', 'LoadedCountState']);
   });
 
-  it("drops a cancelled restartable run's states while its work still finishes", async () => {
+  it("drops a cancelled restartable run's states while its work still finishes; settling waits for that work", async () => {
     const bloc = new GroupedCountBloc();
     const states = record(bloc);
-    bloc.add(new FetchEvent(5));
+    const settled: number[] = [];
+    const first = bloc.settle(new FetchEvent(5)).then(() => settled.push(...bloc.repository.finished));
     await vi.advanceTimersByTimeAsync(50);
     bloc.add(new FetchEvent(7));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(settled).toEqual([]);
     await vi.runAllTimersAsync();
+    await first;
     expect(states).toEqual(['Loading(0)', 'Loaded(7)']);
     expect(bloc.repository.finished).toEqual([5, 7]);
+    // The cancelled run had finished its own work when it settled.
+    expect(settled[0]).toBe(5);
   });
 
   it('lets two groups of one holder interleave', async () => {

@@ -57,6 +57,7 @@ export abstract class BaseBloc<
   private readonly states: BehaviorSubject<S>;
   private readonly groups: Group<E>[] = [];
   private hasEmitted = false;
+  private readonly waiters = new WeakMap<E, () => void>();
 
   constructor(
     initialState: S,
@@ -85,6 +86,13 @@ export abstract class BaseBloc<
     const group = this.groups.find((g) => event instanceof g.type);
     if (!group) throw new Error(`No handler registered for ${event.constructor.name}`);
     group.events.next(event);
+  }
+
+  /** Adds the event; resolves once its run has ended, also when a later event cancelled it. */
+  settle(event: E): Promise<void> {
+    const ended = new Promise<void>((resolve) => this.waiters.set(event, resolve));
+    this.add(event);
+    return ended;
   }
 
   abstract loadingState(state: S): S;
@@ -116,6 +124,8 @@ export abstract class BaseBloc<
       this.defaultEventHandler(event, emit).then(() => {
         done = true;
         subscriber.complete();
+        this.waiters.get(event)?.();
+        this.waiters.delete(event);
       });
       // Unsubscribed before completion means cancelled: later states are dropped.
       return () => {
