@@ -5,7 +5,7 @@ import { AuthCopy } from 'tarnwick_core/models/auth_copy.ts';
 import { AuthenticationStatus } from 'tarnwick_core/models/authentication_status.ts';
 import { LanguageData } from 'tarnwick_core/models/language_data.ts';
 import { RuntimeMode } from 'tarnwick_core/models/runtime_mode.ts';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LoadedContainersState, UninitializedContainersState } from '../blocs/containers/containers_state.ts';
 import { LoadedDetailsState } from '../blocs/details/details_state.ts';
 import { LoadedItemsState } from '../blocs/items/items_state.ts';
@@ -168,7 +168,7 @@ describe('LibraryPageProvider', () => {
   const Stub = () => null;
   const provider = new LibraryPageProvider(<Stub />, 'https://example.org/1.0/privacy.html');
   const keys = (s: Situation) => provider.pages({ read: () => undefined as never }, states(s)).map((p) => p.key);
-  afterEach(() => setLibraryScreens({}));
+  beforeEach(() => setLibraryScreens({}));
 
   it('leaves out the screens this build lacks: the splash shows in their place', () => {
     expect(keys({ search: true, app: { menuIndex: 0 } })).toEqual(['Stub']);

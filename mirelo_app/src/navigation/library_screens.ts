@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import type { AbstractContainer } from '../models/abstract/abstract_container.ts';
 import type { AbstractItem } from '../models/abstract/abstract_item.ts';
@@ -24,9 +24,29 @@ export interface LibraryScreens {
   InfoScreen?: ComponentType;
   AccountScreen?: ComponentType;
   SupportScreen?: ComponentType<{ fromMenu: boolean }>;
+  // The tab frame's slots; a slot not filled yet shows an empty list with the tab's title.
+  ExploreScreen?: ComponentType;
+  WishlistScreen?: ComponentType;
+  FriendsScreen?: ComponentType<{ online: boolean }>;
+  /** The menu as the iOS look's fifth tab. */
+  DrawerScreen?: ComponentType;
+  /** The menu as the Android look's side drawer; `useDrawerController` closes it. */
+  AppDrawer?: ComponentType;
+  /** The add buttons, the tab frame's floating buttons in the Android look. */
+  LibraryActionButton?: ComponentType;
+  ContainerActionButton?: ComponentType<{ itemType: ItemType }>;
+  FriendsActionButton?: ComponentType;
+  /** On top of the tab frame and of every page above it. */
+  TutorialOverlay?: ComponentType;
 }
 
-let screens: LibraryScreens = {};
+// The tab frame and its lists load after the first screen: the start-up code keeps to its budget.
+const LazyMainScaffold = lazy(() => import('../ui/app/main_scaffold.tsx').then((m) => ({ default: m.MainScaffold })));
+function MainScaffold() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyMainScaffold));
+}
+
+let screens: LibraryScreens = { MainScaffold };
 
 /** The screens of this build; each screen adds itself here as it is written. */
 export function libraryScreens(): LibraryScreens {

@@ -37,3 +37,15 @@ export function headerHeightAfterScroll(current: number, scrollTop: number, delt
   if (delta < 0 || scrollTop <= 0) return EXPANDED_HEIGHT;
   return Math.max(TOOLBAR_HEIGHT, current - delta);
 }
+
+/** Rows of a list: `length` when given, else as many as there are children. */
+export function rowCount(length: number | undefined, children: readonly unknown[] | undefined): number {
+  return length ?? children?.length ?? 0;
+}
+
+/** How far the refresh area opens for a pull of `dy`, and how far a pull must open it to refresh. */
+export const REFRESH_TRIGGER = 64;
+export const REFRESH_OPEN = 56;
+export function refreshPull(dy: number): number {
+  return Math.max(0, Math.min(2 * REFRESH_TRIGGER, dy / 2));
+}

@@ -1,0 +1,40 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useViewContext, type ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { rowCount } from '../sliver_app_bar_model.ts';
+
+/** The element the rows scroll in; the collapsing header provides its own so header and rows move as one. */
+export const SliverScrollParent = createContext<HTMLElement | null | undefined>(undefined);
+
+export interface SliverViewContentProps {
+  /** 16 px left and right of every row. */
+  padded: boolean;
+  children?: readonly ReactNode[];
+  /** Row `index`; takes precedence over `children`. */
+  itemBuilder?: (context: ViewContext, index: number) => ReactNode;
+  /** The number of rows; the length of `children` when absent. */
+  length?: number;
+}
+
+/** The rows of a list, only those near the view in the document. */
+export function SliverViewContent({ padded, children, itemBuilder, length }: SliverViewContentProps) {
+  const context = useViewContext();
+  const parent = useContext(SliverScrollParent);
+  const count = rowCount(length, children);
+  // Inside the header's scroll container the rows wait until it is in the document.
+  if (parent === null) return null;
+  return (
+    <Virtuoso
+      className="sliver-view-content"
+      customScrollParent={parent}
+      style={parent ? undefined : { height: '100%' }}
+      totalCount={count}
+      increaseViewportBy={400}
+      itemContent={(index) => (
+        <div className={padded ? 'sliver-row sliver-row-padded' : 'sliver-row'}>
+          {itemBuilder ? itemBuilder(context, index) : children?.[index]}
+        </div>
+      )}
+    />
+  );
+}
