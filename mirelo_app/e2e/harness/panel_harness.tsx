@@ -15,7 +15,18 @@ import { startApp } from '../../src/start_app.tsx';
 
 export type Panels = Record<string, FC<{ registry: BlocRegistry }>>;
 
-export async function startPanelHarness(name: string, panels: Panels, reports: unknown[]): Promise<void> {
+/** `bare` panels fill the page themselves, without the scroll content; `extra` joins the global handle. */
+export interface PanelHarnessOptions {
+  bare?: Panels;
+  extra?: Record<string, unknown>;
+}
+
+export async function startPanelHarness(
+  name: string,
+  panels: Panels,
+  reports: unknown[],
+  options: PanelHarnessOptions = {},
+): Promise<void> {
   setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
   const registry = await startApp(document.getElementById('root')!);
 
@@ -37,10 +48,12 @@ export async function startPanelHarness(name: string, panels: Panels, reports: u
   const root = createRoot(document.body.appendChild(document.createElement('div')));
   function show(panel: string) {
     const Panel = panels[panel];
+    const Bare = options.bare?.[panel];
     root.render(
       <BlocRegistryProvider registry={registry}>
         {createPortal(
           <div className="frame-harness" data-panel={panel}>
+            {Bare && <Bare registry={registry} />}
             {Panel && (
               <IonContent>
                 <Panel registry={registry} />
@@ -52,5 +65,5 @@ export async function startPanelHarness(name: string, panels: Panels, reports: u
       </BlocRegistryProvider>,
     );
   }
-  (globalThis as unknown as Record<string, unknown>)[name] = { show, reports, registry };
+  (globalThis as unknown as Record<string, unknown>)[name] = { show, reports, registry, ...options.extra };
 }

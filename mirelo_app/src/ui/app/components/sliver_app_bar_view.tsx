@@ -97,7 +97,7 @@ export function SliverAppBarView({
     leading = <PlatformBackButton type={BackButtonType.BACK} onPressed={() => onBack(context)} />;
   } else if (android && drawer) {
     leading = (
-      <IonButton fill="clear" className="sliver-header-menu" aria-label={tr('ui.menu.title')} onClick={drawer.open}>
+      <IonButton fill="clear" className="sliver-header-menu" aria-label={tr('ui.menu.open')} onClick={drawer.open}>
         <PlatformIcon slot="icon-only" icon={LibraryIcons.menu} />
       </IonButton>
     );
