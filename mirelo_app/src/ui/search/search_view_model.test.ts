@@ -1,6 +1,11 @@
 import { AppSettings } from 'tarnwick_core/models/app_settings.ts';
 import { describe, expect, it } from 'vitest';
-import { LoadedSearchState, LoadingSearchState, type SearchState } from '../../blocs/search/search_state.ts';
+import {
+  LoadedSearchState,
+  LoadingSearchState,
+  type SearchState,
+  UninitializedSearchState,
+} from '../../blocs/search/search_state.ts';
 import type { AbstractItem } from '../../models/abstract/abstract_item.ts';
 import { TemporaryItem } from '../../models/item/temporary_item.ts';
 import { BookData } from '../../models/item_data/book_data.ts';
@@ -12,8 +17,10 @@ import { SearchType } from '../../models/search_type.ts';
 import {
   addAsksForContainer,
   autofocusField,
+  followSession,
   hintKeys,
   isSelectable,
+  type SearchSession,
   searchFieldKey,
   searchResultView,
   searchRows,
@@ -148,5 +155,25 @@ describe('the bar and the rows', () => {
     [2, false],
   ])('on tab %i adding asks for a container: %s', (index, asks) => {
     expect(addAsksForContainer(index)).toBe(asks);
+  });
+});
+
+describe('the screen across openings', () => {
+  it('keeps what it showed once closed and starts afresh when opened again while still shown', () => {
+    const first = state({ type: SearchType.ISBN, searchValue: '1' });
+    const loaded = state({ type: SearchType.ISBN, searchValue: '1', data: [['', [a]]] });
+    const closed = new UninitializedSearchState(new SearchData());
+    const next = state({ type: SearchType.ISBN, searchValue: '2' });
+    const steps: SearchSession[] = [];
+    for (const s of [first, loaded, closed, closed, next]) steps.push(followSession(steps.at(-1), s));
+    expect(steps.map((s) => [s.number, s.shown, s.closed])).toEqual([
+      [0, first, false],
+      [0, loaded, false],
+      [0, loaded, true],
+      [0, loaded, true],
+      [1, next, false],
+    ]);
+    // Drawing the same state twice changes nothing.
+    expect(followSession(steps[4], next)).toBe(steps[4]);
   });
 });

@@ -1,5 +1,5 @@
 import type { AppSettings } from 'tarnwick_core/models/app_settings.ts';
-import { LoadingSearchState, type SearchState } from '../../blocs/search/search_state.ts';
+import { LoadingSearchState, type SearchState, UninitializedSearchState } from '../../blocs/search/search_state.ts';
 import type { AbstractItem } from '../../models/abstract/abstract_item.ts';
 import { DovelItem } from '../../models/dovel/dovel_item.ts';
 import { TemporaryItem } from '../../models/item/temporary_item.ts';
@@ -99,4 +99,22 @@ export function trailingControl(item: AbstractItem): 'info' | 'add' {
 /** Whether an add from the result list first asks for the container to add to. */
 export function addAsksForContainer(currentScreenIndex: number): boolean {
   return currentScreenIndex === EXPLORE_INDEX;
+}
+
+/**
+ * One opening of the search screen. The page may come back while it still fades out (a quick
+ * next scan), keeping its views: a new number then gives the bar a fresh start, and a closed
+ * search keeps showing what it showed instead of its empty record.
+ */
+export interface SearchSession {
+  readonly number: number;
+  readonly shown: SearchState;
+  readonly closed: boolean;
+}
+
+export function followSession(previous: SearchSession | undefined, state: SearchState): SearchSession {
+  if (previous === undefined) return { number: 0, shown: state, closed: state instanceof UninitializedSearchState };
+  if (state instanceof UninitializedSearchState) return previous.closed ? previous : { ...previous, closed: true };
+  if (previous.closed) return { number: previous.number + 1, shown: state, closed: false };
+  return previous.shown === state ? previous : { ...previous, shown: state };
 }
