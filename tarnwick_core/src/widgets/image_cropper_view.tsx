@@ -1,8 +1,9 @@
 import { IonButton, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { Area, MediaSize, Point } from 'react-easy-crop';
 import type { CropArea, ImageCropper } from '../services/interfaces/image_picking.ts';
 import { LoadBoundary } from './helper/load_boundary.tsx';
+import { useObjectUrl } from './helper/object_url.ts';
 import { type OverlayController, overlayController } from './helper/overlay_controller.ts';
 import { tr } from './helper/translate.ts';
 
@@ -28,8 +29,7 @@ export interface ImageCropperViewProps {
 
 /** A full-screen crop frame over the picked photo. */
 export function ImageCropperView({ image, aspectRatio, onDone }: ImageCropperViewProps) {
-  const url = useMemo(() => URL.createObjectURL(image), [image]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(image);
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area>();
@@ -42,16 +42,18 @@ export function ImageCropperView({ image, aspectRatio, onDone }: ImageCropperVie
       <div style={{ position: 'absolute', inset: '0 0 112px 0' }}>
         <LoadBoundary fallback={<p className="image-cropper-failed">{tr('core.pageNotLoaded')}</p>}>
           <Suspense fallback={<IonSpinner className="image-cropper-loading" />}>
-            <Cropper
-              image={url}
-              crop={crop}
-              zoom={zoom}
-              aspect={aspect}
-              onCropChange={setCrop}
-              onZoomChange={setZoom}
-              onMediaLoaded={(m: MediaSize) => setOwnRatio(m.naturalWidth / m.naturalHeight)}
-              onCropComplete={(_: Area, pixels: Area) => setArea(pixels)}
-            />
+            {url && (
+              <Cropper
+                image={url}
+                crop={crop}
+                zoom={zoom}
+                aspect={aspect}
+                onCropChange={setCrop}
+                onZoomChange={setZoom}
+                onMediaLoaded={(m: MediaSize) => setOwnRatio(m.naturalWidth / m.naturalHeight)}
+                onCropComplete={(_: Area, pixels: Area) => setArea(pixels)}
+              />
+            )}
           </Suspense>
         </LoadBoundary>
       </div>

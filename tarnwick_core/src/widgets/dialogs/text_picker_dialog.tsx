@@ -6,6 +6,7 @@ import {
   type RecognizedTextBlock,
   type TextRecognizer,
 } from '../../services/google_ml_kit_service.ts';
+import { useObjectUrl } from '../helper/object_url.ts';
 import { RelativePositioned } from '../helper/relative_positioned.tsx';
 import { tr } from '../helper/translate.ts';
 import { CustomAlertDialog } from './custom_alert_dialog.tsx';
@@ -32,14 +33,8 @@ export interface TextPickerDialogProps {
 export function TextPickerDialog({ imageFile, imageSize, onPicked }: TextPickerDialogProps) {
   const [blocks, setBlocks] = useState<readonly RecognizedTextBlock[]>();
   const [picked, setPicked] = useState<readonly RecognizedTextBlock[]>([]);
-  const [photo, setPhoto] = useState<string>();
+  const photo = useObjectUrl(imageFile);
   const started = useRef(false);
-
-  useEffect(() => {
-    const url = URL.createObjectURL(imageFile);
-    setPhoto(url);
-    return () => URL.revokeObjectURL(url);
-  }, [imageFile]);
 
   // Refs survive the doubled effects of development builds, so the photo is read once.
   useEffect(() => {
