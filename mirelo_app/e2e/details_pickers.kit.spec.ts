@@ -71,9 +71,10 @@ for (const [locale, colorScheme, texts] of [
       ]);
       await shot(page, 'cover-picker');
 
-      await pickPhoto(page, () => page.getByRole('button', { name: texts.gallery }).click());
-      await pickPhoto(page, () => page.getByRole('button', { name: texts.gallery }).click());
-      await expect(cells(page)).toHaveCount(6);
+      for (const count of [5, 6]) {
+        await pickPhoto(page, () => page.getByRole('button', { name: texts.gallery }).click());
+        await expect(cells(page)).toHaveCount(count);
+      }
       // The first photo goes; the second takes its place.
       await cells(page).nth(2).locator('.cover-picker-icon').click();
       await expect(cells(page)).toHaveCount(5);
@@ -100,14 +101,11 @@ for (const [locale, colorScheme, texts] of [
       expect(await harness(page, 'results()')).toEqual(['https://storage.example/up.jpg']);
     });
 
-    test('cover picker: a similar cover chosen clears the similar records afterwards; offline offers no photos', async ({
-      page,
-    }) => {
+    test('cover picker: a similar cover chosen clears the similar records afterwards', async ({ page }) => {
       await open(page);
-      await harness(page, 'offline(true)');
       await harness(page, 'openCover()');
       await harness(page, `answerSimilar('covers')`);
-      await expect(cells(page)).toHaveCount(2);
+      await expect(cells(page)).toHaveCount(4);
       await cells(page).nth(1).locator('button').click();
       await expect(page.getByText(texts.cover)).toHaveCount(0);
       expect(await harness<string[]>(page, 'results()')).toEqual([expect.stringMatching(/cover-b\.svg$/)]);

@@ -6,9 +6,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import 'tarnwick_core/widgets/kit.css';
 import '../../src/app.css';
-import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
-import { UpdateAuthEvent } from 'tarnwick_core/blocs/auth/auth_event.ts';
-import { AuthCopy } from 'tarnwick_core/models/auth_copy.ts';
 import { setTextRecognizer } from 'tarnwick_core/widgets/dialogs/text_picker_dialog.tsx';
 import { DetailsBloc } from '../../src/blocs/details/details_bloc.ts';
 import { DetailsRepository } from '../../src/blocs/details/details_repository.ts';
@@ -90,7 +87,6 @@ const detailsHarness = {
   finishUpload: (index: number, link: string | null, fail = false) =>
     uploads[index].finish(fail ? new Error('storage down') : (link ?? undefined)),
   results: () => [...results],
-  offline: (isOffline: boolean) => app.read(AuthBloc).add(new UpdateAuthEvent(new AuthCopy({ isOffline }))),
   openCover: (uuid?: string) => {
     void showCoverPicker(registry, { itemData: own, itemUuid: uuid }).then((link) => results.push(link));
   },

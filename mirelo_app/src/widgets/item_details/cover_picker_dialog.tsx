@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
+import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
 import {
   useBloc,
   useBlocState,
@@ -27,6 +28,8 @@ import { ItemCoverView } from '../item_cover_view.tsx';
 import { BaseDetailsPickerDialog, clearRelatedLater, useStillShown } from './base_details_picker_dialog.tsx';
 import { CoverUploads, coverLinkList, coverTiles, coverUploadPath, initialCoverLinks } from './cover_picker_model.ts';
 import { DetailsIcons } from './details_icons.ts';
+
+const logger = new SimpleLogger();
 
 export interface CoverPickerDialogProps {
   initialCoverLinks: readonly string[];
@@ -220,7 +223,7 @@ export function ImagePickerIcon({
         type="button"
         className="image-picker-icon-card"
         style={{ aspectRatio: String(coverRatio) }}
-        onClick={() => void loadImage().catch(() => undefined)}
+        onClick={() => void loadImage().catch((error) => logger.e('Picking a photo failed', error))}
         aria-label={tr(gallery ? 'ui.details.pickFromGallery' : 'ui.details.takePhoto')}
       >
         <PlatformIcon icon={gallery ? DetailsIcons.addPhoto : DetailsIcons.addCamera} size={40} />
