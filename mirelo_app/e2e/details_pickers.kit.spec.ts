@@ -1,23 +1,7 @@
-import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
-
-interface Png {
-  data: Buffer;
-}
-// Loaded through require: the package ships no types that this project's resolution finds.
-const { PNG } = createRequire(import.meta.url)('pngjs') as {
-  PNG: { new (o: { width: number; height: number }): Png; sync: { write(p: Png): Buffer } };
-};
 
 const look = () => (test.info().project.use as { look: string }).look;
 const harness = <T>(page: Page, call: string) => page.evaluate(`globalThis.detailsHarness.${call}`) as Promise<T>;
-
-/** A photo as a gallery or camera would give it. */
-function photo(width = 320, height = 240): { name: string; mimeType: string; buffer: Buffer } {
-  const png = new PNG({ width, height });
-  for (let i = 0; i < width * height; i++) png.data.set([40 + (i % width) / 2, 120, 200, 255], i * 4);
-  return { name: 'photo.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
-}
 
 async function open(page: Page) {
   await page.goto(`/e2e/details_page/?look=${look()}`);
@@ -28,12 +12,11 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${test.info().project.name}-${name}.png`) });
 }
 
-/** Picks a photo through the page's file chooser and confirms the crop frame. */
+/** Takes a photo from the stand-in camera or gallery and confirms the crop frame. */
 async function pickPhoto(page: Page, tap: () => Promise<void>) {
-  const chooser = page.waitForEvent('filechooser');
   await tap();
-  await (await chooser).setFiles(photo());
   const ok = page.locator('.image-cropper ion-button').last();
+  await expect(ok).toBeVisible();
   await expect(ok).not.toHaveAttribute('disabled');
   await ok.click();
   await expect(page.locator('.image-cropper')).toHaveCount(0);
@@ -79,6 +62,7 @@ for (const [locale, colorScheme, texts] of [
       await cells(page).nth(2).locator('.cover-picker-icon').click();
       await expect(cells(page)).toHaveCount(5);
       await shot(page, 'cover-picker-photo');
+      expect(await harness(page, 'picks()')).toEqual(['GALLERY 50 640x640', 'GALLERY 50 640x640']);
 
       const picked = cells(page).nth(2);
       for (const [index, fail] of [
@@ -145,6 +129,7 @@ for (const [locale, colorScheme, texts] of [
       await harness(page, 'openDescription()');
       await harness(page, `answerSimilar('none')`);
       await pickPhoto(page, () => page.locator('.description-picker-scan button').click());
+      expect(await harness(page, 'picks()')).toEqual(['CAMERA - -x-']);
       await page.locator('.text-picker-block').click();
       await shot(page, 'description-scan');
       await page.locator('.custom-alert-dialog ion-button').last().click();

@@ -6,7 +6,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import 'tarnwick_core/widgets/kit.css';
 import '../../src/app.css';
+import { ImagePickerService } from 'tarnwick_core/services/image_picker_service.ts';
 import { setTextRecognizer } from 'tarnwick_core/widgets/dialogs/text_picker_dialog.tsx';
+import { WebImageCropper } from 'tarnwick_core/widgets/image_cropper_view.tsx';
 import { DetailsBloc } from '../../src/blocs/details/details_bloc.ts';
 import { DetailsRepository } from '../../src/blocs/details/details_repository.ts';
 import { chooseLook } from '../../src/look.ts';
@@ -54,6 +56,26 @@ setCoverStorage({
       });
     }),
 });
+// The photos come from a stand-in camera and gallery; the crop frame is the kit's own.
+const picks: string[] = [];
+ImagePickerService.instance(
+  () =>
+    new ImagePickerService(
+      {
+        pick: async (source, options) => {
+          picks.push(`${source} ${options.imageQuality ?? '-'} ${options.maxWidth ?? '-'}x${options.maxHeight ?? '-'}`);
+          const canvas = document.createElement('canvas');
+          canvas.width = 320;
+          canvas.height = 240;
+          const g = canvas.getContext('2d')!;
+          g.fillStyle = `hsl(${picks.length * 70} 60% 55%)`;
+          g.fillRect(0, 0, 320, 240);
+          return new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+        },
+      },
+      new WebImageCropper(),
+    ),
+);
 setTextRecognizer(() => ({
   extractTextFromImage: async () => ({
     text: 'Scanned blurb',
@@ -83,6 +105,7 @@ const own = new BookData({
 
 const detailsHarness = {
   events: () => [...events],
+  picks: () => [...picks],
   uploads: () => uploads.map((u) => ({ path: u.path, size: u.size })),
   finishUpload: (index: number, link: string | null, fail = false) =>
     uploads[index].finish(fail ? new Error('storage down') : (link ?? undefined)),
