@@ -3,6 +3,7 @@ import { BaseEvent } from 'tarnwick_core/blocs/base/base_event.ts';
 import { textForm } from 'tarnwick_core/helper/text_form.ts';
 import { StreamPayload } from 'tarnwick_core/models/status_message.ts';
 import type { AbstractItem } from '../../models/abstract/abstract_item.ts';
+import type { ItemUpdate } from '../../models/dovel/dovel_item.ts';
 import type { ItemData } from '../../models/item_data/item_data.ts';
 import { ItemsData } from '../../models/items_data.ts';
 import type { ItemsBloc } from './items_bloc.ts';
@@ -121,7 +122,8 @@ export class MoveItemEvent extends ItemsLeavingEvent {
 export class UpdateItemEvent extends SequentialItemsEvent {
   constructor(
     readonly uuid: string,
-    readonly item: AbstractItem,
+    /** An edited item, or an `ItemCopy` without data to keep the stored data. */
+    readonly item: ItemUpdate,
   ) {
     super();
   }
