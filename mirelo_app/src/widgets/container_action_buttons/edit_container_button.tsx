@@ -4,7 +4,6 @@ import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { UpdateContainerEvent } from '../../blocs/containers/containers_event.ts';
 import type { AbstractContainer } from '../../models/abstract/abstract_container.ts';
 import { EditActionIcon } from '../action_icons.tsx';
-import { RouteScope } from '../bottom_sheets/modal_bottom_sheet_shower.tsx';
 import { EditContainerDialog } from '../dialogs/edit_container_dialog.tsx';
 import { hintText } from '../helper/hint_text.ts';
 import { runAction } from '../helper/run_action.ts';
@@ -17,20 +16,16 @@ export function EditContainerButton({ container }: { container: AbstractContaine
     runAction(async () => {
       const android = isAndroidLook();
       await new AnimatedDialogShower(context).build(
-        // Off the Android look the dialog closes the sheet itself once it has sent the change.
-        <RouteScope close={closeRoute}>
-          <EditContainerDialog
-            title={tr('ui.container.editLong')}
-            confirmText={tr('ui.container.edit')}
-            snackBarText={(name: string) => hintText([name], tr('core.updated'))}
-            hintKey="editContainer"
-            eventBuilder={(name: string, isPrivate: boolean) =>
-              new UpdateContainerEvent(container.uuid, name, isPrivate)
-            }
-            popAfterConfirm={!android}
-            container={container}
-          />
-        </RouteScope>,
+        // Off the Android look the dialog closes the sheet under it once it has sent the change.
+        <EditContainerDialog
+          title={tr('ui.container.editLong')}
+          confirmText={tr('ui.container.edit')}
+          snackBarText={(name: string) => hintText([name], tr('core.updated'))}
+          hintKey="editContainer"
+          eventBuilder={(name: string, isPrivate: boolean) => new UpdateContainerEvent(container.uuid, name, isPrivate)}
+          popAfterConfirm={!android}
+          container={container}
+        />,
       );
       if (mounted.current && android) closeRoute();
     });

@@ -5,7 +5,7 @@ import { ContainersBloc } from '../../blocs/containers/containers_bloc.ts';
 import { RemoveContainerEvent } from '../../blocs/containers/containers_event.ts';
 import type { AbstractContainer } from '../../models/abstract/abstract_container.ts';
 import { RemoveActionIcon } from '../action_icons.tsx';
-import { RemoveContainerDialog } from '../dialogs/remove_container_dialog.tsx';
+import { RemoveContainerDialog } from '../dialogs/remove_dialogs.tsx';
 import { showActionHint } from '../helper/action_hint.ts';
 import { runAction } from '../helper/run_action.ts';
 import { useActionScope } from '../helper/use_action_scope.ts';

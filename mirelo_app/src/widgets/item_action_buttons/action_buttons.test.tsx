@@ -24,8 +24,7 @@ import { EditContainerButton } from '../container_action_buttons/edit_container_
 import { RemoveContainersButton } from '../container_action_buttons/remove_containers_button.tsx';
 import { ShareContainerButton } from '../container_action_buttons/share_container_button.tsx';
 import { EditContainerDialog } from '../dialogs/edit_container_dialog.tsx';
-import { RemoveContainerDialog } from '../dialogs/remove_container_dialog.tsx';
-import { RemoveItemDialog } from '../dialogs/remove_item_dialog.tsx';
+import { RemoveContainerDialog, RemoveItemDialog } from '../dialogs/remove_dialogs.tsx';
 import { RemoveFriendsButton } from '../friends_action_buttons/remove_friends_button.tsx';
 import { ShareWithFriendsButton } from '../friends_action_buttons/share_with_friends_button.tsx';
 import { AddItemButton } from './add_item_button.tsx';

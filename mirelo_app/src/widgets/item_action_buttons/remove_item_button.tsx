@@ -5,7 +5,7 @@ import { ItemsBloc } from '../../blocs/items/items_bloc.ts';
 import { RemoveItemsEvent } from '../../blocs/items/items_event.ts';
 import type { ItemData } from '../../models/item_data/item_data.ts';
 import { RemoveActionIcon } from '../action_icons.tsx';
-import { RemoveItemDialog } from '../dialogs/remove_item_dialog.tsx';
+import { RemoveItemDialog } from '../dialogs/remove_dialogs.tsx';
 import { showActionHint } from '../helper/action_hint.ts';
 import { runAction } from '../helper/run_action.ts';
 
