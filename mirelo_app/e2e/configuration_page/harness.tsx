@@ -1,4 +1,8 @@
 import { useState } from 'react';
+import { ThemeBloc } from 'tarnwick_core/blocs/theme/theme_bloc.ts';
+import { UpdateChosenThemeTypeEvent } from 'tarnwick_core/blocs/theme/theme_event.ts';
+import { DateTime } from 'tarnwick_core/helper/date_time.ts';
+import { ThemeDataType } from 'tarnwick_core/models/theme_data_type.ts';
 import {
   type BlocRegistry,
   useBloc,
@@ -10,11 +14,14 @@ import { ContainersBloc } from '../../src/blocs/containers/containers_bloc.ts';
 import { AddContainerEvent } from '../../src/blocs/containers/containers_event.ts';
 import { ItemConfigurationBloc } from '../../src/blocs/item_configuration/item_configuration_bloc.ts';
 import { ItemsBloc } from '../../src/blocs/items/items_bloc.ts';
-import { AddItemEvent, FetchItemsEvent } from '../../src/blocs/items/items_event.ts';
+import { AddItemEvent, FetchItemsEvent, UpdateItemEvent } from '../../src/blocs/items/items_event.ts';
 import type { PersistentAbstractItem } from '../../src/models/abstract/abstract_item.ts';
 import { FriendshipState } from '../../src/models/dovel/friendship_state.ts';
+import { ItemCopy } from '../../src/models/item/item_copy.ts';
+import { ReadRelation } from '../../src/models/item/read_relation.ts';
 import { BookData } from '../../src/models/item_data/book_data.ts';
 import { ItemType } from '../../src/models/item_data/item_type.ts';
+import { ConfigurationActionIcon } from '../../src/ui/container/configuration_action_icon.tsx';
 import { ItemConfigurationPicker } from '../../src/ui/container/item_configuration_picker.tsx';
 import { ItemConfigurationView } from '../../src/ui/container/item_configuration_view.tsx';
 import { MoreActionIcon } from '../../src/widgets/action_icons.tsx';
@@ -32,9 +39,10 @@ import { ItemListTile } from '../../src/widgets/tiles/item_list_tile.tsx';
 /** What the stand-in pickers and links were asked for, in order. */
 export const reports: string[] = [];
 
+// Zeta is read; Alpha has five stars.
 const books = [
-  new BookData({ title: 'Zeta', author: 'Ann Miller', pages: 300, isbn: '9780000000001' }),
-  new BookData({ title: 'Alpha', author: 'Carl Brown', pages: 120, isbn: '9780000000002' }),
+  new BookData({ title: 'Zeta', author: 'Ann Miller', pages: 300, isbn: '9780000000001', rating: 2 }),
+  new BookData({ title: 'Alpha', author: 'Carl Brown', pages: 120, isbn: '9780000000002', rating: 5 }),
   new BookData({ title: 'Mid', author: 'Dora Adams', pages: 50, isbn: '9780000000003' }),
 ];
 
@@ -66,6 +74,13 @@ export async function seed(registry: BlocRegistry): Promise<void> {
   await settled(items, (s) => s.data.currentContainerUuid === shelf.uuid);
   for (const book of books) items.add(new AddItemEvent([book]));
   await settled(items, (s) => s.data.itemData.length === books.length);
+  const zeta = items.state.data.itemData.find((i) => i.data.title === 'Zeta')!;
+  const finished = new ReadRelation({ started: DateTime.local(2024, 1, 1), progress: 1 });
+  items.add(new UpdateItemEvent(zeta.uuid!, new ItemCopy({ data: zeta.data, readRelations: [finished] })));
+  await settled(items, (s) => s.data.itemData.some((i) => i.readRelations.length > 0));
+  if (matchMedia('(prefers-color-scheme: dark)').matches) {
+    registry.read(ThemeBloc).add(new UpdateChosenThemeTypeEvent(ThemeDataType.DARK));
+  }
   setTargetOpeners({
     moveItem: async (context, moved) => {
       reports.push(`move picker ${[...moved.values()].map((d) => d.title)}`);
@@ -88,7 +103,7 @@ export function Harness() {
   const context = useViewContext();
   const configuration = useBlocState(useBloc(ItemConfigurationBloc)).data;
   const itemsState = useBlocState(useBloc(ItemsBloc));
-  const containers = useBlocState(useBloc(ContainersBloc)).data.containers;
+  const shelf = useBlocState(useBloc(ContainersBloc)).data.containers.find((c) => c.name === 'Shelf');
   const [open, setOpen] = useState<string | undefined>();
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const shown = configuration.applyTo(itemsState.data.itemData) as PersistentAbstractItem[];
@@ -152,10 +167,10 @@ export function Harness() {
             </button>
           </>
         )}
-        {containers[0] && (
+        {shelf && (
           <button
             type="button"
-            onClick={() => sheet('container', () => <EditContainerBottomSheet container={containers[0]} />)}
+            onClick={() => sheet('container', () => <EditContainerBottomSheet container={shelf} />)}
           >
             container
           </button>

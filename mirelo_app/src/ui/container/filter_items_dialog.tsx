@@ -34,7 +34,7 @@ function FilterChip({ chip, children }: { chip: FilterChipModel; children: React
     <IonChip
       className={`filter-chip${chip.selected ? ' filter-chip-selected' : ''}`}
       role="button"
-      aria-pressed={chip.selected}
+      aria-pressed={String(chip.selected) as 'true' | 'false'}
       onClick={() =>
         context.read(ItemConfigurationBloc).add(new UpdateItemConfigurationEvent({ filterCollection: chip.next }))
       }
