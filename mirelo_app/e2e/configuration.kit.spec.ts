@@ -186,6 +186,8 @@ for (const [locale, colorScheme] of [
       await page.locator('[data-title="Alpha"] .base-expand-icon button').click();
       const sheet = top(page, 'app-bottom-sheet');
       await expect(row).toHaveAttribute('data-status', 'OPEN');
+      // The corner control's tap is not also the row's.
+      await expect(page.locator('[data-row="selection"] .base-action-icon')).toHaveCount(0);
       await shot(page, 'item-sheet');
       await sheet.getByText(t.remove, { exact: true }).click();
       await top(page, 'app-dialog').getByRole('button', { name: t.no, exact: true }).click();
@@ -202,6 +204,8 @@ for (const [locale, colorScheme] of [
       await open(page);
       await page.locator('[data-title="Alpha"] [data-status]').click();
       await page.locator('[data-title="Zeta"] [data-status]').click();
+      await expect(page.locator('[data-row="selection"] .configuration-action-badge')).toHaveText('2');
+      await shot(page, 'selection');
       await page.locator('[data-row="selection"] .base-action-icon').click();
       await hint(page, `"Alpha", "Zeta" ${t.moved}`);
       await expect.poll(() => titles(page)).toEqual(['Mid']);

@@ -128,7 +128,10 @@ export function Harness() {
       </div>
       <div className="harness-row" data-row="selection">
         {chosen.size > 0 && (
-          <MoveItemButton items={chosen} chooseContainer showTitle onDone={() => setSelected(new Set())} />
+          <ConfigurationActionIcon
+            badgeText={String(chosen.size)}
+            child={<MoveItemButton items={chosen} chooseContainer onDone={() => setSelected(new Set())} />}
+          />
         )}
       </div>
       <div data-list>

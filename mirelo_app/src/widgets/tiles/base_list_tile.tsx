@@ -87,7 +87,13 @@ export function BaseListTileContent({ title, subtitle, leading, maxLines }: Base
 /** The corner badge: a card in the row's accent, only its bottom-left corner rounded, holding a 32 box. */
 export function BaseExpandIcon({ index, child }: { index: number; child?: ReactNode }) {
   return (
-    <div className="base-expand-icon" style={{ background: cssColor(accentColor(index)) }}>
+    // A tap on the corner's control is its own, not also the row's (which would open the item too).
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only keeps taps from the row
+    <div
+      className="base-expand-icon"
+      style={{ background: cssColor(accentColor(index)) }}
+      onClick={(e) => e.stopPropagation()}
+    >
       {child}
     </div>
   );
