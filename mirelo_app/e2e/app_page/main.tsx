@@ -20,14 +20,18 @@ import { useViewContext } from 'tarnwick_core/navigation/components/bloc_provide
 import { setExitApp } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
 import { ChangeMenuIndexEvent } from '../../src/blocs/app/change_menu_index_event.ts';
 import { ContainersBloc } from '../../src/blocs/containers/containers_bloc.ts';
+import { DetailsBloc } from '../../src/blocs/details/details_bloc.ts';
 import { ItemsBloc } from '../../src/blocs/items/items_bloc.ts';
+import { FetchItemsEvent } from '../../src/blocs/items/items_event.ts';
 import { SearchBloc } from '../../src/blocs/search/search_bloc.ts';
-import { ClearSearchEvent, InitSearchEvent } from '../../src/blocs/search/search_event.ts';
+import { InitSearchEvent } from '../../src/blocs/search/search_event.ts';
 import { chooseLook } from '../../src/look.ts';
 import { ItemType } from '../../src/models/item_data/item_type.ts';
 import { SearchType } from '../../src/models/search_type.ts';
-import { type LibraryScreens, setLibraryScreens } from '../../src/navigation/library_screens.ts';
+import { type LibraryScreens, libraryScreens, setLibraryScreens } from '../../src/navigation/library_screens.ts';
 import { startApp } from '../../src/start_app.tsx';
+import { AddItemProvider } from '../../src/widgets/helper/add_item_provider.ts';
+import type { SearchMode } from '../../src/widgets/helper/search_mode.ts';
 
 setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
 
@@ -97,10 +101,7 @@ const screens: LibraryScreens = {
     const context = useViewContext();
     return <StandIn name="SettingsScreen" onBack={() => context.read(AppBloc).add(new ChangeMenuIndexEvent(-1))} />;
   },
-  SearchScreen: function SearchScreen() {
-    const context = useViewContext();
-    return <StandIn name="SearchScreen" onBack={() => context.read(SearchBloc).add(new ClearSearchEvent())} />;
-  },
+  SearchScreen: libraryScreens().SearchScreen,
 };
 // A test may leave one screen out, as a build that lacks it.
 const without = new URLSearchParams(window.location.search).get('without');
@@ -139,6 +140,21 @@ const appHarness = {
         isBatch: false,
       }),
     ),
+  /** Starts an add-item flow as the list of that item type would. */
+  addItem: (mode: SearchMode, itemType: ItemType) =>
+    new AddItemProvider(registry, itemType, () => true).call({ searchMode: mode }),
+  /** Opens the first shelf that is not the wishlist; answers its uuid. */
+  openShelf: () => {
+    const shelf = registry.read(ContainersBloc).state.data.containers.find((c) => !c.isWishlist);
+    if (shelf) registry.read(ItemsBloc).add(new FetchItemsEvent(shelf.uuid, undefined, true));
+    return shelf?.uuid;
+  },
+  items: () => registry.read(ItemsBloc).state.data.itemData.map((i) => i.data.title),
+  results: () => [...registry.read(SearchBloc).state.data.data.values()].flat().map((i) => i.data.title),
+  current: () => {
+    const item = registry.read(DetailsBloc).state.data.currentItem;
+    return item ? { type: item.data.itemType, stored: item.uuid !== undefined } : null;
+  },
   consent: () => {
     const data = registry.read(SettingsBloc).state.data as { allowedExternalSearch?: boolean };
     return data.allowedExternalSearch === true;

@@ -3,12 +3,14 @@ import { AnimatedPage } from 'tarnwick_core/navigation/animated_page.ts';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { DefaultPageProvider } from 'tarnwick_core/navigation/default_page_provider.tsx';
 import type { ItemType } from '../models/item_data/item_type.ts';
+import { AddItemProvider } from '../widgets/helper/add_item_provider.ts';
+import { SearchMode } from '../widgets/helper/search_mode.ts';
 import { FriendLibraryScreen } from './friend_library_screen.tsx';
 import { type LibraryPage, libraryPages } from './library_pages.ts';
 import { libraryScreens } from './library_screens.ts';
 import { MenuScreen, menuScreenAvailable } from './menu_screen.tsx';
 
-/** Starts a batch scan of barcodes for an item type; the item actions set it once they exist. */
+/** Starts the next scan of a batch of barcodes for an item type. */
 export type BatchSearch = (context: ViewContext, itemType: ItemType) => void;
 
 /** The app's pages: the splash, the app's screens as the states say, the privacy page on top. */
@@ -19,7 +21,7 @@ export class LibraryPageProvider extends DefaultPageProvider {
   constructor(
     firstPage: ReactElement,
     privacyLinkBase: string,
-    private readonly batchSearch?: BatchSearch,
+    private readonly batchSearch: BatchSearch = LibraryPageProvider._onBatchSearchCallback,
   ) {
     super(firstPage, [], '1.0', privacyLinkBase, false);
   }
@@ -33,6 +35,11 @@ export class LibraryPageProvider extends DefaultPageProvider {
     const pages = [core[0], ...app, ...(core.length > 1 ? core.slice(1) : [])];
     this.shownCount = pages.length;
     return pages;
+  }
+
+  /** The next scan of a batch: the page stack's caller is always there. */
+  static _onBatchSearchCallback(context: ViewContext, itemType: ItemType): void {
+    new AddItemProvider(context, itemType, () => true).call({ searchMode: SearchMode.BATCH_SCAN });
   }
 
   /** Keyed by the screen's name as written, so a renamed build keeps its keys. */
@@ -53,7 +60,7 @@ export class LibraryPageProvider extends DefaultPageProvider {
         return s.ContainerScreen && <s.ContainerScreen container={page.container} fromLibrary={page.fromLibrary} />;
       case 'SearchScreen':
         return (
-          s.SearchScreen && <s.SearchScreen onBatchSearch={(_ctx, itemType) => this.batchSearch?.(context, itemType)} />
+          s.SearchScreen && <s.SearchScreen onBatchSearch={(_ctx, itemType) => this.batchSearch(context, itemType)} />
         );
       case 'TVSeasonsScreen':
         return s.TVSeasonsScreen && <s.TVSeasonsScreen show={page.show} screenType={page.screenType} />;

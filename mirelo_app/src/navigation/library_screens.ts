@@ -46,7 +46,14 @@ function MainScaffold() {
   return createElement(Suspense, { fallback: null }, createElement(LazyMainScaffold));
 }
 
-let screens: LibraryScreens = { MainScaffold };
+const LazySearchScreen = lazy(() =>
+  import('../ui/search/search_screen.tsx').then((m) => ({ default: m.SearchScreen })),
+);
+function SearchScreen(props: { onBatchSearch: (context: ViewContext, itemType: ItemType) => void }) {
+  return createElement(Suspense, { fallback: null }, createElement(LazySearchScreen, props));
+}
+
+let screens: LibraryScreens = { MainScaffold, SearchScreen };
 
 /** The screens of this build; each screen adds itself here as it is written. */
 export function libraryScreens(): LibraryScreens {

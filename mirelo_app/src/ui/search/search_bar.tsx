@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SettingsBloc } from 'tarnwick_core/blocs/settings/settings_bloc.ts';
 import { useBloc, useBlocState } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { kit } from 'tarnwick_core/widgets/helper/kit_services.ts';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { PlatformIcon } from 'tarnwick_core/widgets/icons/platform_icon.tsx';
 import { BackButtonType, PlatformBackButton } from 'tarnwick_core/widgets/platform_back_button.tsx';
@@ -52,7 +53,9 @@ export function SearchBar({ data, onSubmit, onBack }: SearchBarProps) {
           onSubmit(text);
         }}
       >
-        {showsBrandImage(initial.type) && <img className="search-bar-brand" src={BRAND_IMAGE} alt="" />}
+        {showsBrandImage(initial.type) && (
+          <img className="search-bar-brand" src={`${kit().assetBase()}${BRAND_IMAGE}`} alt="" />
+        )}
         <input
           ref={input}
           type="search"

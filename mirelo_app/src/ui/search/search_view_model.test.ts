@@ -163,9 +163,11 @@ describe('the screen across openings', () => {
     const first = state({ type: SearchType.ISBN, searchValue: '1' });
     const loaded = state({ type: SearchType.ISBN, searchValue: '1', data: [['', [a]]] });
     const closed = new UninitializedSearchState(new SearchData());
+    // The opening's loading state still carries the empty record of the closed search.
+    const opening = new LoadingSearchState(new SearchData());
     const next = state({ type: SearchType.ISBN, searchValue: '2' });
     const steps: SearchSession[] = [];
-    for (const s of [first, loaded, closed, closed, next]) steps.push(followSession(steps.at(-1), s));
+    for (const s of [first, loaded, closed, opening, next]) steps.push(followSession(steps.at(-1), s));
     expect(steps.map((s) => [s.number, s.shown, s.closed])).toEqual([
       [0, first, false],
       [0, loaded, false],

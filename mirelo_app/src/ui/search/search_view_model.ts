@@ -113,8 +113,10 @@ export interface SearchSession {
 }
 
 export function followSession(previous: SearchSession | undefined, state: SearchState): SearchSession {
-  if (previous === undefined) return { number: 0, shown: state, closed: state instanceof UninitializedSearchState };
-  if (state instanceof UninitializedSearchState) return previous.closed ? previous : { ...previous, closed: true };
+  // The holder's loading state of an opening still carries the closed search's empty record.
+  const open = !(state instanceof UninitializedSearchState) && state.data.type !== SearchType.NONE;
+  if (previous === undefined) return { number: 0, shown: state, closed: !open };
+  if (!open) return previous.closed ? previous : { ...previous, closed: true };
   if (previous.closed) return { number: previous.number + 1, shown: state, closed: false };
   return previous.shown === state ? previous : { ...previous, shown: state };
 }

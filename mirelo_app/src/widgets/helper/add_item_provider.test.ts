@@ -14,7 +14,7 @@ import { BookData } from '../../models/item_data/book_data.ts';
 import { ItemType } from '../../models/item_data/item_type.ts';
 import { LibraryAppSettings } from '../../models/library_app_settings.ts';
 import { SearchType } from '../../models/search_type.ts';
-import { type AddItemPorts, AddItemProvider, type AddItemScanRequest } from './add_item_provider.ts';
+import { type AddItemPorts, AddItemProvider, type AddItemScanOptions } from './add_item_provider.ts';
 import { SearchMode } from './search_mode.ts';
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -43,7 +43,7 @@ function run(mode: SearchMode, setup: Setup = {}) {
   const searches: InitSearchEvent[] = [];
   const details: ChangeCurrentItemEvent[] = [];
   const shown: string[] = [];
-  const scans: AddItemScanRequest[] = [];
+  const scans: AddItemScanOptions[] = [];
   const blocs = new Map<ClassOf<unknown>, unknown>([
     [
       SettingsBloc,
@@ -139,9 +139,8 @@ describe('AddItemProvider', () => {
             {
               cancelButtonText: 'core.cancel',
               lineColor: '#ff6666',
-              isShowFlashIcon: true,
-              isContinuous: false,
-              isBarcode: true,
+              showFlashIcon: true,
+              mode: 'BARCODE',
             },
           ]
         : [],

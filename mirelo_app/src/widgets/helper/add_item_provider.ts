@@ -11,16 +11,8 @@ import { ItemJsonParserImp } from '../../models/item_data/item_json_parser.ts';
 import { ItemType } from '../../models/item_data/item_type.ts';
 import { LibraryAppSettings } from '../../models/library_app_settings.ts';
 import { SearchType } from '../../models/search_type.ts';
+import { appAddItemPorts } from './add_item_ports.ts';
 import { SearchMode } from './search_mode.ts';
-
-/** What a scan is started with: one barcode, read once. */
-export interface AddItemScanRequest {
-  readonly cancelButtonText: string;
-  readonly lineColor: string;
-  readonly isShowFlashIcon: boolean;
-  readonly isContinuous: boolean;
-  readonly isBarcode: boolean;
-}
 
 /** The dialogs and the scanner the flows wait on; tests give stand-ins. */
 export interface AddItemPorts {
@@ -29,18 +21,19 @@ export interface AddItemPorts {
   /** The item type of a hand-entered item; `onChosen` runs before the answer arrives. */
   chooseItemType(context: ViewContext, onChosen: (type: ItemType) => void): Promise<boolean | undefined>;
   /** The code read, or "-1" when cancelled; rejects when the camera cannot be used. */
-  scan(request: AddItemScanRequest): Promise<string>;
+  scan(options: AddItemScanOptions): Promise<string>;
 }
 
-let installedPorts: AddItemPorts | undefined;
-
-/** The app's start-up installs the real dialogs and scanner. */
-export function setAddItemPorts(ports: AddItemPorts | undefined): void {
-  installedPorts = ports;
+/** What a scan is started with: one product barcode, read once. */
+export interface AddItemScanOptions {
+  readonly cancelButtonText: string;
+  readonly lineColor: string;
+  readonly showFlashIcon: boolean;
+  readonly mode: 'BARCODE';
 }
 
 export const SCAN_LINE_COLOR = '#ff6666';
-const CANCELLED = '-1';
+const SCAN_CANCELLED = '-1';
 const parser = new ItemJsonParserImp();
 const logger = new SimpleLogger();
 
@@ -53,7 +46,7 @@ export class AddItemProvider {
     readonly context: ViewContext,
     readonly itemType: ItemType,
     readonly isMounted: () => boolean,
-    private readonly ports: AddItemPorts | undefined = installedPorts,
+    private readonly ports: AddItemPorts = appAddItemPorts,
   ) {}
 
   call({ searchMode }: { searchMode: SearchMode }): void {
@@ -92,42 +85,37 @@ export class AddItemProvider {
   async _scanIsbn(context: ViewContext, isBatch: boolean): Promise<void> {
     const settings = context.read(SettingsBloc).state.data;
     if (!(settings instanceof LibraryAppSettings && settings.allowedExternalSearch)) {
-      const answer = await this.requirePorts().askConsent(context);
+      const answer = await this.ports.askConsent(context);
       if (answer !== true) return;
     }
     if (!this.isMounted()) return;
     let code: string;
     try {
-      code = await this.requirePorts().scan({
+      // One product barcode: the scanner reads a single code and ends.
+      code = await this.ports.scan({
         cancelButtonText: tr('core.cancel'),
         lineColor: SCAN_LINE_COLOR,
-        isShowFlashIcon: true,
-        isContinuous: false,
-        isBarcode: true,
+        showFlashIcon: true,
+        mode: 'BARCODE',
       });
     } catch (error) {
       // A denied or missing camera: nothing to look up.
       logger.e('Scanning failed', error);
       return;
     }
-    if (code === CANCELLED) return;
+    if (code === SCAN_CANCELLED) return;
     this._openSearch(context, SearchType.ISBN, { initialValue: code, isBatch });
   }
 
   async _manualAdd(context: ViewContext): Promise<void> {
     let type = this.itemType;
     if (type === ItemType.ANY) {
-      const answer = await this.requirePorts().chooseItemType(context, (chosen) => {
+      const answer = await this.ports.chooseItemType(context, (chosen) => {
         type = chosen;
       });
       if (answer !== true || type === ItemType.ANY) return;
     }
     const item = new TemporaryItem(parser.emptyData(type));
     if (this.isMounted()) context.read(DetailsBloc).add(new ChangeCurrentItemEvent(item));
-  }
-
-  private requirePorts(): AddItemPorts {
-    if (!this.ports) throw new Error('No dialogs and scanner installed for adding items');
-    return this.ports;
   }
 }

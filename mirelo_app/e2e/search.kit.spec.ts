@@ -1,0 +1,197 @@
+import { expect, type Page, type Route, test } from '@playwright/test';
+import { backendURL, ownSpace } from './sign_in/online.ts';
+
+const look = () => (test.info().project.name.endsWith('ios') ? 'ios' : 'md');
+const BOOKS_API = 'https://books-api.example.com/';
+
+/** The app's catalogue address is https, the space's is not: its answers are fetched and passed on. */
+const forwardTo = (space: string, from: string) => async (route: Route) =>
+  route.fulfill({ response: await route.fetch({ url: space + route.request().url().slice(from.length) }) });
+
+interface Harness {
+  pages(): string[];
+  addItem(mode: string, itemType: string): void;
+  openShelf(): string;
+  items(): string[];
+  results(): string[];
+  current(): { type: string; stored: boolean } | null;
+}
+const harness = <T>(page: Page, read: (h: Harness) => T) =>
+  page.evaluate((body) => {
+    const h = (window as unknown as { appHarness: Harness }).appHarness;
+    return new Function('h', `return (${body})(h)`)(h) as T;
+  }, read.toString());
+
+async function open(page: Page, query = '') {
+  test.skip(!backendURL, 'needs the stand-in backend of the test run');
+  const space = await ownSpace(page);
+  await fetch(`${space}_control/seed/addCatalogueFixtures`, { method: 'POST' });
+  await page.route(`${BOOKS_API}**`, forwardTo(space, BOOKS_API));
+  await page.route(/\/explore\/all/, (route) =>
+    route.fulfill({ json: { containers: [] }, headers: { 'access-control-allow-origin': '*' } }),
+  );
+  await page.goto(`/e2e/app_page/?look=${look()}${query}`);
+  await page.waitForFunction(() => 'appHarness' in window);
+  await page.locator('.accept-privacy ion-button[color="success"]').click();
+  await page.locator('[data-page="WelcomeScreen"] ion-button').click();
+  await page.locator('[data-page="AuthScreen"] ion-button').click();
+  await expect.poll(() => harness(page, (h) => h.pages())).toContain('MainScaffold');
+  return space;
+}
+
+const searchPage = (page: Page) => page.locator('[data-page="SearchScreen"]');
+const dialog = (page: Page) => page.locator('ion-modal.app-dialog');
+
+/** Off Android the confirmation of an add is a dialog that waits for its button; several items bring a progress notice too. */
+async function confirmHint(page: Page) {
+  if (look() === 'md') return;
+  const hint = dialog(page).filter({ has: page.locator('.hint-dialog-content') });
+  await expect(hint).toBeVisible();
+  // A notice that counts keeps moving, so its button is never still: the click is sent to it.
+  await hint.getByRole('button', { name: /^ok$/i }).dispatchEvent('click');
+  await expect(hint).toHaveCount(0);
+  const rest = dialog(page).getByRole('button', { name: /^ok$/i });
+  for (let n = await rest.count(); n > 0; n = await rest.count()) await rest.first().dispatchEvent('click');
+}
+
+async function accept(page: Page) {
+  await dialog(page)
+    .getByRole('button', { name: /accept|zustimmen/i })
+    .click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+for (const [locale, colorScheme] of [
+  ['en-US', 'light'],
+  ['de-DE', 'dark'],
+] as const) {
+  test.describe(`${locale}, ${colorScheme}`, () => {
+    test.use({ locale, colorScheme });
+
+    test('an ISBN typed on a shelf shows its details; adding closes the search with the book on the shelf', async ({
+      page,
+    }) => {
+      await open(page);
+      await harness(page, (h) => h.openShelf());
+      await harness(page, (h) => h.addItem('ISBN', 'BOOK'));
+      await expect(searchPage(page)).toBeVisible();
+      await accept(page);
+      const field = searchPage(page).locator('.search-bar input');
+      await expect(searchPage(page).locator('.search-hint-view')).toContainText(/ISBN/);
+      await field.fill('9783000000011');
+      await field.press('Enter');
+      await expect(searchPage(page)).toContainText('Drachenfeuer');
+      await page.screenshot({ path: test.info().outputPath('isbn-single.png') });
+      await searchPage(page).locator('.search-single').getByRole('button').last().click();
+      await confirmHint(page);
+      await expect(searchPage(page)).toHaveCount(0);
+      await expect.poll(() => harness(page, (h) => h.items())).toEqual(['Drachenfeuer']);
+    });
+
+    test('keywords: a further page repeats nothing; two long-pressed results are added together', async ({ page }) => {
+      await open(page);
+      await harness(page, (h) => h.openShelf());
+      await harness(page, (h) => h.addItem('KEYWORDS', 'BOOK'));
+      await accept(page);
+      const screen = searchPage(page);
+      const field = screen.locator('.search-bar input');
+      await field.fill('Drachen');
+      await field.press('Enter');
+      const scroller = screen.locator('.search-items-list');
+      await expect(scroller.locator('.base-list-tile').first()).toBeVisible();
+      const first = await harness(page, (h) => h.results());
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await screen.locator('.load-more-list-tile').click();
+      await expect.poll(() => harness(page, (h) => h.results().length)).toBeGreaterThan(first.length);
+      const all = await harness(page, (h) => h.results());
+      expect(all.slice(0, first.length)).toEqual(first);
+      expect(new Set(all).size).toBe(all.length);
+      await scroller.evaluate((el) => el.scrollTo(0, 0));
+      const rows = screen.locator('.search-items-list .base-list-tile[data-index]');
+      await screen
+        .locator('.search-items-list')
+        .evaluate((el) => el.querySelector('[data-virtuoso-scroller]')?.scrollTo(0, 0));
+      const box = (await rows.nth(0).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      // The press fires on its own timer; wait for it, then let go.
+      await expect(rows.nth(0)).toHaveAttribute('data-status', 'SELECTED');
+      await page.mouse.up();
+      await rows.nth(1).locator('.base-list-tile-card').click();
+      const add = screen.locator('.search-selection-add');
+      await expect(add.locator('.configuration-action-badge')).toHaveText('2');
+      await page.screenshot({ path: test.info().outputPath('keywords-selected.png') });
+      await add.getByRole('button').click();
+      await confirmHint(page);
+      await expect.poll(() => harness(page, (h) => h.items().length)).toBe(2);
+      await expect(add).toHaveCount(0);
+    });
+
+    test('an ISBN no catalogue knows can be reported; the notice says so once the backend took it', async ({
+      page,
+    }) => {
+      const space = await open(page);
+      await harness(page, (h) => h.openShelf());
+      await harness(page, (h) => h.addItem('ISBN', 'BOOK'));
+      await accept(page);
+      const field = searchPage(page).locator('.search-bar input');
+      await field.fill('9789999999999');
+      await field.press('Enter');
+      const report = searchPage(page).locator('.search-report-button');
+      await expect(report).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('isbn-empty.png') });
+      await report.click();
+      const notice = look() === 'md' ? page.locator('ion-toast.app-snack-bar') : dialog(page);
+      if (look() === 'md') await expect(notice).toHaveAttribute('message', /: 9789999999999/);
+      else await expect(notice).toContainText(': 9789999999999');
+      const reported = (await (await fetch(`${space}_control/snapshot`)).json()) as {
+        reported: { identifier: string }[];
+      };
+      expect(reported.reported.map((r) => r.identifier)).toEqual(['9789999999999']);
+    });
+
+    test("the library's search lists matches under their shelves' titles, with info icons and no further page", async ({
+      page,
+    }) => {
+      await open(page);
+      await harness(page, (h) => h.openShelf());
+      await harness(page, (h) => h.addItem('ISBN', 'BOOK'));
+      await accept(page);
+      const field = searchPage(page).locator('.search-bar input');
+      await field.fill('9783000000011');
+      await field.press('Enter');
+      await searchPage(page).locator('.search-single').getByRole('button').last().click();
+      await confirmHint(page);
+      await expect.poll(() => harness(page, (h) => h.items())).toEqual(['Drachenfeuer']);
+      await harness(page, (h) => h.addItem('CONTAINERS', 'ANY'));
+      const containers = searchPage(page).locator('.search-bar input');
+      await containers.fill('Drachen');
+      await containers.press('Enter');
+      const list = searchPage(page).locator('.search-items-list');
+      await expect(list.locator('.search-group-title')).toHaveText(/Bookshelf|Bücherregal/);
+      await expect(list).toContainText('Drachenfeuer');
+      await expect(list.locator('.load-more-list-tile')).toHaveCount(0);
+      await expect(searchPage(page).locator('.search-bar-brand')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('containers.png') });
+    });
+
+    test('manual entry on the wishlist asks for the kind, then opens an unsaved item of it', async ({ page }) => {
+      await open(page);
+      await page.locator('[data-page="MainScaffold"] ion-button', { hasText: 'wishlist' }).click();
+      await harness(page, (h) => h.addItem('MANUAL', 'ANY'));
+      await expect(dialog(page)).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('manual-type.png') });
+      await dialog(page).locator('.platform-dropdown-button').click();
+      if (look() === 'md') await page.getByRole('option', { name: /audio|hörbuch/i }).click();
+      else {
+        await page.locator('ion-picker-column-option', { hasText: /audio|hörbuch/i }).click();
+        await page.mouse.click(195, 60);
+      }
+      // The pick counts once its menu has gone.
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await expect(dialog(page).locator('.platform-dropdown-button')).toContainText(/audio|hörbuch/i);
+      await dialog(page).getByRole('button', { name: /^ok$/i }).click();
+      await expect.poll(() => harness(page, (h) => h.current())).toEqual({ type: 'AUDIO_BOOK', stored: false });
+    });
+  });
+}
