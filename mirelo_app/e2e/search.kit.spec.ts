@@ -50,8 +50,12 @@ async function confirmHint(page: Page) {
   // A notice that counts keeps moving, so its button is never still: the click is sent to it.
   await hint.getByRole('button', { name: /^ok$/i }).dispatchEvent('click');
   await expect(hint).toHaveCount(0);
-  const rest = dialog(page).getByRole('button', { name: /^ok$/i });
-  for (let n = await rest.count(); n > 0; n = await rest.count()) await rest.first().dispatchEvent('click');
+  // The progress notice may still be there, and may go by itself while it is tapped.
+  await expect(async () => {
+    const ok = dialog(page).getByRole('button', { name: /^ok$/i });
+    if ((await ok.count()) > 0) await ok.first().dispatchEvent('click', undefined, { timeout: 1000 });
+    await expect(dialog(page)).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
 }
 
 async function accept(page: Page) {

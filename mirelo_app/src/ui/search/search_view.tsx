@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import {
