@@ -39,6 +39,9 @@ export class CanvasImageEncoder implements ImageEncoder {
   }
 
   async crop(image: Blob, area: CropArea, quality: number): Promise<Blob> {
+    if (![area.x, area.y, area.width, area.height].every(Number.isFinite)) {
+      throw new Error(`Not an area to crop: ${JSON.stringify(area)}`);
+    }
     const bitmap = await createImageBitmap(image);
     const width = Math.max(1, Math.round(area.width));
     const height = Math.max(1, Math.round(area.height));

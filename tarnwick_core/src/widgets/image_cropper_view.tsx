@@ -1,7 +1,8 @@
 import { IonButton, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, type RefObject, Suspense, useEffect, useRef, useState } from 'react';
 import type { Area, MediaSize, Point } from 'react-easy-crop';
 import type { CropArea, ImageCropper } from '../services/interfaces/image_picking.ts';
+import { usableArea } from './image_cropper_model.ts';
 import { LoadBoundary } from './helper/load_boundary.tsx';
 import { useObjectUrl } from './helper/object_url.ts';
 import { type OverlayController, overlayController } from './helper/overlay_controller.ts';
@@ -27,6 +28,26 @@ export interface ImageCropperViewProps {
   onDone: (area?: CropArea) => void;
 }
 
+/**
+ * True once the element has a size. The crop frame measures the photo once, when it loads; inside an overlay that
+ * is not shown yet it would measure nothing and offer no area to crop.
+ */
+function useLaidOut(ref: RefObject<HTMLElement | null>): boolean {
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || laidOut) return;
+    const check = () => {
+      if (element.offsetWidth > 0 && element.offsetHeight > 0) setLaidOut(true);
+    };
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, laidOut]);
+  return laidOut;
+}
+
 /** A full-screen crop frame over the picked photo. */
 export function ImageCropperView({ image, aspectRatio, onDone }: ImageCropperViewProps) {
   const url = useObjectUrl(image);
@@ -36,13 +57,15 @@ export function ImageCropperView({ image, aspectRatio, onDone }: ImageCropperVie
   const [ownRatio, setOwnRatio] = useState(1);
   const [preset, setPreset] = useState(0);
   const aspect = aspectRatio ?? (preset === 0 ? ownRatio : preset);
+  const frame = useRef<HTMLDivElement>(null);
+  const laidOut = useLaidOut(frame);
 
   return (
     <div className="image-cropper" style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 1000 }}>
-      <div style={{ position: 'absolute', inset: '0 0 112px 0' }}>
+      <div ref={frame} style={{ position: 'absolute', inset: '0 0 112px 0' }}>
         <LoadBoundary fallback={<p className="image-cropper-failed">{tr('core.pageNotLoaded')}</p>}>
           <Suspense fallback={<IonSpinner className="image-cropper-loading" />}>
-            {url && (
+            {url && laidOut && (
               <Cropper
                 image={url}
                 crop={crop}
@@ -51,7 +74,7 @@ export function ImageCropperView({ image, aspectRatio, onDone }: ImageCropperVie
                 onCropChange={setCrop}
                 onZoomChange={setZoom}
                 onMediaLoaded={(m: MediaSize) => setOwnRatio(m.naturalWidth / m.naturalHeight)}
-                onCropComplete={(_: Area, pixels: Area) => setArea(pixels)}
+                onCropComplete={(_: Area, pixels: Area) => setArea(usableArea(pixels))}
               />
             )}
           </Suspense>

@@ -75,9 +75,15 @@ function CupertinoDropdownButton<T>({ value, onChanged, items, itemBuilder }: Pl
   const open = async () => {
     const start = wheelStartIndex(items, shownNow.current);
     if (items.length > 0) show(items[start]);
-    await showBottomSheet(
-      <WheelSheet entries={items.map(itemBuilder)} start={start} onSelected={(i) => show(latest.current.items[i])} />,
-    );
+    let closed = false;
+    const onSelected = (i: number) => {
+      const next = latest.current.items[i];
+      show(next);
+      // A wheel still turning when the sheet closed comes to rest later: what it shows is what counts.
+      if (closed && next !== undefined) latest.current.onChanged?.(next);
+    };
+    await showBottomSheet(<WheelSheet entries={items.map(itemBuilder)} start={start} onSelected={onSelected} />);
+    closed = true;
     // Reported once, however the sheet closed, also when the wheel did not move.
     if (shownNow.current !== undefined) latest.current.onChanged?.(shownNow.current);
   };
