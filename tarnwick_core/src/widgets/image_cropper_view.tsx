@@ -2,11 +2,11 @@ import { IonButton, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/reac
 import { lazy, type RefObject, Suspense, useEffect, useRef, useState } from 'react';
 import type { Area, MediaSize, Point } from 'react-easy-crop';
 import type { CropArea, ImageCropper } from '../services/interfaces/image_picking.ts';
-import { usableArea } from './image_cropper_model.ts';
 import { LoadBoundary } from './helper/load_boundary.tsx';
 import { useObjectUrl } from './helper/object_url.ts';
 import { type OverlayController, overlayController } from './helper/overlay_controller.ts';
 import { tr } from './helper/translate.ts';
+import { usableArea } from './image_cropper_model.ts';
 
 // The crop frame loads when first shown; the start of the app does not need it.
 const Cropper = lazy(() => import('react-easy-crop'));
