@@ -1,7 +1,10 @@
 import './tiles/tiles.css';
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { CircleIconButton } from 'tarnwick_core/widgets/circle_icon_button.tsx';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
+import { PlatformIcon } from 'tarnwick_core/widgets/icons/platform_icon.tsx';
+import { LibraryIcons } from './icons/library_icons.ts';
 
 /** A box in the colour with the empty-cover text, or none while a cover loads. */
 export function EmptyItemCoverImage({ color, showText }: { color?: string; showText: boolean }) {
@@ -68,23 +71,42 @@ export function itemCoverDefaultHeight(screenHeight: number): number {
   return Math.max(192, screenHeight / 4);
 }
 
-/** A cover at its ratio on a card; transparent without elevation. */
+/** A cover at its ratio on a card; transparent without elevation; with `onEdit`, an edit button at its corner. */
 export function ItemCoverView({
   coverLink,
   coverRatio,
   onTap,
+  onEdit,
   placeholderColor,
   useDefaultHeight,
   elevation,
 }: ItemCoverViewProps) {
+  const card = (
+    <div className="item-cover-card" data-elevation={elevation} style={{ aspectRatio: String(coverRatio) }}>
+      <ItemCoverImage coverLink={coverLink} onTap={onTap} placeholderColor={placeholderColor} />
+    </div>
+  );
   return (
     <div
       className="item-cover-view"
       style={useDefaultHeight ? { height: itemCoverDefaultHeight(window.innerHeight) } : undefined}
     >
-      <div className="item-cover-card" data-elevation={elevation} style={{ aspectRatio: String(coverRatio) }}>
-        <ItemCoverImage coverLink={coverLink} onTap={onTap} placeholderColor={placeholderColor} />
-      </div>
+      {onEdit ? (
+        <div className="item-cover-stack">
+          {card}
+          <div className="item-cover-edit">
+            <CircleIconButton
+              color="var(--ion-card-background, var(--ion-background-color, #fff))"
+              visualDensity="compact"
+              icon={<PlatformIcon icon={LibraryIcons.editRounded} size={20} />}
+              label={tr('ui.details.cover')}
+              onPressed={onEdit}
+            />
+          </div>
+        </div>
+      ) : (
+        card
+      )}
     </div>
   );
 }
