@@ -1,20 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
+import { shot as keepShot, look, openPanel, pickFromDropdown } from './harness/panel_client.ts';
 
-const look = () => (test.info().project.use as { look: string }).look;
 const reports = (page: Page) => page.evaluate('globalThis.dataHarness.reports.slice()') as Promise<string[]>;
 
-async function open(page: Page, panel: string) {
-  await page.goto(`/e2e/data_page/?look=${look()}`);
-  await page.waitForFunction(() => 'dataHarness' in globalThis, undefined, { timeout: 60_000 });
-  await page.evaluate(`globalThis.dataHarness.show(${JSON.stringify(panel)})`);
-  await expect(page.locator(`.frame-harness[data-panel="${panel}"]`)).toBeVisible();
-}
+const open = (page: Page, panel: string, query = '') => openPanel(page, 'dataHarness', '/e2e/data_page/', panel, query);
 
 const dialog = (page: Page) => page.locator('.app-dialog[data-presented] .custom-alert-dialog');
 
 async function shot(page: Page, name: string) {
   await expect(dialog(page).first()).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath(`${test.info().project.name}-${name}.png`) });
+  await keepShot(page, name);
 }
 
 const button = (page: Page, text: string | RegExp) =>
@@ -56,12 +51,7 @@ for (const [locale, colorScheme, t] of [
 
       await input.fill('  a ');
       await expect(dialog(page).getByText(t.empty)).toHaveCount(0);
-      await dialog(page).locator('.fake-dropdown-button').click();
-      if (look() === 'md') await page.locator('[role="listbox"]').getByText(t.audio).click();
-      else {
-        await page.locator('ion-picker-column-option', { hasText: t.audio }).click();
-        await page.mouse.click(10, 10);
-      }
+      await pickFromDropdown(page, dialog(page), t.audio);
       await expect(dialog(page).locator('.fake-dropdown-button-child')).toHaveText(t.audio);
       await dialog(page).locator('ion-checkbox').click();
       await shot(page, 'container-filled');

@@ -19,8 +19,8 @@ import { LoginDialog } from '../../src/widgets/dialogs/login_dialog.tsx';
 import { RemoveContainerDialog, RemoveItemDialog } from '../../src/widgets/dialogs/remove_dialogs.tsx';
 import { SearchConsentDialog } from '../../src/widgets/dialogs/search_consent_dialog.tsx';
 import type { Panels } from '../harness/panel_harness.tsx';
-
-export const reports: string[] = [];
+import { fieldPanels } from './panels_fields.tsx';
+import { reports } from './reports.ts';
 
 const shelf = new DovelContainer({
   uuid: 'shelf-1',
@@ -100,4 +100,5 @@ function Dialogs({ registry }: { registry: BlocRegistry }) {
   );
 }
 
-export const panels: Panels = { dialogs: Dialogs };
+export const panels: Panels = { dialogs: Dialogs, ...fieldPanels };
+export { reports };

@@ -69,9 +69,12 @@ export function LanguageSettingsButton({
 }) {
   const context = useViewContext();
   const state = useBlocState(useBloc(SettingsBloc));
+  const value = settingLanguage(valueSelector(state));
   return (
+    // The iOS wheel takes its value once; a stored change shows through a new identity.
     <LanguageDropdownButton
-      value={settingLanguage(valueSelector(state))}
+      key={value === undefined ? 'unset' : entryOf(value)}
+      value={value}
       isDense={false}
       showAny
       showNone={false}

@@ -6,6 +6,7 @@ import {
   flagCountry,
   languageEntries,
   languageKey,
+  languageName,
   languageOf,
   settingLanguage,
   withMovieLanguage,
@@ -51,5 +52,18 @@ describe('language entries', () => {
     expect(withMovieLanguage(movie, new LanguageData('de'))).toEqual(
       new MovieData({ title: 'M', language: new LanguageData('de') }),
     );
+  });
+});
+
+describe('language names', () => {
+  const translate = (key: string) => ({ 'ui.languages.de': 'Deutsch', 'ui.languages.none': 'Keine' })[key] ?? key;
+
+  it.each([
+    [new LanguageData('de'), 'Deutsch'],
+    [undefined, 'Keine'],
+    [new LanguageData('it'), 'Italienisch'],
+    [new LanguageData('xx'), 'xx'],
+  ])('%s is named %s', (language, name) => {
+    expect(languageName(language, translate, 'de-DE')).toBe(name);
   });
 });

@@ -52,3 +52,25 @@ export function withMovieLanguage<T extends BaseTMDBData>(data: T, chosen: Langu
   if (chosen === undefined) return undefined;
   return (data as unknown as { copyWith(c: { language: LanguageData }): T }).copyWith({ language: chosen });
 }
+
+/**
+ * The language's name: its translation, or for a code outside the table (movie-database records
+ * carry others) the platform's own name of it, never the bare key.
+ */
+export function languageName(
+  language: LanguageData | undefined,
+  translate: (key: string) => string,
+  localeTag: string,
+): string {
+  const key = languageKey(language);
+  const text = translate(key);
+  if (text !== key || language === undefined) return text;
+  try {
+    return (
+      new Intl.DisplayNames([localeTag], { type: 'language', fallback: 'code' }).of(language.language) ??
+      language.language
+    );
+  } catch {
+    return language.language;
+  }
+}

@@ -7,8 +7,10 @@ import ru from 'flag-icons/flags/4x3/ru.svg';
 import us from 'flag-icons/flags/4x3/us.svg';
 import type { CSSProperties } from 'react';
 import type { LanguageData } from 'tarnwick_core/models/language_data.ts';
+import { LocaleMode } from 'tarnwick_core/models/locale_mode.ts';
+import { I18nService } from 'tarnwick_core/services/i18n_service.ts';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
-import { flagCountry, languageKey } from './language_model.ts';
+import { flagCountry, languageName } from './language_model.ts';
 
 const FLAGS: Readonly<Record<string, string>> = { de, fr, in: inFlag, jp, ru, us };
 
@@ -23,7 +25,7 @@ export function LanguageView({ language, style }: { language?: LanguageData; sty
         <span className="language-flag language-flag-empty" />
       )}
       <span className="language-view-text" style={style}>
-        {tr(languageKey(language))}
+        {languageName(language, tr, I18nService.instance().currentLocale(LocaleMode.ANY).toLanguageTag())}
       </span>
     </span>
   );
