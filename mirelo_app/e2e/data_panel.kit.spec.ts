@@ -75,7 +75,7 @@ for (const [locale, colorScheme, t] of [
       await page.locator('[data-pick="cover"]').click();
       await expect(editor(page).locator('.item-cover-img')).toHaveAttribute('src', '/e2e/frame_page/cover.svg');
       await shot(page, 'editor-picked');
-      expect(await reports(page)).toEqual(['cover picker  2']);
+      expect(await reports(page)).toEqual(['cover picker  new']);
     });
 
     for (const kind of ['movie', 'season', 'audio']) {

@@ -17,16 +17,17 @@ import { ItemType } from '../../src/models/item_data/item_type.ts';
 import { MovieData } from '../../src/models/item_data/movie_data.ts';
 import { TVSeasonData } from '../../src/models/item_data/tv_season_data.ts';
 import { LibraryAppSettings } from '../../src/models/library_app_settings.ts';
-import { libraryScreens, setLibraryScreens } from '../../src/navigation/library_screens.ts';
 import { TMDBExploreRepository } from '../../src/repositories/tmdb/tmdb_explore_repository.ts';
 import { DescriptionView } from '../../src/widgets/description_view.tsx';
 import { EditableDateField } from '../../src/widgets/editables/editable_date_field.tsx';
 import { EditableReleaseDateField } from '../../src/widgets/editables/editable_fields.tsx';
 import { EditableTextField } from '../../src/widgets/editables/editable_text_field.tsx';
 import { GenreListView } from '../../src/widgets/genre_list_view.tsx';
+import { initialCoverLinks } from '../../src/widgets/item_details/cover_picker_model.ts';
 import { DataViewClipper } from '../../src/widgets/item_details/data_view_clipper.ts';
 import { EditDataDialog } from '../../src/widgets/item_details/edit_data_dialog.tsx';
 import { ItemDataView } from '../../src/widgets/item_details/item_data_view.tsx';
+import { pickerOpeners } from '../../src/widgets/item_details/picker_openers.ts';
 import { LanguageSettingsButton } from '../../src/widgets/language/language_dropdown_button.tsx';
 
 import { reports } from './reports.ts';
@@ -36,37 +37,24 @@ const report = (line: string) => reports.push(line);
 const launcher = new UrlLauncherService({ canOpen: async () => true, open: async () => true });
 
 // Stand-ins for the pickers: one tap hands back a fixed pick.
-function StandInPicker({ pick, onPick }: { pick: string; onPick: () => void }) {
+function StandInPicker({ pick, value }: { pick: string; value: string }) {
   const close = useDialogClose();
   return (
     <div className="harness-row" data-picker={pick} style={{ paddingTop: 64 }}>
-      <IonButton
-        data-pick={pick}
-        onClick={() => {
-          onPick();
-          close();
-        }}
-      >
+      <IonButton data-pick={pick} onClick={() => close(value)}>
         {pick}
       </IonButton>
     </div>
   );
 }
-setLibraryScreens({
-  ...libraryScreens(),
-  DescriptionPickerDialog: ({ onSelected }) => (
-    <StandInPicker pick="description" onPick={() => onSelected('A picked description.')} />
-  ),
-  CoverPickerDialog: ({ onSelected, initialCoverLinks, uploadPath }) => (
-    <StandInPicker
-      pick="cover"
-      onPick={() => {
-        report(`cover picker ${initialCoverLinks.join(',')} ${uploadPath.split('/').length}`);
-        onSelected('/e2e/frame_page/cover.svg');
-      }}
-    />
-  ),
-});
+pickerOpeners.description = (context) =>
+  new FullscreenDialogShower(context).build<string>(<StandInPicker pick="description" value="A picked description." />);
+pickerOpeners.cover = (context, { itemData, itemUuid }) => {
+  report(`cover picker ${initialCoverLinks(itemData).join(',')} ${itemUuid ?? 'new'}`);
+  return new FullscreenDialogShower(context).build<string>(
+    <StandInPicker pick="cover" value="/e2e/frame_page/cover.svg" />,
+  );
+};
 
 TMDBExploreRepository.genres.set(
   ItemType.MOVIE,

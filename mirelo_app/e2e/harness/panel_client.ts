@@ -26,6 +26,8 @@ export async function pickFromDropdown(page: Page, dropdown: Locator, text: stri
     await page.locator('[role="listbox"]').getByText(text, { exact: true }).click();
   } else {
     await page.locator('.app-bottom-sheet[data-presented] ion-picker-column-option', { hasText: text }).click();
+    // The wheel settles before it reports; the button shows the pick once it has.
+    await expect(dropdown.locator('.fake-dropdown-button-child')).toContainText(text);
     await page.mouse.click(10, 10);
   }
 }

@@ -2,7 +2,6 @@ import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import type { AbstractContainer } from '../models/abstract/abstract_container.ts';
 import type { AbstractItem } from '../models/abstract/abstract_item.ts';
-import type { ItemData } from '../models/item_data/item_data.ts';
 import type { ItemType } from '../models/item_data/item_type.ts';
 import type { TVShowData } from '../models/item_data/tv_show_data.ts';
 import type { ScreenType } from './screen_type.ts';
@@ -39,15 +38,6 @@ export interface LibraryScreens {
   FriendsActionButton?: ComponentType;
   /** On top of the tab frame and of every page above it. */
   TutorialOverlay?: ComponentType;
-  /** The cover picker the data editor opens; `onSelected` gets the chosen link. */
-  CoverPickerDialog?: ComponentType<{
-    initialCoverLinks: readonly string[];
-    coverRatio: number;
-    onSelected: (link: string) => void;
-    uploadPath: string;
-  }>;
-  /** The description picker the data editor opens; `onSelected` gets the chosen text. */
-  DescriptionPickerDialog?: ComponentType<{ data: ItemData; onSelected: (text: string) => void }>;
 }
 
 // The tab frame and its lists load after the first screen: the start-up code keeps to its budget.

@@ -1,18 +1,14 @@
-import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DetailsBloc } from '../../blocs/details/details_bloc.ts';
-import { LoadSimilarItems } from '../../blocs/details/details_event.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AudioBookData } from '../../models/item_data/audio_book_data.ts';
 import { BookData } from '../../models/item_data/book_data.ts';
 import { MovieData } from '../../models/item_data/movie_data.ts';
 import { TVSeasonData } from '../../models/item_data/tv_season_data.ts';
 import { TVShowData } from '../../models/item_data/tv_show_data.ts';
-import { setLibraryScreens } from '../../navigation/library_screens.ts';
 import { DataViewClipper } from './data_view_clipper.ts';
-import { editPlaces, readOnlyPlaces, updateCoverLink, updatePages, uploadPath } from './data_view_model.ts';
+import { editPlaces, readOnlyPlaces, updateCoverLink, updatePages } from './data_view_model.ts';
 import { openCoverDialog } from './edit_data_dialog.tsx';
-import { openDescriptionDialog } from './item_data_view.tsx';
+import { pickerOpeners } from './picker_openers.ts';
 
 const kinds = [
   ['book', new BookData({ title: 'B', pages: 120 })],
@@ -72,82 +68,35 @@ describe('record updates', () => {
     const twice = updateCoverLink(once, 'third');
     expect([twice.coverLink, twice.originalCoverLink]).toEqual(['third', 'first']);
   });
-
-  it.each([
-    ['ann#1', 'item-1', 'ann#1/item-1'],
-    [undefined, 'item-1', 'local-id1/item-1'],
-    ['ann#1', undefined, 'ann#1/local-id1'],
-    [undefined, undefined, 'local-id1/local-id2'],
-  ])('upload path for account %s and item %s', async (identifier, uuid, path) => {
-    let n = 0;
-    expect(await uploadPath(identifier, uuid, async () => `id${++n}`)).toBe(path);
-  });
 });
 
-function recordingContext(identifier?: string) {
-  const sent: unknown[] = [];
-  const context = {
-    read: (type: unknown) =>
-      type === AuthBloc
-        ? { state: { data: { identifier } } }
-        : type === DetailsBloc
-          ? { add: (e: unknown) => sent.push(e) }
-          : undefined,
-  } as unknown as ViewContext;
-  const shown: unknown[] = [];
-  const shower = { build: vi.fn(async (page: unknown) => shown.push(page)) };
-  return { context, sent, shown, shower };
-}
+describe('cover picker opener', () => {
+  const real = pickerOpeners.cover;
+  afterEach(() => {
+    pickerOpeners.cover = real;
+  });
 
-describe('picker openers', () => {
-  afterEach(() => setLibraryScreens({}));
-  const Picker = () => null;
-
-  it('the cover picker gets the known links and the path after similar records were asked for', async () => {
-    setLibraryScreens({ CoverPickerDialog: Picker });
-    const { context, sent, shown, shower } = recordingContext('ann#1');
-    const data = new AudioBookData({ title: 'A', coverLink: 'c', originalCoverLink: 'o' });
-    const onSelected = () => {};
+  it.each([
+    ['a pick while open', 'c2', true, ['c2']],
+    ['a pick after the dialog closed', 'c2', false, []],
+    ['no pick', undefined, true, []],
+  ])('%s', async (_name, link, open, picked) => {
+    const asked: unknown[] = [];
+    pickerOpeners.cover = async (_context, options) => {
+      asked.push(options);
+      return link;
+    };
+    const data = new BookData({ coverLink: 'c1' });
+    const got: string[] = [];
     await openCoverDialog(
-      context,
+      {} as ViewContext,
       data,
-      undefined,
-      onSelected,
-      () => true,
-      async () => 'x',
-      shower as never,
+      'u-1',
+      (l) => got.push(l),
+      () => open,
     );
-    expect(sent).toEqual([new LoadSimilarItems(data)]);
-    expect((shown[0] as { props: unknown }).props).toEqual({
-      initialCoverLinks: ['c', 'o'],
-      coverRatio: 1,
-      onSelected,
-      uploadPath: 'ann#1/local-x',
-    });
-  });
-
-  it('a dialog closed while the path was built opens no picker', async () => {
-    setLibraryScreens({ CoverPickerDialog: Picker });
-    const { context, shower } = recordingContext();
-    await openCoverDialog(
-      context,
-      new BookData(),
-      'u',
-      () => {},
-      () => false,
-      async () => 'x',
-      shower as never,
-    );
-    expect(shower.build).not.toHaveBeenCalled();
-  });
-
-  it('the description picker opens after similar records were asked for', () => {
-    setLibraryScreens({ DescriptionPickerDialog: Picker });
-    const { context, sent, shown, shower } = recordingContext();
-    const data = new BookData({ title: 'B' });
-    openDescriptionDialog(context, data, () => {}, shower as never);
-    expect(sent).toEqual([new LoadSimilarItems(data)]);
-    expect(shown).toHaveLength(1);
+    expect(asked).toEqual([{ itemData: data, itemUuid: 'u-1' }]);
+    expect(got).toEqual(picked);
   });
 });
 

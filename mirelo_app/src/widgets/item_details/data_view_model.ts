@@ -77,19 +77,3 @@ export function updateDescription<T extends ItemData>(data: T, description: stri
 export function updateCoverLink<T extends ItemData & CoverLinkData>(data: T, link: string): T {
   return changed(data, { coverLink: link, originalCoverLink: data.originalCoverLink ?? data.coverLink ?? link });
 }
-
-/** The cover picker's known links: the cover, then the first cover. */
-export function knownCoverLinks(data: CoverLinkData): string[] {
-  return [data.coverLink, data.originalCoverLink].filter((l): l is string => l !== undefined);
-}
-
-/** "<account>/<item>", each part "local-" and a fresh id where there is none. */
-export async function uploadPath(
-  identifier: string | undefined,
-  uuid: string | undefined,
-  uniqueId: () => Promise<string>,
-): Promise<string> {
-  const account = identifier ?? `local-${await uniqueId()}`;
-  const item = uuid ?? `local-${await uniqueId()}`;
-  return `${account}/${item}`;
-}

@@ -1,44 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
-import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
 import { useViewContext, type ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
-import { UuidService } from 'tarnwick_core/services/uuid_service.ts';
 import { PlatformFullscreenDialog } from 'tarnwick_core/widgets/dialogs/platform_fullscreen_dialog.tsx';
 import { useDialogClose } from 'tarnwick_core/widgets/helper/dialog_scope.tsx';
-import { FullscreenDialogShower } from 'tarnwick_core/widgets/helper/showers.tsx';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
-import { DetailsBloc } from '../../blocs/details/details_bloc.ts';
-import { LoadSimilarItems } from '../../blocs/details/details_event.ts';
 import type { CoverLinkData, ItemData } from '../../models/item_data/item_data.ts';
-import { libraryScreens } from '../../navigation/library_screens.ts';
 import { CheckActionIcon } from '../action_icons.tsx';
 import { changed } from '../editables/editable_model.ts';
 import { ItemCoverView, itemCoverDefaultHeight } from '../item_cover_view.tsx';
-import { knownCoverLinks, updateCoverLink, uploadPath } from './data_view_model.ts';
+import { updateCoverLink } from './data_view_model.ts';
 import { EditDataView } from './item_data_view.tsx';
+import { pickerOpeners } from './picker_openers.ts';
 
 type Record = ItemData & CoverLinkData;
 
-/**
- * Opens the cover picker over the working copy once similar records are asked for and the upload
- * path is known; nothing opens when the dialog closed meanwhile.
- */
+/** Opens the cover picker over the working copy; a pick counts only while the dialog is still open. */
 export async function openCoverDialog(
   context: ViewContext,
   data: Record,
   uuid: string | undefined,
   onSelected: (link: string) => void,
   stillShown: () => boolean,
-  uniqueId: () => Promise<string> = () => new UuidService().uniqueId,
-  shower = new FullscreenDialogShower(context),
 ): Promise<void> {
-  context.read(DetailsBloc).add(new LoadSimilarItems(data));
-  const links = knownCoverLinks(data);
-  const path = await uploadPath(context.read(AuthBloc).state.data.identifier, uuid, uniqueId);
-  const Picker = libraryScreens().CoverPickerDialog;
-  if (!stillShown() || !Picker) return;
-  await shower.build(
-    <Picker initialCoverLinks={links} coverRatio={data.coverRatio} onSelected={onSelected} uploadPath={path} />,
-  );
+  const link = await pickerOpeners.cover(context, { itemData: data, itemUuid: uuid });
+  if (link !== undefined && stillShown()) onSelected(link);
 }
 
 export interface EditDataDialogProps<T extends Record> {

@@ -2,17 +2,13 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { useViewContext, type ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { CircleIconButton } from 'tarnwick_core/widgets/circle_icon_button.tsx';
-import { FullscreenDialogShower } from 'tarnwick_core/widgets/helper/showers.tsx';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { PlatformIcon } from 'tarnwick_core/widgets/icons/platform_icon.tsx';
-import { DetailsBloc } from '../../blocs/details/details_bloc.ts';
-import { LoadSimilarItems } from '../../blocs/details/details_event.ts';
 import { BaseBookData } from '../../models/item_data/base_book_data.ts';
 import type { BaseTMDBData } from '../../models/item_data/base_tmdb_data.ts';
 import { BookData } from '../../models/item_data/book_data.ts';
 import type { ItemData } from '../../models/item_data/item_data.ts';
 import { TVSeasonData } from '../../models/item_data/tv_season_data.ts';
-import { libraryScreens } from '../../navigation/library_screens.ts';
 import { DescriptionView } from '../description_view.tsx';
 import {
   EditableAuthorField,
@@ -39,6 +35,7 @@ import { LibraryIcons } from '../icons/library_icons.ts';
 import { MovieLanguagePicker } from '../language/language_dropdown_button.tsx';
 import { BaseItemDataView } from './base_item_data_view.tsx';
 import { updateDescription, updatePages } from './data_view_model.ts';
+import { pickerOpeners } from './picker_openers.ts';
 
 const grow = (view: ReactNode, flex = 1) => (
   <div className="item-data-grow" style={{ flex: `${flex} 1 0` }}>
@@ -80,16 +77,11 @@ export function ItemDataView({ data }: { data: ItemData }) {
   );
 }
 
-/** Asks for similar records, then opens the description picker; a pick replaces the field's text. */
-export function openDescriptionDialog(
-  context: ViewContext,
-  data: ItemData,
-  onSelected: (text: string) => void,
-  shower = new FullscreenDialogShower(context),
-): void {
-  context.read(DetailsBloc).add(new LoadSimilarItems(data));
-  const Picker = libraryScreens().DescriptionPickerDialog;
-  if (Picker) void shower.build(<Picker data={data} onSelected={onSelected} />);
+/** Opens the description picker (which asks for similar records first); a pick replaces the field's text. */
+export function openDescriptionDialog(context: ViewContext, data: ItemData, onSelected: (text: string) => void): void {
+  void pickerOpeners.description(context, data).then((text) => {
+    if (text !== undefined) onSelected(text);
+  });
 }
 
 /** The record's places with editors; every edit reports a new record at once. */
