@@ -34,6 +34,8 @@ test('the collapsing header keeps the title drawn at one size while a long list 
   // In the Android look the menu slot is the drawer's: the title moves over by 38.4 and up by 19.2.
   const shift = look() === 'md' ? 38.4 : 0;
   expect(collapsed.left - expanded.left).toBeCloseTo(shift, 0);
+  // The header lost 48 px; the title rose with it and by another 19.2.
+  expect(expanded.bottom - collapsed.bottom).toBeCloseTo(48 + 19.2, 0);
   await shot(page, 'shelf-collapsed');
   // The rows in the document stay few, however long the list.
   expect(await page.locator('.sliver-row').count()).toBeLessThan(60);
@@ -58,19 +60,109 @@ test('pull to refresh keeps its spinner until the fetch settles', async ({ page 
   await expect(area).toHaveAttribute('data-refreshing', 'false');
 });
 
-test('sub page: app bar with back and actions, the add button in the Android look only', async ({ page }) => {
+test('sub page: app bar with back and actions; the add button in the Android look only', async ({ page }) => {
   await open(page, 'sub');
   await shot(page, 'sub');
-  await page.getByRole('button', { name: /back|zurück/i }).click();
+  await expect(page.locator('.sub-scaffold ion-toolbar')).toBeVisible();
+  await expect(page.locator('.sub-scaffold-fab')).toHaveCount(look() === 'md' ? 1 : 0);
+  await page.locator('.sub-scaffold .platform-back-button').click();
+  // The system back runs the same action; the page itself stays until a state changes.
   await page.evaluate(() => history.back());
   await expect.poll(() => reports(page)).toEqual(['sub back', 'sub back']);
+  await expect(page.locator('.sub-scaffold')).toBeVisible();
 });
 
-test('main frame: the tabs', async ({ page }) => {
+test('a sub page without a title has no app bar, and system back still runs its action', async ({ page }) => {
+  await open(page, 'sub', '&untitled');
+  await expect(page.locator('.sub-scaffold ion-toolbar')).toHaveCount(0);
+  await page.evaluate(() => history.back());
+  await expect.poll(() => reports(page)).toEqual(['sub back']);
+});
+
+test('while the tutorial runs the list neither scrolls nor refreshes', async ({ page }) => {
+  await open(page, 'shelf', '&tutorial');
+  await expect(page.locator('.sliver-scroll')).toHaveAttribute('data-scroll-locked', 'true');
+  await expect(page.locator('.sliver-scroll')).toHaveCSS('overflow-y', 'hidden');
+  const box = (await page.locator('.sliver-row').first().boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 250, { steps: 8 });
+  await page.mouse.up();
+  await page.mouse.wheel(0, 800);
+  await expect(page.locator('.refresh-area')).toHaveAttribute('data-refreshing', 'false');
+  expect(await reports(page)).toEqual([]);
+  expect(await page.locator('.sliver-scroll').evaluate((e) => e.scrollTop)).toBe(0);
+});
+
+const control = (page: Page, name: string, arg?: number) =>
+  page.evaluate(
+    ([n, a]) =>
+      (
+        globalThis as never as { frameHarness: { controls: Record<string, (a?: number) => unknown> } }
+      ).frameHarness.controls[n as string](a as number | undefined),
+    [name, arg] as const,
+  );
+
+for (const [locale, colorScheme, labels] of [
+  ['en-GB', 'light', ['Library', 'Explore', 'Wishlist', 'Friends', 'Menu']],
+  ['de-DE', 'dark', ['Bibliothek', 'Entdecken', 'Wunschliste', 'Freunde', 'Menü']],
+] as const) {
+  test.describe(`main frame, ${locale}, ${colorScheme}`, () => {
+    test.use({ locale, colorScheme });
+
+    test('each tab switches its body and, in the Android look, its add button', async ({ page }) => {
+      await open(page, 'main');
+      const android = look() === 'md';
+      const tabs = page.getByRole('tab');
+      await expect(tabs).toHaveCount(android ? 4 : 5);
+      const bodies = ['library', 'explore', 'wishlist', 'friends', 'drawer'];
+      const fabs = android ? ['library', undefined, 'container ANY', 'friends'] : [];
+      for (let i = 0; i < (android ? 4 : 5); i++) {
+        await page.getByRole('tab', { name: labels[i], exact: true }).click();
+        await expect(page.locator(`[data-body="${bodies[i]}"]`)).toBeVisible();
+        await expect(page.getByRole('tab', { name: labels[i], exact: true })).toHaveAttribute('aria-selected', 'true');
+        await expect.poll(() => control(page, 'screen')).toBe(i);
+        const fab = fabs[i];
+        if (fab) await expect(page.locator(`[data-fab="${fab}"]`)).toBeVisible();
+        else await expect(page.locator('[data-fab]')).toHaveCount(0);
+        await shot(page, `main-${locale}-${bodies[i]}`);
+      }
+    });
+
+    test('back on Explore closes an open subject first, then asks to exit', async ({ page }) => {
+      await open(page, 'main');
+      await page.getByRole('tab', { name: labels[1], exact: true }).click();
+      await control(page, 'openSubject', 2);
+      await expect.poll(() => control(page, 'subject')).toBe(2);
+      await page.evaluate(() => history.back());
+      await expect.poll(() => control(page, 'subject')).toBe(null);
+      await expect(page.locator('.exit-prompt-ad')).toHaveCount(0);
+      await page.evaluate(() => history.back());
+      await expect(page.locator('.exit-prompt-ad')).toBeAttached();
+      await shot(page, `exit-${locale}`);
+    });
+
+    test('back on another tab asks to exit even with a subject open', async ({ page }) => {
+      await open(page, 'main');
+      await control(page, 'openSubject', 1);
+      await expect.poll(() => control(page, 'subject')).toBe(1);
+      await page.evaluate(() => history.back());
+      await expect(page.locator('.exit-prompt-ad')).toBeAttached();
+      expect(await control(page, 'subject')).toBe(1);
+    });
+  });
+}
+
+test('the Android look opens its drawer from the header, and back closes it', async ({ page }) => {
+  test.skip(look() !== 'md', 'the iOS look has a menu tab instead');
   await open(page, 'main');
-  await shot(page, 'main');
-  const tabs = page.locator('.bottom-tab');
-  await expect(tabs).toHaveCount(look() === 'md' ? 4 : 5);
-  await tabs.nth(2).click();
-  await shot(page, 'main-wishlist');
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await expect(page.locator('.app-drawer-open [data-drawer]')).toBeVisible();
+  await shot(page, 'drawer');
+  await page.evaluate(() => history.back());
+  await expect(page.locator('.app-drawer-open')).toHaveCount(0);
+  await expect(page.locator('.exit-prompt-ad')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await page.getByRole('button', { name: 'close drawer' }).click();
+  await expect(page.locator('.app-drawer-open')).toHaveCount(0);
 });

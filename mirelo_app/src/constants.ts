@@ -109,6 +109,9 @@ export class Constants {
 /** The app's name as shown to the user. */
 export const APP_NAME = setting('VITE_APP_NAME', 'Library');
 
+/** The maker's notice line on the splash, above the version. */
+export const MAKER_NOTICE = setting('VITE_MAKER_NOTICE', '© Library makers');
+
 /** The build number of this build. */
 export const APP_BUILD_NUMBER = setting('VITE_APP_BUILD_NUMBER', '1');
 

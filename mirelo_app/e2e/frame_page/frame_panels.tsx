@@ -1,7 +1,12 @@
+import { IonFabButton } from '@ionic/react';
 import { type FC, useEffect, useState } from 'react';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import type { BlocRegistry } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { FinishTutorialEvent } from '../../src/blocs/app/finish_tutorial_event.ts';
+import { ExploreBloc } from '../../src/blocs/explore/explore_bloc.ts';
+import { ChangeCurrentExploreSubjectsEvent } from '../../src/blocs/explore/explore_event.ts';
+import { libraryScreens, setLibraryScreens } from '../../src/navigation/library_screens.ts';
+import { useDrawerController } from '../../src/ui/app/components/drawer_controller.ts';
 import { SliverAppBarView } from '../../src/ui/app/components/sliver_app_bar_view.tsx';
 import { MainScaffold } from '../../src/ui/app/main_scaffold.tsx';
 import { SubScaffold } from '../../src/ui/app/sub_scaffold.tsx';
@@ -83,9 +88,66 @@ const Sub: Panel = () => {
   );
 };
 
+const StandInTab = (name: string) =>
+  function Tab() {
+    return (
+      <SliverAppBarView
+        title={`${name} tab`}
+        itemBuilder={() => (
+          <div className="harness-tab" data-body={name} style={{ padding: 24 }}>
+            {name}
+          </div>
+        )}
+        length={1}
+        padded
+      />
+    );
+  };
+const StandInButton = (name: string) =>
+  function AddButton() {
+    return (
+      <IonFabButton data-fab={name} aria-label={`add ${name}`} onClick={() => reports.push(`fab ${name}`)}>
+        +
+      </IonFabButton>
+    );
+  };
+function StandInDrawer() {
+  const drawer = useDrawerController();
+  return (
+    <div data-drawer style={{ padding: 24 }}>
+      <button type="button" onClick={() => drawer?.close()}>
+        close drawer
+      </button>
+    </div>
+  );
+}
+
+/** The holders a frame test reads and moves; set when the main panel shows. */
+export const controls: Record<string, (arg?: number) => unknown> = {};
+
 const Main: Panel = ({ registry }) => {
   useTutorial(registry);
-  return <MainScaffold />;
+  const [ready] = useState(() => {
+    setLibraryScreens({
+      ...libraryScreens(),
+      LibraryScreen: StandInTab('library'),
+      ExploreScreen: StandInTab('explore'),
+      WishlistScreen: StandInTab('wishlist'),
+      FriendsScreen: ({ online }: { online: boolean }) => StandInTab(online ? 'friends' : 'friends offline')(),
+      DrawerScreen: StandInTab('drawer'),
+      AppDrawer: StandInDrawer,
+      LibraryActionButton: StandInButton('library'),
+      ContainerActionButton: ({ itemType }: { itemType: string }) => StandInButton(`container ${itemType}`)(),
+      FriendsActionButton: StandInButton('friends'),
+    });
+    Object.assign(controls, {
+      openSubject: (index?: number) => registry.read(ExploreBloc).add(new ChangeCurrentExploreSubjectsEvent(index)),
+      subject: () => registry.read(ExploreBloc).state.data.currentSubjectIndex ?? null,
+      screen: () => registry.read(AppBloc).state.data.currentScreenIndex,
+    });
+    return true;
+  });
+  return ready && <MainScaffold />;
 };
 
 /** Panels that fill the page themselves, without the harness's scroll content. */

@@ -17,11 +17,11 @@ export interface LibraryNavigationRouterProps {
  * The page stack over the holders' states, and the system back action: with the splash alone it
  * leaves the app; above it, it goes to the top page, whose own handler decides what changes.
  */
-export function LibraryNavigationRouter({ privacyBaseLink, factory }: LibraryNavigationRouterProps) {
+export function LibraryNavigationRouter({ splashPath, privacyBaseLink, factory }: LibraryNavigationRouterProps) {
   const delegate = useRef<{ router: BlocRouterDelegate; pages: LibraryPageProvider } | null>(null);
   if (!delegate.current) {
     // The lists are taken once: each holder is looked up, and so built, once.
-    const pages = new LibraryPageProvider(<LibrarySplashScreen />, privacyBaseLink);
+    const pages = new LibraryPageProvider(<LibrarySplashScreen splashPath={splashPath} />, privacyBaseLink);
     delegate.current = {
       pages,
       router: new BlocRouterDelegate(

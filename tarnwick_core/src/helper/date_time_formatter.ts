@@ -6,10 +6,19 @@ import { Equatable } from './equality.ts';
 /** Builds the date format for a locale tag ("de-DE"). */
 export type DateFormatBuilder = (localeTag: string, timeZone?: string) => Intl.DateTimeFormat;
 
-const skeleton =
-  (options: Intl.DateTimeFormatOptions): DateFormatBuilder =>
-  (localeTag, timeZone) =>
-    new Intl.DateTimeFormat(localeTag, { ...options, timeZone });
+// A format is costly to build and long lists format a date per row: one is kept per locale and zone.
+const skeleton = (options: Intl.DateTimeFormatOptions): DateFormatBuilder => {
+  const built = new Map<string, Intl.DateTimeFormat>();
+  return (localeTag, timeZone) => {
+    const key = `${localeTag} ${timeZone ?? ''}`;
+    let format = built.get(key);
+    if (!format) {
+      format = new Intl.DateTimeFormat(localeTag, { ...options, timeZone });
+      built.set(key, format);
+    }
+    return format;
+  };
+};
 
 /** The date formats of lists, detail fields and support messages, in the translations' locale. */
 export class DateTimeFormatter extends Equatable {

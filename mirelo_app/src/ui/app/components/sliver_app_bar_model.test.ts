@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { headerHeightAfterScroll, TITLE_DRAWN_SCALE, titleGeometry } from './sliver_app_bar_model.ts';
+import {
+  headerHeightAfterScroll,
+  REFRESH_TRIGGER,
+  refreshPull,
+  rowCount,
+  TITLE_DRAWN_SCALE,
+  titleGeometry,
+} from './sliver_app_bar_model.ts';
 
 describe('collapsing header', () => {
   it('draws the title at one size at 104 and at 56', () => {
@@ -21,5 +28,23 @@ describe('collapsing header', () => {
     expect(headerHeightAfterScroll(104, 30, 30)).toBe(74);
     expect(headerHeightAfterScroll(74, 500, 200)).toBe(56);
     expect(headerHeightAfterScroll(56, 900, -1)).toBe(104);
+  });
+});
+
+describe('rows and pull', () => {
+  it.each([
+    [5, undefined, 5],
+    [undefined, ['a', 'b'], 2],
+    [0, ['a', 'b'], 0],
+    [undefined, undefined, 0],
+  ])('length %s with children %j gives %i rows', (length, children, rows) => {
+    expect(rowCount(length, children)).toBe(rows);
+  });
+
+  it('opens half the pulled distance, never below zero nor past twice the trigger', () => {
+    expect(refreshPull(-40)).toBe(0);
+    expect(refreshPull(2 * REFRESH_TRIGGER - 2)).toBeLessThan(REFRESH_TRIGGER);
+    expect(refreshPull(2 * REFRESH_TRIGGER)).toBe(REFRESH_TRIGGER);
+    expect(refreshPull(10_000)).toBe(2 * REFRESH_TRIGGER);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, memo, type ReactNode, useContext } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewContext, type ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { rowCount } from '../sliver_app_bar_model.ts';
@@ -16,6 +16,23 @@ export interface SliverViewContentProps {
   length?: number;
 }
 
+interface RowProps {
+  index: number;
+  padded: boolean;
+  child: ReactNode;
+  itemBuilder?: (context: ViewContext, index: number) => ReactNode;
+  context: ViewContext;
+}
+
+// The list re-renders its rows as it scrolls; a row whose builder and index are unchanged is kept.
+const Row = memo(function Row({ index, padded, child, itemBuilder, context }: RowProps) {
+  return (
+    <div className={padded ? 'sliver-row sliver-row-padded' : 'sliver-row'}>
+      {itemBuilder ? itemBuilder(context, index) : child}
+    </div>
+  );
+});
+
 /** The rows of a list, only those near the view in the document. */
 export function SliverViewContent({ padded, children, itemBuilder, length }: SliverViewContentProps) {
   const context = useViewContext();
@@ -31,9 +48,7 @@ export function SliverViewContent({ padded, children, itemBuilder, length }: Sli
       totalCount={count}
       increaseViewportBy={400}
       itemContent={(index) => (
-        <div className={padded ? 'sliver-row sliver-row-padded' : 'sliver-row'}>
-          {itemBuilder ? itemBuilder(context, index) : children?.[index]}
-        </div>
+        <Row index={index} padded={padded} child={children?.[index]} itemBuilder={itemBuilder} context={context} />
       )}
     />
   );

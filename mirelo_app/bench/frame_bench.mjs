@@ -1,0 +1,106 @@
+// Mounts the collapsing-header list with 10,000 item rows in each look, scrolls it end to end in
+// Chromium and prints one JSON line per look: mount time, rows in the document, frame times, heap.
+//   node mirelo_app/bench/frame_bench.mjs [--rows 10000] [--step 240]
+// idleFrame* are the same page's frames without scrolling: what the machine itself allows.
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startServer } from '../../scripts/servers.mjs';
+
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const rows = arg('rows', 10_000);
+// About 14,000 px a second at 60 frames: a fast fling, kept up from one end to the other.
+const step = arg('step', 240);
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+// The development server of the app takes a port the system picks and prints its address.
+const server = await startServer({
+  name: 'kit',
+  command: process.execPath,
+  args: ['node_modules/vite/bin/vite.js', '--config', 'mirelo_app/vite.config.ts', '--port', '0', '--bypass-lock'],
+  cwd: root,
+  // React's production build: development checks would dominate the frame times.
+  env: { NODE_ENV: 'production' },
+});
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+});
+try {
+  for (const look of ['md', 'ios']) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await page.goto(`${server.url}/e2e/frame_page/?look=${look}&rows=${rows}`);
+    await page.waitForFunction(() => 'frameHarness' in globalThis, undefined, { timeout: 120_000 });
+    // A first mount loads the modules; the measured one mounts a fresh list.
+    const figures = await page.evaluate(
+      async ([count, px]) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const harness = globalThis.frameHarness;
+        harness.show('shelf');
+        while (!document.querySelector('.sliver-row')) await frame();
+        harness.show('none');
+        await frame();
+        await frame();
+        const t0 = performance.now();
+        harness.show('shelf');
+        while (!document.querySelector('.sliver-row')) await new Promise((r) => setTimeout(r, 0));
+        const mountMs = performance.now() - t0;
+        await frame();
+        const sample = async (n, step) => {
+          const out = [];
+          let t = performance.now();
+          for (let i = 0; i < n; i++) {
+            step?.();
+            await frame();
+            const now = performance.now();
+            out.push(now - t);
+            t = now;
+          }
+          return out.sort((a, b) => a - b);
+        };
+        const idle = await sample(120);
+        const scroller = document.querySelector('.sliver-scroll');
+        const frames = [];
+        let maxRows = 0;
+        let last = performance.now();
+        while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+          scroller.scrollTop += px;
+          await frame();
+          const now = performance.now();
+          frames.push(now - last);
+          last = now;
+          maxRows = Math.max(maxRows, document.querySelectorAll('.sliver-row').length);
+        }
+        const shown = [...document.querySelectorAll('[data-item-index]')].map((e) => Number(e.dataset.itemIndex));
+        frames.sort((a, b) => a - b);
+        const at = (list, q) => Math.round(list[Math.min(list.length - 1, Math.floor(q * list.length))] * 10) / 10;
+        const pick = (q) => frames[Math.min(frames.length - 1, Math.floor(q * frames.length))];
+        return {
+          rows: count,
+          mountMs: Math.round(mountMs * 10) / 10,
+          maxRowsInDocument: maxRows,
+          lastRowReached: shown.includes(count - 1),
+          frames: frames.length,
+          frameMedianMs: Math.round(pick(0.5) * 10) / 10,
+          frameP95Ms: Math.round(pick(0.95) * 10) / 10,
+          frameLongestMs: Math.round(frames.at(-1) * 10) / 10,
+          idleFrameMedianMs: at(idle, 0.5),
+          idleFrameP95Ms: at(idle, 0.95),
+          heapMB: Math.round((performance.memory?.usedJSHeapSize ?? 0) / 1e5) / 10,
+        };
+      },
+      [rows, step],
+    );
+    console.log(JSON.stringify({ bench: 'sliver_app_bar_view', look, step, ...figures }));
+    await page.close();
+  }
+} catch (error) {
+  console.error(error);
+  process.exitCode = 1;
+} finally {
+  await browser.close();
+  await server.stop();
+}
