@@ -6,6 +6,9 @@ const reports = (page: Page) => page.evaluate('globalThis.frameHarness.reports.s
 async function open(page: Page, panel: string, query = '') {
   await page.goto(`/e2e/frame_page/?look=${look()}${query}`);
   await page.waitForFunction(() => 'frameHarness' in globalThis, undefined, { timeout: 60_000 });
+  // Until the app under the harness shows its privacy page (a first start), its router takes back
+  // itself (the splash alone leaves the app), before any page's handler.
+  await page.locator('[data-page="AcceptPrivacyScreen"]').waitFor({ state: 'attached', timeout: 60_000 });
   await page.evaluate(`globalThis.frameHarness.show(${JSON.stringify(panel)})`);
   await expect(page.locator(`.frame-harness[data-panel="${panel}"]`)).toBeVisible();
 }
@@ -158,6 +161,7 @@ test('the Android look opens its drawer from the header, and back closes it', as
   await open(page, 'main');
   await page.getByRole('button', { name: 'Open the menu' }).click();
   await expect(page.locator('.app-drawer-open [data-drawer]')).toBeVisible();
+  await expect.poll(async () => (await page.locator('.app-drawer-panel').boundingBox())?.x).toBe(0);
   await shot(page, 'drawer');
   await page.evaluate(() => history.back());
   await expect(page.locator('.app-drawer-open')).toHaveCount(0);
