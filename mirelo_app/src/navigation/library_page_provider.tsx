@@ -57,7 +57,7 @@ export class LibraryPageProvider extends DefaultPageProvider {
       case 'FriendLibraryScreen':
         return s.LibraryScreen && <FriendLibraryScreen />;
       case 'ContainerScreen':
-        return s.ContainerScreen && <s.ContainerScreen container={page.container} fromLibrary={page.fromLibrary} />;
+        return s.ContainerScreen && <s.ContainerScreen container={page.container} editable={page.editable} />;
       case 'SearchScreen':
         return (
           s.SearchScreen && <s.SearchScreen onBatchSearch={(_ctx, itemType) => this.batchSearch(context, itemType)} />

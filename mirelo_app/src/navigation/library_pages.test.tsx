@@ -54,6 +54,8 @@ interface Situation {
   auth?: unknown;
   containers?: 'none' | 'own' | 'friend';
   open?: string;
+  /** The open container is this friend's. */
+  openFriend?: string;
   search?: boolean;
   item?: 'book' | 'show';
 }
@@ -69,7 +71,7 @@ function states(s: Situation): unknown[] {
     (s.containers ?? 'own') === 'none'
       ? new UninitializedContainersState(new ContainersData())
       : new LoadedContainersState(containers);
-  list[BuilderPosition.ITEMS] = new LoadedItemsState(new ItemsData([], s.open));
+  list[BuilderPosition.ITEMS] = new LoadedItemsState(new ItemsData([], s.open, s.openFriend));
   const item = s.item === 'book' ? book : s.item === 'show' ? new TemporaryItem(show) : undefined;
   list[BuilderPosition.DETAILS] = new LoadedDetailsState(new DetailsData([], item));
   const search = new SearchData();
@@ -81,7 +83,7 @@ function states(s: Situation): unknown[] {
 function describePage(page: ReturnType<typeof libraryPages>[number]): string {
   switch (page.name) {
     case 'ContainerScreen':
-      return `ContainerScreen(${page.container.uuid}, ${page.fromLibrary})`;
+      return `ContainerScreen(${page.container.uuid}, ${page.editable})`;
     case 'DetailsScreenWrapper':
     case 'TVSeasonsScreen':
       return `${page.name}(${page.screenType})`;
@@ -118,6 +120,11 @@ describe('libraryPages', () => {
     [
       'an open container on the explore tab',
       { open: 'shelf', app: { currentScreenIndex: 1 } },
+      ['MainScaffold', 'ContainerScreen(shelf, false)'],
+    ],
+    [
+      "a friend's container on the library tab is read-only",
+      { open: 'shelf', openFriend: 'anna-1', app: { currentScreenIndex: 0 } },
       ['MainScaffold', 'ContainerScreen(shelf, false)'],
     ],
     ['an open container on the wishlist tab', { open: 'shelf', app: { currentScreenIndex: 2 } }, ['MainScaffold']],

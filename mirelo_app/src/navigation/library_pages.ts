@@ -31,7 +31,7 @@ export const BuilderPosition = {
 export type LibraryPage =
   | { readonly name: 'MainScaffold' }
   | { readonly name: 'FriendLibraryScreen' }
-  | { readonly name: 'ContainerScreen'; readonly container: AbstractContainer; readonly fromLibrary: boolean }
+  | { readonly name: 'ContainerScreen'; readonly container: AbstractContainer; readonly editable: boolean }
   | { readonly name: 'SearchScreen' }
   | { readonly name: 'TVSeasonsScreen'; readonly show: TVShowData; readonly screenType: ScreenType }
   | { readonly name: 'DetailsScreenWrapper'; readonly item: AbstractItem; readonly screenType: ScreenType }
@@ -69,7 +69,9 @@ export function libraryPages(states: readonly unknown[]): LibraryPage[] {
     const container = containers?.data.containers.find((c) => c.uuid === open);
     // The containers may change under an open container: without it no container page is built.
     if (container) {
-      pages.push({ name: 'ContainerScreen', container, fromLibrary: screenIndex === ScreenType.LIBRARY.index });
+      // Only the user's own container, opened from the Library tab, takes changes.
+      const editable = screenIndex === ScreenType.LIBRARY.index && items?.data.friendUuid === undefined;
+      pages.push({ name: 'ContainerScreen', container, editable });
     }
   }
   if (search && !(search instanceof UninitializedSearchState)) pages.push({ name: 'SearchScreen' });

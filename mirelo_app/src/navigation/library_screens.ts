@@ -4,6 +4,8 @@ import type { AbstractContainer } from '../models/abstract/abstract_container.ts
 import type { AbstractItem } from '../models/abstract/abstract_item.ts';
 import type { ItemType } from '../models/item_data/item_type.ts';
 import type { TVShowData } from '../models/item_data/tv_show_data.ts';
+import { setAddItemPorts } from '../widgets/helper/add_item_provider.ts';
+import { setTargetOpeners } from '../widgets/helper/target_openers.ts';
 import type { ScreenType } from './screen_type.ts';
 
 /**
@@ -13,7 +15,7 @@ import type { ScreenType } from './screen_type.ts';
 export interface LibraryScreens {
   MainScaffold?: ComponentType;
   LibraryScreen?: ComponentType<{ framed: boolean; onBack?: (context: ViewContext) => void; showWishlists: boolean }>;
-  ContainerScreen?: ComponentType<{ container: AbstractContainer; fromLibrary: boolean }>;
+  ContainerScreen?: ComponentType<{ container: AbstractContainer; editable: boolean }>;
   SearchScreen?: ComponentType<{ onBatchSearch: (context: ViewContext, itemType: ItemType) => void }>;
   DetailsScreenWrapper?: ComponentType<{ item: AbstractItem; screenType: ScreenType }>;
   TVSeasonsScreen?: ComponentType<{ show: TVShowData; screenType: ScreenType }>;
@@ -46,14 +48,42 @@ function MainScaffold() {
   return createElement(Suspense, { fallback: null }, createElement(LazyMainScaffold));
 }
 
-const LazySearchScreen = lazy(() =>
-  import('../ui/search/search_screen.tsx').then((m) => ({ default: m.SearchScreen })),
-);
-function SearchScreen(props: { onBatchSearch: (context: ViewContext, itemType: ItemType) => void }) {
-  return createElement(Suspense, { fallback: null }, createElement(LazySearchScreen, props));
+/** A screen whose code loads when it is first drawn. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(() => load().then((screen) => ({ default: screen })));
+  return (props: P) => createElement(Suspense, { fallback: null }, createElement(Lazy as ComponentType<P>, props));
 }
 
-let screens: LibraryScreens = { MainScaffold, SearchScreen };
+const lists = () => import('../ui/library_screen_set.ts');
+const pickers = () => import('../widgets/dialogs/container_pickers.tsx');
+
+// The action buttons open their target pickers through these.
+setTargetOpeners({
+  addItem: (context, items) => pickers().then((m) => m.openAddItemDialog(context, items)),
+  moveItem: (context, items) => pickers().then((m) => m.openMoveItemDialog(context, items)),
+  shareContainer: (context, uuid) => pickers().then((m) => m.openContainerPickerShareDialog(context, uuid)),
+  shareWithFriend: (context, identifier) => pickers().then((m) => m.openFriendPickerShareDialog(context, identifier)),
+});
+
+// The add flow's dialogs and the camera page, loaded when a flow first needs them.
+const addPorts = () => import('../widgets/helper/add_item_ports.tsx').then((m) => m.appAddItemPorts);
+setAddItemPorts({
+  askConsent: (context) => addPorts().then((p) => p.askConsent(context)),
+  chooseItemType: (context, onChosen) => addPorts().then((p) => p.chooseItemType(context, onChosen)),
+  scan: (request) => addPorts().then((p) => p.scan(request)),
+});
+
+let screens: LibraryScreens = {
+  MainScaffold,
+  LibraryScreen: lazyScreen(() => lists().then((m) => m.LibraryScreen)),
+  ContainerScreen: lazyScreen(() => lists().then((m) => m.ContainerScreen)),
+  WishlistScreen: lazyScreen(() => lists().then((m) => m.WishlistScreen)),
+  FriendsScreen: lazyScreen(() => lists().then((m) => m.FriendsScreen)),
+  LibraryActionButton: lazyScreen(() => lists().then((m) => m.LibraryActionButton)),
+  ContainerActionButton: lazyScreen(() => lists().then((m) => m.ContainerActionButton)),
+  FriendsActionButton: lazyScreen(() => lists().then((m) => m.FriendsActionButton)),
+  SearchScreen: lazyScreen(() => import('../ui/search/search_screen.tsx').then((m) => m.SearchScreen)),
+};
 
 /** The screens of this build; each screen adds itself here as it is written. */
 export function libraryScreens(): LibraryScreens {

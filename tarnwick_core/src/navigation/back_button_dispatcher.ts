@@ -30,6 +30,15 @@ export class BackButtonDispatcher {
     return true;
   }
 
+  /** Hands the back action on to the handler registered below `handler` (a view that lets back proceed). */
+  dispatchBelow(handler: BackHandler): boolean {
+    const i = this.handlers.lastIndexOf(handler);
+    const below = i > 0 ? this.handlers[i - 1] : undefined;
+    if (!below) return false;
+    below();
+    return true;
+  }
+
   /**
    * In a web build, the browser's back button pops a history entry: keep one guard entry
    * on top so each back arrives here as a popstate, and put the guard back afterwards.

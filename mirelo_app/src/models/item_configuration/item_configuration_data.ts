@@ -78,14 +78,20 @@ export class ItemConfigurationData extends Equatable {
     return this.copyWith(this.labels.entries().filter(([label]) => label.uuid !== uuid));
   }
 
-  /** Sorted, filtered, searched, then narrowed by labels; the input list is never changed. */
+  /**
+   * Sorted, filtered, searched, then narrowed by labels; the input list is never changed. Each filter looks at
+   * one item alone and the sort breaks ties by the input order, so only the items kept are sorted.
+   */
   applyTo<T extends AbstractItem>(items: readonly T[]): T[] {
-    const searched = this.searchFilter.applyTo(this.filterCollection.applyTo(this.sortStyle.applyTo(items)));
+    return this.sortStyle.applyTo(this.byLabels(this.searchFilter.applyTo(this.filterCollection.applyTo(items))));
+  }
+
+  private byLabels<T extends AbstractItem>(items: readonly T[]): readonly T[] {
     const hidden = this.filteredItemLabels.map((l) => l.uuid);
-    if (hidden.length === 0) return [...searched];
+    if (hidden.length === 0) return items;
     const shown = this.displayedItemLabels.map((l) => l.uuid);
-    if (shown.length > 0) return searched.filter((item) => item.labelUuids.some((u) => shown.includes(u)));
-    return searched.filter((item) => !item.labelUuids.some((u) => hidden.includes(u)));
+    if (shown.length > 0) return items.filter((item) => item.labelUuids.some((u) => shown.includes(u)));
+    return items.filter((item) => !item.labelUuids.some((u) => hidden.includes(u)));
   }
 
   get props(): readonly unknown[] {

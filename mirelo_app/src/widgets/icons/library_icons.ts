@@ -23,13 +23,17 @@ import editRounded from '@material-design-icons/svg/round/edit.svg?raw';
 import exploreRounded from '@material-design-icons/svg/round/explore.svg?raw';
 import favoriteRounded from '@material-design-icons/svg/round/favorite.svg?raw';
 import filterAltRounded from '@material-design-icons/svg/round/filter_alt.svg?raw';
+import flashlightOffRounded from '@material-design-icons/svg/round/flashlight_off.svg?raw';
+import flashlightOnRounded from '@material-design-icons/svg/round/flashlight_on.svg?raw';
 import infoRounded from '@material-design-icons/svg/round/info.svg?raw';
 import labelRounded from '@material-design-icons/svg/round/label.svg?raw';
 import libraryAddRounded from '@material-design-icons/svg/round/library_add.svg?raw';
 import libraryBooksRounded from '@material-design-icons/svg/round/library_books.svg?raw';
 import moreVertRounded from '@material-design-icons/svg/round/more_vert.svg?raw';
+import pendingRounded from '@material-design-icons/svg/round/pending.svg?raw';
 import peopleRounded from '@material-design-icons/svg/round/people.svg?raw';
 import personRounded from '@material-design-icons/svg/round/person.svg?raw';
+import qrCodeScannerRounded from '@material-design-icons/svg/round/qr_code_scanner.svg?raw';
 import refreshRounded from '@material-design-icons/svg/round/refresh.svg?raw';
 import saveRounded from '@material-design-icons/svg/round/save.svg?raw';
 import searchRounded from '@material-design-icons/svg/round/search.svg?raw';
@@ -52,8 +56,11 @@ import {
   eyeOff,
   film,
   filter,
+  flashlight,
+  flashlightOutline,
   folder,
   heart,
+  hourglassOutline,
   informationCircle,
   keypad,
   library,
@@ -65,6 +72,7 @@ import {
   pricetag,
   refresh,
   save,
+  scan,
   search,
   settings as settingsIos,
   share,
@@ -93,6 +101,8 @@ export const LibraryIcons = {
   favoriteRounded: kitIcon(favoriteRounded, heart),
   editRounded: kitIcon(editRounded, create),
   filterAltRounded: kitIcon(filterAltRounded, filter),
+  flashlightOffRounded: kitIcon(flashlightOffRounded, flashlightOutline),
+  flashlightOnRounded: kitIcon(flashlightOnRounded, flashlight),
   infoRounded: kitIcon(infoRounded, informationCircle),
   labelRounded: kitIcon(labelRounded, pricetag),
   libraryAddRounded: kitIcon(libraryAddRounded, addCircle),
@@ -103,8 +113,10 @@ export const LibraryIcons = {
   movie: kitIcon(movie, film),
   numbers: kitIcon(numbers, keypad),
   openInBrowser: kitIcon(openInBrowser, open),
+  pendingRounded: kitIcon(pendingRounded, hourglassOutline),
   peopleRounded: kitIcon(peopleRounded, people),
   personRounded: kitIcon(personRounded, person),
+  qrCodeScannerRounded: kitIcon(qrCodeScannerRounded, scan),
   refreshRounded: kitIcon(refreshRounded, refresh),
   saveRounded: kitIcon(saveRounded, save),
   searchRounded: kitIcon(searchRounded, search),

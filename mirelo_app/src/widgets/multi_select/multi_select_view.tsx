@@ -23,9 +23,18 @@ export type MultiSelectBuilder<T> = (
 
 /**
  * Keeps one status per row and hands the owner the selection and its changes. A new list from the
- * owner (a new holder state) ends the selection; so does back while rows are selected.
+ * owner (a new holder state) ends the selection; so does back while rows are selected, which then
+ * goes on to the handler below when `backProceeds` is set.
  */
-export function MultiSelectView<T>({ items, builder }: { items: readonly T[]; builder: MultiSelectBuilder<T> }) {
+export function MultiSelectView<T>({
+  items,
+  builder,
+  backProceeds = false,
+}: {
+  items: readonly T[];
+  builder: MultiSelectBuilder<T>;
+  backProceeds?: boolean;
+}) {
   const [state, setState] = useState<{ items: readonly T[]; table: StatusTable }>({ items, table: emptyStatusTable });
   const table = state.items === items ? state.table : emptyStatusTable;
   if (state.items !== items) setState({ items, table: emptyStatusTable });
@@ -37,8 +46,12 @@ export function MultiSelectView<T>({ items, builder }: { items: readonly T[]; bu
   const selecting = selected.length > 0;
   useEffect(() => {
     if (!selecting) return;
-    return backButtonDispatcher.register(() => setState((s) => ({ items: s.items, table: emptyStatusTable })));
-  }, [selecting]);
+    const onBack = () => {
+      setState((s) => ({ items: s.items, table: emptyStatusTable }));
+      if (backProceeds) backButtonDispatcher.dispatchBelow(onBack);
+    };
+    return backButtonDispatcher.register(onBack);
+  }, [selecting, backProceeds]);
 
   const selectAllButton = (
     <button type="button" className="multi-select-all" onClick={() => update(() => allSelected(items.length))}>

@@ -1,0 +1,153 @@
+import { type ReactNode, useMemo } from 'react';
+import {
+  useBloc,
+  useBlocState,
+  useViewContext,
+  type ViewContext,
+} from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
+import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
+import { FriendsBloc } from '../../blocs/friends/friends_bloc.ts';
+import { ItemConfigurationBloc } from '../../blocs/item_configuration/item_configuration_bloc.ts';
+import { ItemsBloc } from '../../blocs/items/items_bloc.ts';
+import type { PersistentAbstractItem } from '../../models/abstract/abstract_item.ts';
+import type { ItemData } from '../../models/item_data/item_data.ts';
+import type { ItemType } from '../../models/item_data/item_type.ts';
+import { MoreActionIcon } from '../../widgets/action_icons.tsx';
+import { EditItemBottomSheet } from '../../widgets/bottom_sheets/edit_item_bottom_sheet.tsx';
+import { ItemOfFriendBottomSheet } from '../../widgets/bottom_sheets/item_of_friend_bottom_sheet.tsx';
+import { ModalBottomSheetShower } from '../../widgets/bottom_sheets/modal_bottom_sheet_shower.tsx';
+import { FirstItemHelp } from '../../widgets/help_texts.tsx';
+import { MoveItemButton } from '../../widgets/item_action_buttons/move_item_button.tsx';
+import { RemoveItemButton } from '../../widgets/item_action_buttons/remove_item_button.tsx';
+import { ListTileStatus } from '../../widgets/multi_select/list_tile_status.ts';
+import { MultiSelectHeader } from '../../widgets/multi_select/multi_select_header.tsx';
+import { MultiSelectView } from '../../widgets/multi_select/multi_select_view.tsx';
+import { SliverAppBarView } from '../app/components/sliver_app_bar_view.tsx';
+import { friendName } from '../library/library_view/library_view_model.ts';
+import { ConfigurationActionIcon } from './configuration_action_icon.tsx';
+import { ContainerActionButton } from './container_action_button.tsx';
+import { ContainerViewItem } from './container_view_item.tsx';
+import { containerListLength, itemSheetKind, reloadItemsEvent } from './container_view_model.ts';
+import { ItemConfigurationPicker } from './item_configuration_picker.tsx';
+import { ItemConfigurationView } from './item_configuration_view.tsx';
+
+export interface ContainerViewProps {
+  sheetBuilder?: (item: PersistentAbstractItem) => ReactNode;
+  onBack?: () => void;
+  titleBuilder: (context: ViewContext, friendName: string | undefined) => ReactNode;
+  bottomSpacer: boolean;
+  editable: boolean;
+  adName: string;
+  itemType: ItemType;
+}
+
+/** The open container's items as the item configuration shows them; the container screen and the wishlist tab. */
+export function ContainerView(props: ContainerViewProps) {
+  const { sheetBuilder, onBack, titleBuilder, bottomSpacer, editable, adName, itemType } = props;
+  const context = useViewContext();
+  const items = useBlocState(useBloc(ItemsBloc)).data;
+  const configuration = useBlocState(useBloc(ItemConfigurationBloc)).data;
+  const friends = useBlocState(useBloc(FriendsBloc)).data.friends;
+  // Once per new items or configuration state; a new list also ends a selection.
+  const configured = useMemo(
+    () => configuration.applyTo(items.itemData) as PersistentAbstractItem[],
+    [configuration, items],
+  );
+
+  return (
+    // System back ends a selection and goes on to the page's own back (closing it) in the same step.
+    <MultiSelectView
+      items={configured}
+      backProceeds
+      builder={(selected, statusOf, setStatus, toggle, cancel, selectAll) => {
+        const selecting = selected.length > 0;
+        const selection = new Map<string, ItemData>(selected.map((item) => [item.uuid, item.data]));
+        const openSheet = (item: PersistentAbstractItem, i: number) => {
+          const kind = itemSheetKind(sheetBuilder !== undefined, items.friendUuid);
+          void new ModalBottomSheetShower(context).build(
+            () =>
+              kind === 'given' ? (
+                sheetBuilder?.(item)
+              ) : kind === 'own' ? (
+                <EditItemBottomSheet item={item} />
+              ) : (
+                <ItemOfFriendBottomSheet item={item} />
+              ),
+            () => setStatus(i, ListTileStatus.NORMAL),
+            () => setStatus(i, ListTileStatus.OPEN),
+          );
+        };
+        return (
+          <div className="container-view">
+            <MultiSelectHeader
+              hidden={!selecting || !editable}
+              onCancel={cancel}
+              selectAllButton={selectAll}
+              spacing={8}
+              actions={[
+                <ConfigurationActionIcon
+                  key="move"
+                  badgeText={String(selected.length)}
+                  child={<MoveItemButton items={selection} chooseContainer onDone={cancel} />}
+                />,
+                <ConfigurationActionIcon
+                  key="remove"
+                  badgeText={String(selected.length)}
+                  child={<RemoveItemButton items={selection} onDone={cancel} />}
+                />,
+              ]}
+            />
+            <SliverAppBarView
+              title={titleBuilder(context, friendName(items.friendUuid, friends))}
+              subHeader={
+                <div className="container-view-sub-header">
+                  <ItemConfigurationView configuration={configuration} />
+                  {configured.length === 0 && (
+                    <div className="container-view-empty">
+                      {editable ? (
+                        <FirstItemHelp />
+                      ) : (
+                        <p className="title-medium">{tr('ui.container.friendHasNoItems')}</p>
+                      )}
+                    </div>
+                  )}
+                </div>
+              }
+              background={
+                <ItemConfigurationPicker
+                  configuration={configuration}
+                  actionButton={
+                    !isAndroidLook() && editable ? <ContainerActionButton itemType={itemType} /> : undefined
+                  }
+                />
+              }
+              onRefresh={async () => {
+                context.read(ItemsBloc).add(reloadItemsEvent(items.currentContainerUuid, items.friendUuid));
+              }}
+              onBack={onBack ? () => onBack() : undefined}
+              padded
+              length={containerListLength(configured.length, bottomSpacer)}
+              itemBuilder={(_context, row) => (
+                <ContainerViewItem
+                  key={row === 0 ? 'ad' : (configured[row - 1]?.uuid ?? 'spacer')}
+                  adName={adName}
+                  items={configured}
+                  index={row}
+                  statusProvider={statusOf}
+                  trailingBuilder={(item, i) => (
+                    <span className="container-item-more" inert={selecting ? true : undefined}>
+                      <MoreActionIcon onTap={() => openSheet(item, i)} />
+                    </span>
+                  )}
+                  onLongPress={editable ? (i) => setStatus(i, ListTileStatus.SELECTED) : undefined}
+                  onSelectTap={selecting ? (i) => toggle(i) : undefined}
+                />
+              )}
+            />
+          </div>
+        );
+      }}
+    />
+  );
+}
