@@ -8,13 +8,13 @@ type Harness = {
   events: string[];
   pages(): string[];
   back(): boolean;
-  tab(index: number): void;
+  settled(): boolean;
   online(identifier: string): void;
   startOffline(): void;
   containers(): { uuid: string; name: string }[];
   friends(seeds: { name: string; identifier: string; state: string }[]): void;
   seedContainers(
-    seeds: { uuid: string; name: string; wishlist?: boolean; owners?: string[]; items?: number }[],
+    seeds: { uuid: string; name: string; wishlist?: boolean; owners?: string[]; items?: number; type?: string }[],
     friend?: string,
   ): void;
   openItems(uuid: string, n: number, titles?: string[], friend?: string): void;
@@ -40,6 +40,7 @@ async function start(page: Page) {
   await page.waitForFunction(() => 'libraryHarness' in globalThis, undefined, { timeout: 60_000 });
   await harness(page, (h) => h.startOffline());
   await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
+  await expect.poll(() => harness(page, (h) => h.settled())).toBe(true);
 }
 
 async function shot(page: Page, name: string) {
@@ -143,6 +144,7 @@ test.describe('lists of the library', () => {
     const screen = page.locator('[data-page="ContainerScreen"]');
     await expect(screen.locator('.tile-title')).toHaveText(['Banana', 'apple', 'cherry']);
     await expect(screen.locator('.container-view-spacer')).toHaveCount(1);
+    await expect(screen.locator('.sliver-header-leading .platform-back-button')).toHaveCount(1);
     await shot(page, 'container');
     await page.evaluate(() => history.back());
     await expect.poll(() => events(page)).toContain('ClearItemsEvent: [[]]');
@@ -200,7 +202,7 @@ test.describe('lists of the library', () => {
 test.describe('the friends tab', () => {
   test('offline: no add button, the sign-in help', async ({ page }) => {
     await start(page);
-    await harness(page, (h) => h.tab(3));
+    await page.locator('.bottom-tab').nth(3).click();
     const tab = page.locator('.friends-view');
     await expect(tab).toContainText(/Sign in to add friends|Melde dich an/);
     await expect(page.locator('.platform-action-button:visible, .platform-action-button-ios:visible')).toHaveCount(0);
@@ -218,7 +220,7 @@ test.describe('the friends tab', () => {
         { name: 'Anna', identifier: 'anna-1', state: 'mutual' },
       ]),
     );
-    await harness(page, (h) => h.tab(3));
+    await page.locator('.bottom-tab').nth(3).click();
     const tab = page.locator('.friends-view');
     await expect(tab.locator('.friendship-icon')).toHaveCount(3);
     await expect(tab.locator('.friendship-icon[data-state="pending"] ion-button')).toHaveAttribute('disabled', '');
@@ -238,7 +240,7 @@ test('signed in: a QR code of an identifier, or one typed, asks for that friend'
   await camera(page, { png: await drawn('qrcode', 'f9c1-friend') });
   await start(page);
   await harness(page, (h) => h.online('me-0'));
-  await harness(page, (h) => h.tab(3));
+  await page.locator('.bottom-tab').nth(3).click();
   const menu = async (entry: RegExp) => {
     const add = android()
       ? page.locator('.bottom-tab-bar-fab ion-fab-button')
@@ -337,4 +339,17 @@ test.describe('the pickers', () => {
     await harness(page, (h) => h.picker('shareContainer', 'b1'));
     await expect(page.locator('ion-modal.app-fullscreen')).toContainText(/Sign in to add friends|Melde dich an/);
   });
+});
+
+test('the wishlist tab lists the wishlist items without a spacer row and without a back button', async ({ page }) => {
+  await start(page);
+  await page.locator('.bottom-tab').nth(2).click();
+  await harness(page, (h) => h.seedContainers([{ uuid: 'w', name: 'Wishlist', wishlist: true, type: 'ANY' }]));
+  await harness(page, (h) => h.openItems('w', 2, ['Dune', 'Emma']));
+  const tab = page.locator('[data-page="MainScaffold"] .container-view');
+  await expect(tab.locator('.tile-title')).toHaveText(['Dune', 'Emma']);
+  await expect(tab.locator('.container-view-spacer')).toHaveCount(0);
+  await expect(tab.locator('.sliver-header-leading .platform-back-button')).toHaveCount(0);
+  await expect(page.locator('[data-page="ContainerScreen"]')).toHaveCount(0);
+  await shot(page, 'wishlist');
 });

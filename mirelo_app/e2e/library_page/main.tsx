@@ -8,7 +8,7 @@ import '@ionic/react/css/typography.css';
 import 'tarnwick_core/widgets/kit.css';
 import '../../src/app.css';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
-import { ChangeScreenAppEvent, UpdatePrivacyEvent, UpdateRuntimeModeEvent } from 'tarnwick_core/blocs/app/app_event.ts';
+import { UpdatePrivacyEvent, UpdateRuntimeModeEvent } from 'tarnwick_core/blocs/app/app_event.ts';
 import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
 import { UpdateAuthEvent } from 'tarnwick_core/blocs/auth/auth_event.ts';
 import { DateTime } from 'tarnwick_core/helper/date_time.ts';
@@ -109,7 +109,10 @@ const libraryHarness = {
   answers,
   pages: () => [...document.querySelectorAll('[data-page]')].map((p) => p.getAttribute('data-page')),
   back: () => backButtonDispatcher.dispatch(),
-  tab: (index: number) => registry.read(AppBloc).add(new ChangeScreenAppEvent(index)),
+  /** The friends and containers holders have finished their first loads, so a seed is not replaced. */
+  settled: () =>
+    registry.read(FriendsBloc).state instanceof LoadedFriendsState &&
+    registry.read(ContainersBloc).state instanceof LoadedContainersState,
   /** A start without account, past the privacy acceptance and the welcome. */
   startOffline: () => {
     registry.read(AppBloc).add(new UpdatePrivacyEvent('1.0'));
