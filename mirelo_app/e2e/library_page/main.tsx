@@ -38,9 +38,11 @@ import { ItemType } from '../../src/models/item_data/item_type.ts';
 import { ItemsData } from '../../src/models/items_data.ts';
 import { BarcodeScannerService, ScanMode } from '../../src/services/barcode_scanner_service.tsx';
 import { startApp } from '../../src/start_app.tsx';
+import { installLibraryLists } from '../../src/ui/library_screen_set.ts';
 import * as pickers from '../../src/widgets/dialogs/container_pickers.tsx';
 
 setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
+installLibraryLists();
 const registry = await startApp(document.getElementById('root')!);
 
 /** Puts the friends holder into a state of these friends, as a load from the backend would. */

@@ -4,8 +4,6 @@ import type { AbstractContainer } from '../models/abstract/abstract_container.ts
 import type { AbstractItem } from '../models/abstract/abstract_item.ts';
 import type { ItemType } from '../models/item_data/item_type.ts';
 import type { TVShowData } from '../models/item_data/tv_show_data.ts';
-import { setAddItemPorts } from '../widgets/helper/add_item_provider.ts';
-import { setTargetOpeners } from '../widgets/helper/target_openers.ts';
 import type { ScreenType } from './screen_type.ts';
 
 /**
@@ -88,6 +86,11 @@ let screens: LibraryScreens = {
 /** The screens of this build; each screen adds itself here as it is written. */
 export function libraryScreens(): LibraryScreens {
   return screens;
+}
+
+/** Adds screens to the set; the tab frame's own code adds its lists when it loads. */
+export function addLibraryScreens(more: LibraryScreens): void {
+  screens = { ...more, ...screens };
 }
 
 /** Replaces the set; the browser tests' page puts stand-ins for screens still missing. */
