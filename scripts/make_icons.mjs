@@ -1,4 +1,5 @@
-// Draws the app's icons from mirelo_app/icons/*.svg into the PNG sizes browsers and phones ask for.
+// Draws the app's icons from mirelo_app/icons/*.svg into the PNG sizes browsers and phones ask for, and its
+// welcome pictures from mirelo_app/pictures/*.svg at twice their drawn size.
 // Usage: node scripts/make_icons.mjs (the PNGs are committed; run it again after changing an SVG)
 import { mkdirSync, readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -15,6 +16,16 @@ const icons = [
   ['icon_maskable.svg', 'apple-touch-icon-180.png', 180],
 ];
 
+const pictureSource = new URL('../mirelo_app/pictures/', import.meta.url);
+const images = new URL('../mirelo_app/assets/images/', import.meta.url);
+const pictures = [
+  ['welcome_01.svg', 'books/welcome/01.png'],
+  ['welcome_02.svg', 'books/welcome/02.png'],
+  ['welcome_03.svg', 'welcome/03.png'],
+  ['welcome_04.svg', 'books/welcome/04.png'],
+];
+const [pictureWidth, pictureHeight] = [400, 300];
+
 mkdirSync(target, { recursive: true });
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
@@ -27,7 +38,23 @@ try {
     await page.screenshot({ path: new URL(png, target).pathname, omitBackground: true });
     await page.close();
   }
+  for (const [svg, png] of pictures) {
+    const page = await browser.newPage({
+      viewport: { width: pictureWidth, height: pictureHeight },
+      deviceScaleFactor: 2,
+    });
+    const markup = readFileSync(new URL(svg, pictureSource), 'utf8');
+    await page.setContent(
+      `<style>html,body{margin:0;background:transparent}svg{display:block;width:${pictureWidth}px;height:${pictureHeight}px}</style>${markup}`,
+    );
+    const file = new URL(png, images);
+    mkdirSync(new URL('.', file), { recursive: true });
+    await page.screenshot({ path: file.pathname, omitBackground: true });
+    await page.close();
+  }
 } finally {
   await browser.close();
 }
-console.log(`drew ${icons.length} icons into ${target.pathname}`);
+console.log(
+  `drew ${icons.length} icons into ${target.pathname} and ${pictures.length} pictures into ${images.pathname}`,
+);

@@ -24,6 +24,8 @@ for (const [locale, colorScheme, texts] of [
     }) => {
       await openPanel(page, 'settings');
       await shot(page, 'settings');
+      const background = () => page.locator('.settings-harness').evaluate((el) => getComputedStyle(el).backgroundColor);
+      const light = await background();
       await page.getByText(texts.theme, { exact: true }).click();
       const dialog = fullscreen(page);
       await expect(dialog.locator('ion-radio')).toHaveCount(3);
@@ -46,6 +48,9 @@ for (const [locale, colorScheme, texts] of [
       expect(sentAt - marks.tap).toBeGreaterThanOrEqual(249);
       await expect(page.locator('ion-modal.app-fullscreen')).toHaveCount(0);
       expect(await harness(page, 'themeType()')).toBe('DARK');
+      // The app's own dark theme reaches the kit: the page takes its colours at once.
+      await expect(page.locator('style[data-app-theme]')).toHaveAttribute('data-app-theme', 'dark');
+      await expect.poll(background).not.toBe(light);
       await expect.poll(() => harness<string[]>(page, 'preferenceKeys()')).toContain('CHOSEN_THEME_DATA');
       await shot(page, 'theme-dark');
     });

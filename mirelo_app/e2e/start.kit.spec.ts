@@ -1,43 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, test } from '@playwright/test';
+import { appHarness, openAppPage as open, pages, startOffline, throughWelcome } from './app_page/app_page.ts';
 
-const look = () => (test.info().project.name.endsWith('ios') ? 'ios' : 'md');
-
-interface Harness {
-  pages(): string[];
-  states(): Record<string, string>;
-  containers(): { uuid: string; name: string; wishlist: boolean }[];
-  back(): boolean;
-  exits(): number;
-  startSearch(): void;
-  consent(): boolean;
-}
-const harness = <T>(page: Page, read: (h: Harness) => T) =>
-  page.evaluate((body) => {
-    const h = (window as unknown as { appHarness: Harness }).appHarness;
-    return new Function('h', `return (${body})(h)`)(h) as T;
-  }, read.toString());
-const pages = (page: Page) => expect.poll(() => harness(page, (h) => h.pages()));
-
-async function open(page: Page, query = '') {
-  // The explore feed is public, so it is asked for offline too: here it answers with no subjects.
-  await page.route(/\/explore\/all/, (route) =>
-    route.fulfill({ json: { containers: [] }, headers: { 'access-control-allow-origin': '*' } }),
-  );
-  await page.goto(`/e2e/app_page/?look=${look()}${query}`);
-  await page.waitForFunction(() => 'appHarness' in window);
-}
-
-/** A first start up to the library, offline: privacy accepted, welcome left, offline use chosen. */
-async function startOffline(page: Page) {
-  await open(page);
-  await page.locator('.accept-privacy ion-button[color="success"]').click();
-  await page.locator('[data-page="WelcomeScreen"] ion-button').click();
-  await page.locator('[data-page="AuthScreen"] ion-button').click();
-  await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
-}
+const harness = appHarness;
 
 for (const [locale, shelf] of [
   ['en-US', 'My Bookshelf'],
@@ -94,18 +61,8 @@ for (const [locale, shelf] of [
   });
 }
 
-test('back leaves the app with the splash alone; with a menu open it closes the menu', async ({ page }) => {
-  await open(page);
-  await pages(page).toContain('AcceptPrivacyScreen');
-  await page.locator('.accept-privacy ion-button[color="success"]').click();
-  await page.locator('[data-page="WelcomeScreen"] ion-button').click();
-  await pages(page).toEqual(['LibrarySplashScreen', 'AuthScreen']);
-  // The stand-in sign-in page has no back handler of its own: back is consumed and nothing changes.
-  await harness(page, (h) => h.back());
-  await pages(page).toEqual(['LibrarySplashScreen', 'AuthScreen']);
-  expect(await harness(page, (h) => h.exits())).toBe(0);
-  await page.locator('[data-page="AuthScreen"] ion-button').click();
-  await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
+test('back with a menu open closes the menu', async ({ page }) => {
+  await startOffline(page);
   await page.locator('[data-page="MainScaffold"] ion-button', { hasText: 'settings' }).click();
   await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold', 'MenuScreen']);
   await harness(page, (h) => h.back());
@@ -114,12 +71,26 @@ test('back leaves the app with the splash alone; with a menu open it closes the 
 
 test('back with the splash alone leaves the app', async ({ page }) => {
   // Without a sign-in page in the build, a start without an account keeps the splash alone.
-  await open(page, '&without=AuthScreen');
+  await open(page, { query: '&without=AuthScreen' });
   await page.locator('.accept-privacy ion-button[color="success"]').click();
-  await page.locator('[data-page="WelcomeScreen"] ion-button').click();
+  await throughWelcome(page);
+  await page.locator('.library-auth-offline ion-button').click();
+  await page.locator('.custom-alert-dialog ion-button').first().click();
+  await expect(page.locator('.custom-alert-dialog')).toHaveCount(0);
   await pages(page).toEqual(['LibrarySplashScreen']);
   await harness(page, (h) => h.back());
   expect(await harness(page, (h) => h.exits())).toBe(1);
+});
+
+test('entering the wishlist tab opens its container, leaving the tab closes it', async ({ page }) => {
+  await startOffline(page);
+  const wishlist = (await harness(page, (h) => h.containers())).find((c) => c.wishlist)!;
+  expect(await harness(page, (h) => h.openedContainer())).toBeNull();
+  await harness(page, (h) => h.openTab(2));
+  await expect.poll(() => harness(page, (h) => h.openedContainer())).toBe(wishlist.uuid);
+  await harness(page, (h) => h.openTab(3));
+  await expect.poll(() => harness(page, (h) => h.openedContainer())).toBeNull();
+  expect(await harness(page, (h) => h.states().ItemsBloc)).toBe('UninitializedItemsState');
 });
 
 test('the consent dialog ignores a tap outside; declining clears the search, accepting stores consent', async ({

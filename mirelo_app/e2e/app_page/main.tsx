@@ -9,12 +9,9 @@ import 'tarnwick_core/widgets/kit.css';
 import '../../src/app.css';
 import { type ReactNode, useEffect } from 'react';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
-import { ChangeScreenAppEvent, UpdateRuntimeModeEvent } from 'tarnwick_core/blocs/app/app_event.ts';
+import { ChangeScreenAppEvent } from 'tarnwick_core/blocs/app/app_event.ts';
 import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
-import { UpdateAuthEvent } from 'tarnwick_core/blocs/auth/auth_event.ts';
 import { SettingsBloc } from 'tarnwick_core/blocs/settings/settings_bloc.ts';
-import { AuthCopy } from 'tarnwick_core/models/auth_copy.ts';
-import { RuntimeMode } from 'tarnwick_core/models/runtime_mode.ts';
 import { backButtonDispatcher } from 'tarnwick_core/navigation/back_button_dispatcher.ts';
 import { useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { setExitApp } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
@@ -22,16 +19,18 @@ import { ChangeMenuIndexEvent } from '../../src/blocs/app/change_menu_index_even
 import { ContainersBloc } from '../../src/blocs/containers/containers_bloc.ts';
 import { DetailsBloc } from '../../src/blocs/details/details_bloc.ts';
 import { ItemsBloc } from '../../src/blocs/items/items_bloc.ts';
-import { FetchItemsEvent } from '../../src/blocs/items/items_event.ts';
+import { AddItemEvent, ClearItemsEvent, FetchItemsEvent } from '../../src/blocs/items/items_event.ts';
 import { SearchBloc } from '../../src/blocs/search/search_bloc.ts';
 import { InitSearchEvent } from '../../src/blocs/search/search_event.ts';
 import { chooseLook } from '../../src/look.ts';
+import { BookData } from '../../src/models/item_data/book_data.ts';
 import { ItemType } from '../../src/models/item_data/item_type.ts';
 import { SearchType } from '../../src/models/search_type.ts';
 import { type LibraryScreens, libraryScreens, setLibraryScreens } from '../../src/navigation/library_screens.ts';
 import { startApp } from '../../src/start_app.tsx';
 import { AddItemProvider } from '../../src/widgets/helper/add_item_provider.ts';
 import type { SearchMode } from '../../src/widgets/helper/search_mode.ts';
+import { LogoutProvider } from '../../src/widgets/helper/logout_provider.ts';
 
 setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
 
@@ -75,38 +74,18 @@ const screens: LibraryScreens = {
       </StandIn>
     );
   },
-  WelcomeScreen: function WelcomeScreen() {
-    const context = useViewContext();
-    return (
-      <StandIn name="WelcomeScreen">
-        <Button
-          label="start"
-          onClick={() => context.read(AppBloc).add(new UpdateRuntimeModeEvent(RuntimeMode.NORMAL))}
-        />
-      </StandIn>
-    );
-  },
-  AuthScreen: function AuthScreen() {
-    const context = useViewContext();
-    return (
-      <StandIn name="AuthScreen">
-        <Button
-          label="offline"
-          onClick={() => context.read(AuthBloc).add(new UpdateAuthEvent(new AuthCopy({ isOffline: true })))}
-        />
-      </StandIn>
-    );
-  },
   SettingsScreen: function SettingsScreen() {
     const context = useViewContext();
     return <StandIn name="SettingsScreen" onBack={() => context.read(AppBloc).add(new ChangeMenuIndexEvent(-1))} />;
   },
   SearchScreen: libraryScreens().SearchScreen,
 };
-// A test may leave one screen out, as a build that lacks it.
+// The screens written so far come from the app; stand-ins fill the rest. A test may leave one
+// screen out, as a build that lacks it.
+const set: LibraryScreens = { ...screens, ...libraryScreens() };
 const without = new URLSearchParams(window.location.search).get('without');
-if (without) delete screens[without as keyof LibraryScreens];
-setLibraryScreens(screens);
+if (without) delete set[without as keyof LibraryScreens];
+setLibraryScreens(set);
 
 const exits: number[] = [];
 const registry = await startApp(document.getElementById('root')!);
@@ -140,21 +119,21 @@ const appHarness = {
         isBatch: false,
       }),
     ),
-  /** Starts an add-item flow as the list of that item type would. */
-  addItem: (mode: SearchMode, itemType: ItemType) =>
-    new AddItemProvider(registry, itemType, () => true).call({ searchMode: mode }),
-  /** Opens the first shelf that is not the wishlist; answers its uuid. */
-  openShelf: () => {
+  offline: () => registry.read(AuthBloc).state.data.isOffline,
+  authStatus: () => String(registry.read(AuthBloc).state.data.status),
+  /** Adds books to the first shelf, one after another, and closes it again. */
+  addBooks: async (titles: string[]) => {
     const shelf = registry.read(ContainersBloc).state.data.containers.find((c) => !c.isWishlist);
-    if (shelf) registry.read(ItemsBloc).add(new FetchItemsEvent(shelf.uuid, undefined, true));
-    return shelf?.uuid;
+    const items = registry.read(ItemsBloc);
+    if (!shelf) throw new Error('no shelf');
+    await items.settle(new FetchItemsEvent(shelf.uuid, undefined, true));
+    for (const title of titles) await items.settle(new AddItemEvent([new BookData({ title })]));
+    await items.settle(new ClearItemsEvent([]));
   },
-  items: () => registry.read(ItemsBloc).state.data.itemData.map((i) => i.data.title),
-  results: () => [...registry.read(SearchBloc).state.data.data.values()].flat().map((i) => i.data.title),
-  current: () => {
-    const item = registry.read(DetailsBloc).state.data.currentItem;
-    return item ? { type: item.data.itemType, stored: item.uuid !== undefined } : null;
-  },
+  logIn: () => new LogoutProvider(registry).call(),
+  logOut: () => new LogoutProvider(registry).call(),
+  openTab: (index: number) => registry.read(AppBloc).add(new ChangeScreenAppEvent(index)),
+  openedContainer: () => registry.read(ItemsBloc).state.data.currentContainerUuid ?? null,
   consent: () => {
     const data = registry.read(SettingsBloc).state.data as { allowedExternalSearch?: boolean };
     return data.allowedExternalSearch === true;

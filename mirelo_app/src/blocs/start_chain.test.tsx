@@ -2,10 +2,13 @@
 import { act, render } from '@testing-library/react';
 import { MemoryFileSystem } from 'dovel';
 import { StrictMode } from 'react';
+import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
+import { UpdateAuthEvent } from 'tarnwick_core/blocs/auth/auth_event.ts';
 import { BaseBloc } from 'tarnwick_core/blocs/base/base_bloc.ts';
 import { TransitionRecorder as Recorder } from 'tarnwick_core/blocs/base/transition_recorder.test_helper.ts';
 import { buildRegistry } from 'tarnwick_core/default_runner.tsx';
 import { loggedErrors } from 'tarnwick_core/helper/log_capture.ts';
+import { AuthCopy } from 'tarnwick_core/models/auth_copy.ts';
 import { BlocLoader } from 'tarnwick_core/navigation/components/bloc_loader.tsx';
 import { BlocRegistryProvider } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { FakeNativeAdPlatform } from 'tarnwick_core/services/fake_native_ad_platform.ts';
@@ -16,7 +19,10 @@ import { SharedPreferencesService } from 'tarnwick_core/services/shared_preferen
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RepositoryFactory, type SignInSetup } from '../repositories/repository_factory.ts';
 import { openTestStore } from '../services/dovel/dovel_test_store.ts';
+import { LogoutProvider } from '../widgets/helper/logout_provider.ts';
 import { BlocProviderFactory } from './bloc_provider_factory.ts';
+import { ContainersBloc } from './containers/containers_bloc.ts';
+import { UninitializedContainersState } from './containers/containers_state.ts';
 
 /** A preferences store that answers only after a few turns of the event loop. */
 class LateStore extends MemoryPreferencesStore {
@@ -33,6 +39,15 @@ class OfflineFactory extends RepositoryFactory {
   protected override setupSignIn(): Promise<SignInSetup> {
     return Promise.reject(new Error('no sign-in in this build'));
   }
+}
+
+/** Label lists that do not read: the item configuration fails to load. */
+async function unreadableLabels(): Promise<MemoryPreferencesStore> {
+  const store = new MemoryPreferencesStore();
+  const preferences = new SharedPreferencesService(store);
+  await preferences.setStringList(LocalStorageKey.ITEM_LABEL_KEYS, ['{not a label']);
+  await preferences.setStringList(LocalStorageKey.ITEM_LABEL_VALUES, ['true']);
+  return store;
 }
 
 async function startChain(preferences: MemoryPreferencesStore) {
@@ -73,10 +88,11 @@ describe('the start chain of the app', () => {
   });
 
   it.each([
-    ['a preferences store answering at once', () => new MemoryPreferencesStore()],
-    ['one answering late', () => new LateStore()],
+    ['a preferences store answering at once', async () => new MemoryPreferencesStore()],
+    ['one answering late', async () => new LateStore()],
+    ['stored labels that do not read', unreadableLabels],
   ])('starts every holder once, in order, over %s; search and details wait for a screen', async (_name, store) => {
-    const { recorder } = await startChain(store());
+    const { recorder } = await startChain(await store());
     expect(recorder.started).toEqual([
       'ThemeBloc',
       'SettingsBloc',
@@ -94,6 +110,25 @@ describe('the start chain of the app', () => {
     }
     expect(recorder.lines.some((l) => /^(SearchBloc|DetailsBloc)\./.test(l))).toBe(false);
     // No backend answers here: the explore feed fails, and the chain goes on past it.
+    expect(loggedErrors()).toContain('Error on GetExploreService API call!');
+  });
+
+  it('starts the five library holders again, in order, after a sign-out and the next start of the account', async () => {
+    const { registry, recorder } = await startChain(new MemoryPreferencesStore());
+    await act(() => new LogoutProvider(registry).call());
+    expect(registry.read(ContainersBloc).state).toBeInstanceOf(UninitializedContainersState);
+    const mark = recorder.lines.length;
+    registry.read(AuthBloc).add(new UpdateAuthEvent(new AuthCopy({ isOffline: true })));
+    await act(() => recorder.seen('ContainersBloc.FetchContainersEvent:LoadedContainersState', mark));
+    // The app holder only takes the notice of the explore feed, which no backend answers here.
+    expect(recorder.startedFrom(mark).filter((holder) => holder !== 'AppBloc')).toEqual([
+      'AuthBloc',
+      'SyncBloc',
+      'ItemConfigurationBloc',
+      'ExploreBloc',
+      'FriendsBloc',
+      'ContainersBloc',
+    ]);
     expect(loggedErrors()).toContain('Error on GetExploreService API call!');
   });
 });

@@ -12,17 +12,24 @@ export class TransitionRecorder implements BlocObserver {
     for (const w of this.waiting.filter((w) => w.line === line)) w.resolve();
   }
 
-  /** Resolves once `line` has been recorded. */
-  seen(line: string): Promise<void> {
-    if (this.lines.includes(line)) return Promise.resolve();
+  /** Resolves once `line` has been recorded at position `from` or later. */
+  seen(line: string, from = 0): Promise<void> {
+    if (this.lines.slice(from).includes(line)) return Promise.resolve();
     return new Promise((resolve) => this.waiting.push({ line, resolve }));
   }
 
   onError(): void {}
 
-  /** The holders in the order of their first Loading state. */
-  get started(): string[] {
-    const names = this.lines.filter((l) => /:Loading\w*State$/.test(l)).map((l) => l.split('.')[0]);
+  /** The holders in the order of their first Loading state, counted from position `from`. */
+  startedFrom(from: number): string[] {
+    const names = this.lines
+      .slice(from)
+      .filter((l) => /:Loading\w*State$/.test(l))
+      .map((l) => l.split('.')[0]);
     return [...new Set(names)];
+  }
+
+  get started(): string[] {
+    return this.startedFrom(0);
   }
 }

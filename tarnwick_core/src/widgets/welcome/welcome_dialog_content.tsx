@@ -2,7 +2,7 @@ import './welcome.css';
 import { IonFabButton } from '@ionic/react';
 import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
 import { arrowForward as arrowForwardIos } from 'ionicons/icons';
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { createContext, type PointerEvent, type ReactNode, useContext, useRef, useState } from 'react';
 import { useViewContext, type ViewContext } from '../../navigation/components/bloc_provider.tsx';
 import { DeviceInfoService } from '../../services/device_info_service.ts';
 import { tr } from '../helper/translate.ts';
@@ -20,6 +20,13 @@ import {
 const forwardIcon = kitIcon(arrowForward, arrowForwardIos);
 /** The theme's small headline size. */
 const headlineSmall = 24;
+
+const PageShown = createContext(true);
+
+/** Whether the page this view is on is the tour's current one; true outside a tour. */
+export function useWelcomePageShown(): boolean {
+  return useContext(PageShown);
+}
 
 export interface WelcomeDialogContentProps {
   pages: readonly ReactNode[];
@@ -92,7 +99,7 @@ export function WelcomeDialogContent({ pages, onFinish, customButtons = [] }: We
         >
           {pages.map((page, i) => (
             <div key={i} className="welcome-page-slot" aria-hidden={i !== index}>
-              {page}
+              <PageShown.Provider value={i === index}>{page}</PageShown.Provider>
             </div>
           ))}
         </div>

@@ -1,0 +1,75 @@
+import { expect, type Page, test } from '@playwright/test';
+import { appHarness as harness, look, pages, shot, startOffline, texts } from './app_page/app_page.ts';
+import { backendURL, ownSpace, requests, withoutGoogle } from './sign_in/online.ts';
+
+/**
+ * Signs in on the emulator: in the Android look with Google on the emulator's own page, which the
+ * sign-in button opens; in the iOS look with Apple, whose script the hosting page provides, here a
+ * stand-in that answers with an emulator account of its own.
+ */
+async function signInOnEmulator(page: Page) {
+  if (look() === 'ios') {
+    await page.evaluate((sub) => {
+      const token = JSON.stringify({ sub, email: `${sub}@apple.example`, name: 'Ann Apple' });
+      (window as unknown as { AppleID: unknown }).AppleID = {
+        auth: { signIn: async () => ({ authorization: { id_token: token } }) },
+      };
+    }, `apple-${Date.now()}`);
+    await page.locator('[data-page="AuthScreen"] .sign-in-button').click();
+    return;
+  }
+  const opened = page.waitForEvent('popup');
+  await page.locator('[data-page="AuthScreen"] .sign-in-button').click();
+  const popup = await opened;
+  await popup.getByText('Add new account').click();
+  await popup.getByText('Auto-generate user information').click();
+  await popup.getByText(/Sign in with Google\.com/).click();
+}
+
+const sent = async (space: string, path: string) => (await requests(space)).filter((r) => r.path === path).length;
+
+for (const [locale, language] of [
+  ['en-US', 'en'],
+  ['de-DE', 'de'],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test('a library made offline is pushed at sign-in with its progress shown; a reload sends nothing twice', async ({
+      page,
+      context,
+    }) => {
+      test.skip(!backendURL, 'needs the stand-in backend of the test run');
+      test.setTimeout(120_000);
+      await withoutGoogle(context);
+      const space = await ownSpace(page);
+      await startOffline(page, { realExplore: true });
+      await harness(page, (h) => h.addBooks(['Dune', 'Emma', 'Ulysses']));
+      expect(await sent(space, 'item/add')).toBe(0);
+
+      // The offline user's log-in entry: the sign-in screen comes, the library stays on the phone.
+      await harness(page, (h) => h.logIn());
+      await pages(page).toEqual(['LibrarySplashScreen', 'AuthScreen']);
+      await signInOnEmulator(page);
+
+      const progress = page.locator('.stream-status');
+      await expect(progress.locator('.stream-status-counter')).toHaveText('3/3', { timeout: 30_000 });
+      const ok = page.locator('.custom-alert-dialog ion-button', { hasText: texts(language, 'core').ok as string });
+      await expect(ok).toBeVisible();
+      await shot(page, 'push-done');
+      await ok.click();
+      await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
+      expect(await harness(page, (h) => h.authStatus())).toBe('AUTHENTICATED');
+      const pushed = { containers: await sent(space, 'container/add'), items: await sent(space, 'item/add') };
+      expect(pushed.items).toBe(3);
+
+      await page.reload();
+      await page.waitForFunction(() => 'appHarness' in window);
+      await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
+      await expect.poll(() => harness(page, (h) => h.states().ContainersBloc)).toBe('LoadedContainersState');
+      await expect(progress).toHaveCount(0);
+      expect({ containers: await sent(space, 'container/add'), items: await sent(space, 'item/add') }).toEqual(pushed);
+      await shot(page, 'after-reload');
+    });
+  });
+}
