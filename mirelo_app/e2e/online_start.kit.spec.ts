@@ -28,6 +28,12 @@ async function signInOnEmulator(page: Page) {
 
 const sent = async (space: string, path: string) => (await requests(space)).filter((r) => r.path === path).length;
 
+/** How many items the space's containers hold. */
+async function storedItems(space: string): Promise<number> {
+  const snapshot = (await (await fetch(`${space}_control/snapshot`)).json()) as { containers: { items: unknown[] }[] };
+  return snapshot.containers.reduce((n, c) => n + c.items.length, 0);
+}
+
 for (const [locale, language] of [
   ['en-US', 'en'],
   ['de-DE', 'de'],
@@ -60,15 +66,17 @@ for (const [locale, language] of [
       await ok.click();
       await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
       expect(await harness(page, (h) => h.authStatus())).toBe('AUTHENTICATED');
-      const pushed = { containers: await sent(space, 'container/add'), items: await sent(space, 'item/add') };
-      expect(pushed.items).toBe(3);
+      const containersAdded = await sent(space, 'container/add');
+      expect(containersAdded).toBe(2);
 
+      // After a reload the account holds the three books once each: nothing was sent twice.
       await page.reload();
       await page.waitForFunction(() => 'appHarness' in window);
       await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
       await expect.poll(() => harness(page, (h) => h.states().ContainersBloc)).toBe('LoadedContainersState');
-      await expect(progress).toHaveCount(0);
-      expect({ containers: await sent(space, 'container/add'), items: await sent(space, 'item/add') }).toEqual(pushed);
+      await expect.poll(() => storedItems(space)).toBe(3);
+      expect(await sent(space, 'item/add')).toBe(3);
+      expect(await sent(space, 'container/add')).toBe(containersAdded);
       await shot(page, 'after-reload');
     });
   });

@@ -80,9 +80,9 @@ const screens: LibraryScreens = {
   },
   SearchScreen: libraryScreens().SearchScreen,
 };
-// The screens written so far come from the app; stand-ins fill the rest. A test may leave one
-// screen out, as a build that lacks it.
-const set: LibraryScreens = { ...screens, ...libraryScreens() };
+// The app's screens, with the stand-ins above in place of those still to come. A test may leave
+// one screen out, as a build that lacks it.
+const set: LibraryScreens = { ...libraryScreens(), ...screens };
 const without = new URLSearchParams(window.location.search).get('without');
 if (without) delete set[without as keyof LibraryScreens];
 setLibraryScreens(set);

@@ -4,6 +4,8 @@ import type { AbstractContainer } from '../models/abstract/abstract_container.ts
 import type { AbstractItem } from '../models/abstract/abstract_item.ts';
 import type { ItemType } from '../models/item_data/item_type.ts';
 import type { TVShowData } from '../models/item_data/tv_show_data.ts';
+import { setAddItemPorts } from '../widgets/helper/add_item_provider.ts';
+import { setTargetOpeners } from '../widgets/helper/target_openers.ts';
 import type { ScreenType } from './screen_type.ts';
 
 /**
@@ -40,13 +42,7 @@ export interface LibraryScreens {
   TutorialOverlay?: ComponentType;
 }
 
-// The tab frame and its lists load after the first screen: the start-up code keeps to its budget.
-const LazyMainScaffold = lazy(() => import('../ui/app/main_scaffold.tsx').then((m) => ({ default: m.MainScaffold })));
-function MainScaffold() {
-  return createElement(Suspense, { fallback: null }, createElement(LazyMainScaffold));
-}
-
-/** A screen whose code loads when it is first drawn. */
+/** A screen whose code loads when it is first drawn; its page frame imports this registry. */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = lazy(() => load().then((screen) => ({ default: screen })));
   return (props: P) => createElement(Suspense, { fallback: null }, createElement(Lazy as ComponentType<P>, props));
@@ -71,8 +67,12 @@ setAddItemPorts({
   scan: (request) => addPorts().then((p) => p.scan(request)),
 });
 
+// The tab frame and its lists load after the first screen: the start-up code keeps to its budget.
 let screens: LibraryScreens = {
-  MainScaffold,
+  MainScaffold: lazyScreen(() => import('../ui/app/main_scaffold.tsx').then((m) => m.MainScaffold)),
+  WelcomeScreen: lazyScreen(() => import('../ui/auth/welcome_screen.tsx').then((m) => m.WelcomeScreen)),
+  AuthScreen: lazyScreen(() => import('../ui/auth/auth_screen.tsx').then((m) => m.AuthScreen)),
+  NewVersionScreen: lazyScreen(() => import('../ui/auth/new_version_screen.tsx').then((m) => m.NewVersionScreen)),
   LibraryScreen: lazyScreen(() => lists().then((m) => m.LibraryScreen)),
   ContainerScreen: lazyScreen(() => lists().then((m) => m.ContainerScreen)),
   WishlistScreen: lazyScreen(() => lists().then((m) => m.WishlistScreen)),
