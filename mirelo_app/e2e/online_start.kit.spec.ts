@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { appHarness as harness, look, pages, shot, startOffline, texts } from './app_page/app_page.ts';
+import {
+  appHarness as harness,
+  look,
+  openAppPage,
+  pages,
+  shot,
+  startOffline,
+  texts,
+  throughWelcome,
+} from './app_page/app_page.ts';
 import { backendURL, ownSpace, requests, withoutGoogle } from './sign_in/online.ts';
 
 /**
@@ -7,7 +16,7 @@ import { backendURL, ownSpace, requests, withoutGoogle } from './sign_in/online.
  * sign-in button opens; in the iOS look with Apple, whose script the hosting page provides, here a
  * stand-in that answers with an emulator account of its own.
  */
-async function signInOnEmulator(page: Page) {
+async function signInOnEmulator(page: Page, screen = 'AuthScreen') {
   if (look() === 'ios') {
     await page.evaluate((sub) => {
       const token = JSON.stringify({ sub, email: `${sub}@apple.example`, name: 'Ann Apple' });
@@ -15,11 +24,11 @@ async function signInOnEmulator(page: Page) {
         auth: { signIn: async () => ({ authorization: { id_token: token } }) },
       };
     }, `apple-${Date.now()}`);
-    await page.locator('[data-page="AuthScreen"] .sign-in-button').click();
+    await page.locator(`[data-page="${screen}"] .sign-in-button`).click();
     return;
   }
   const opened = page.waitForEvent('popup');
-  await page.locator('[data-page="AuthScreen"] .sign-in-button').click();
+  await page.locator(`[data-page="${screen}"] .sign-in-button`).click();
   const popup = await opened;
   await popup.getByText('Add new account').click();
   await popup.getByText('Auto-generate user information').click();
@@ -78,6 +87,25 @@ for (const [locale, language] of [
       expect(await sent(space, 'item/add')).toBe(3);
       expect(await sent(space, 'container/add')).toBe(containersAdded);
       await shot(page, 'after-reload');
+    });
+
+    test('signing in on the last page of the tour leads to the library of the new account', async ({
+      page,
+      context,
+    }) => {
+      test.skip(!backendURL, 'needs the stand-in backend of the test run');
+      test.setTimeout(120_000);
+      await withoutGoogle(context);
+      const space = await ownSpace(page);
+      await openAppPage(page, { realExplore: true });
+      await page.locator('.accept-privacy ion-button[color="success"]').click();
+      await throughWelcome(page);
+      await signInOnEmulator(page, 'WelcomeScreen');
+      await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
+      await expect.poll(() => harness(page, (h) => h.authStatus())).toBe('AUTHENTICATED');
+      expect(await harness(page, (h) => h.offline())).toBe(false);
+      await expect.poll(async () => (await requests(space)).map((r) => r.path)).toContain('auth/register');
+      await shot(page, 'signed-in-from-tour');
     });
   });
 }

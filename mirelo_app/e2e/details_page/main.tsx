@@ -18,8 +18,10 @@ import { setCoverStorage } from '../../src/services/cover_storage.ts';
 import { startApp } from '../../src/start_app.tsx';
 import { showCoverPicker } from '../../src/widgets/item_details/cover_picker_dialog.tsx';
 import { showDescriptionPicker } from '../../src/widgets/item_details/description_picker_dialog.tsx';
+import { keepAppOnSplash } from '../harness/over_splash.ts';
 
 setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
+keepAppOnSplash();
 const app = await startApp(document.getElementById('root')!);
 
 const base = `${location.origin}/e2e/details_page/`;

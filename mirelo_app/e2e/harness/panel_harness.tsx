@@ -12,6 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { type BlocRegistry, BlocRegistryProvider } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { chooseLook } from '../../src/look.ts';
 import { startApp } from '../../src/start_app.tsx';
+import { keepAppOnSplash } from './over_splash.ts';
 
 export type Panels = Record<string, FC<{ registry: BlocRegistry }>>;
 
@@ -28,6 +29,7 @@ export async function startPanelHarness(
   options: PanelHarnessOptions = {},
 ): Promise<void> {
   setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
+  keepAppOnSplash();
   const registry = await startApp(document.getElementById('root')!);
 
   let app = document.querySelector('ion-app');

@@ -23,12 +23,14 @@ import { FakeNativeAdPlatform } from 'tarnwick_core/services/fake_native_ad_plat
 import { ExitPromptProvider } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
 import { chooseLook } from '../../src/look.ts';
 import { startApp } from '../../src/start_app.tsx';
+import { keepAppOnSplash } from '../harness/over_splash.ts';
 import { drawingHarness } from './drawing_harness.tsx';
 
 setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
 
 // Stand-in ads that load only when a test says so.
 const ads = new FakeNativeAdPlatform(() => 'pending');
+keepAppOnSplash();
 const registry = await startApp(document.getElementById('root')!, { adPlatform: ads });
 let counts: Subject<number> | undefined;
 
