@@ -16,7 +16,8 @@ import { backendURL, ownSpace, requests, withoutGoogle } from './sign_in/online.
  * sign-in button opens; in the iOS look with Apple, whose script the hosting page provides, here a
  * stand-in that answers with an emulator account of its own.
  */
-async function signInOnEmulator(page: Page, screen = 'AuthScreen') {
+async function signInOnEmulator(page: Page, screen = 'AuthScreen', start?: () => Promise<unknown>) {
+  const press = start ?? (() => page.locator(`[data-page="${screen}"] .sign-in-button`).click());
   if (look() === 'ios') {
     await page.evaluate((sub) => {
       const token = JSON.stringify({ sub, email: `${sub}@apple.example`, name: 'Ann Apple' });
@@ -24,11 +25,11 @@ async function signInOnEmulator(page: Page, screen = 'AuthScreen') {
         auth: { signIn: async () => ({ authorization: { id_token: token } }) },
       };
     }, `apple-${Date.now()}`);
-    await page.locator(`[data-page="${screen}"] .sign-in-button`).click();
+    await press();
     return;
   }
   const opened = page.waitForEvent('popup');
-  await page.locator(`[data-page="${screen}"] .sign-in-button`).click();
+  await press();
   const popup = await opened;
   await popup.getByText('Add new account').click();
   await popup.getByText('Auto-generate user information').click();
@@ -106,6 +107,26 @@ for (const [locale, language] of [
       expect(await harness(page, (h) => h.offline())).toBe(false);
       await expect.poll(async () => (await requests(space)).map((r) => r.path)).toContain('auth/register');
       await shot(page, 'signed-in-from-tour');
+    });
+
+    test('an account signed in before the last page ends the tour there', async ({ page, context }) => {
+      test.skip(!backendURL, 'needs the stand-in backend of the test run');
+      test.setTimeout(120_000);
+      await withoutGoogle(context);
+      await ownSpace(page);
+      await openAppPage(page, { realExplore: true });
+      await page.locator('.accept-privacy ion-button[color="success"]').click();
+      await pages(page).toEqual(['LibrarySplashScreen', 'WelcomeScreen']);
+      // Signed in while the tour is still on its first page (the kit's sign-in, as its button sends it).
+      await signInOnEmulator(page, 'WelcomeScreen', () => harness(page, (h) => h.signIn()));
+      await expect.poll(() => harness(page, (h) => h.authStatus())).toBe('AUTHENTICATED');
+      await pages(page).toEqual(['LibrarySplashScreen', 'WelcomeScreen']);
+      const content = page.locator('[data-page="WelcomeScreen"] .welcome-content');
+      for (const index of ['0', '1', '2']) {
+        await expect(content).toHaveAttribute('data-page-index', index);
+        await content.locator('.welcome-next').click();
+      }
+      await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
     });
   });
 }

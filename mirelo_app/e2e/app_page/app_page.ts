@@ -18,6 +18,7 @@ export interface AppHarness {
   authStatus(): string;
   addBooks(titles: string[]): Promise<void>;
   logIn(): Promise<void>;
+  signIn(): void;
   logOut(): Promise<void>;
   openTab(index: number): void;
   openedContainer(): string | null;

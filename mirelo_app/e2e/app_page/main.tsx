@@ -11,10 +11,13 @@ import { type ReactNode, useEffect } from 'react';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import { ChangeScreenAppEvent } from 'tarnwick_core/blocs/app/app_event.ts';
 import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
+import { HandleSignInAuthEvent } from 'tarnwick_core/blocs/auth/auth_event.ts';
 import { SettingsBloc } from 'tarnwick_core/blocs/settings/settings_bloc.ts';
 import { backButtonDispatcher } from 'tarnwick_core/navigation/back_button_dispatcher.ts';
 import { useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { signInProvider } from 'tarnwick_core/widgets/auth/auth_content_model.ts';
 import { setExitApp } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
+import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
 import { ChangeMenuIndexEvent } from '../../src/blocs/app/change_menu_index_event.ts';
 import { ContainersBloc } from '../../src/blocs/containers/containers_bloc.ts';
 import { DetailsBloc } from '../../src/blocs/details/details_bloc.ts';
@@ -131,6 +134,7 @@ const appHarness = {
     await items.settle(new ClearItemsEvent([]));
   },
   logIn: () => new LogoutProvider(registry).call(),
+  signIn: () => registry.read(AuthBloc).add(new HandleSignInAuthEvent(signInProvider(isAndroidLook()))),
   logOut: () => new LogoutProvider(registry).call(),
   openTab: (index: number) => registry.read(AppBloc).add(new ChangeScreenAppEvent(index)),
   openedContainer: () => registry.read(ItemsBloc).state.data.currentContainerUuid ?? null,
