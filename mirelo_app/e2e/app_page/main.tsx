@@ -83,10 +83,12 @@ const screens: LibraryScreens = {
   },
   SearchScreen: libraryScreens().SearchScreen,
 };
-// The app's screens, with the stand-ins above in place of those still to come. A test may leave
-// one screen out, as a build that lacks it.
+// The stand-ins go over the build's own screens; `real=A,B` keeps the build's A and B, and `without`
+// leaves one screen out, as a build that lacks it.
+const params = new URLSearchParams(window.location.search);
+for (const name of (params.get('real') ?? '').split(',')) delete screens[name as keyof LibraryScreens];
 const set: LibraryScreens = { ...libraryScreens(), ...screens };
-const without = new URLSearchParams(window.location.search).get('without');
+const without = params.get('without');
 if (without) delete set[without as keyof LibraryScreens];
 setLibraryScreens(set);
 

@@ -50,6 +50,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 
 const lists = () => import('../ui/library_screen_set.ts');
 const pickers = () => import('../widgets/dialogs/container_pickers.tsx');
+const menu = () => import('../ui/menu/menu_screens.ts');
 
 // The action buttons open their target pickers through these.
 setTargetOpeners({
@@ -81,6 +82,13 @@ let screens: LibraryScreens = {
   ContainerActionButton: lazyScreen(() => lists().then((m) => m.ContainerActionButton)),
   FriendsActionButton: lazyScreen(() => lists().then((m) => m.FriendsActionButton)),
   SearchScreen: lazyScreen(() => import('../ui/search/search_screen.tsx').then((m) => m.SearchScreen)),
+  AppDrawer: lazyScreen(() => menu().then((m) => m.AppDrawer)),
+  DrawerScreen: lazyScreen(() => menu().then((m) => m.DrawerScreen)),
+  InfoScreen: lazyScreen(() => menu().then((m) => m.InfoScreen)),
+  SupportScreen: lazyScreen(() => menu().then((m) => m.SupportScreen)),
+  TutorialOverlay: lazyScreen(() =>
+    import('../ui/app/components/tutorial/tutorial_overlay.tsx').then((m) => m.TutorialOverlay),
+  ),
 };
 
 /** The screens of this build; each screen adds itself here as it is written. */

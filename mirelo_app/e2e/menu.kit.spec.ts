@@ -1,0 +1,82 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openAppPage } from './app_page/open_app_page.ts';
+
+const look = () => (test.info().project.use as { look: string }).look;
+const harness = <T>(page: Page, body: string) => page.evaluate(`(${body})(window.appHarness)`) as Promise<T>;
+const pages = (page: Page) => expect.poll(() => harness<string[]>(page, '(h) => h.pages()'));
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${look()}-${name}.png`) });
+
+const open = (page: Page) => openAppPage(page, look(), '&real=MainScaffold');
+
+/** A first start up to the tab frame, offline. */
+async function startOffline(page: Page) {
+  await open(page);
+  await page.locator('.accept-privacy ion-button[color="success"]').click();
+  await page.locator('[data-page="WelcomeScreen"] ion-button').click();
+  await page.locator('[data-page="AuthScreen"] ion-button').click();
+  await expect(page.locator('.main-scaffold')).toBeVisible();
+}
+
+/** The drawer in the Android look, the fifth tab in the iOS look. */
+async function openMenu(page: Page) {
+  if (look() === 'md') await page.locator('.sliver-header-menu').first().click();
+  else await page.locator('.bottom-tab').nth(4).click();
+  await expect(page.locator('.drawer-content')).toBeVisible();
+}
+
+const entry = (page: Page, name: string) => page.locator(`.drawer-item[data-entry="${name}"]`);
+const dialogButton = (page: Page, text: RegExp) =>
+  page.locator('.app-dialog[data-presented] .custom-alert-dialog-buttons ion-button', { hasText: text });
+
+for (const [locale, t] of [
+  ['en-US', { notLoggedIn: 'Not signed in', legal: 'Legal notice', eula: 'Licence agreement', cont: /continue/i }],
+  ['de-DE', { notLoggedIn: 'Nicht angemeldet', legal: 'Impressum', eula: 'Lizenzvereinbarung', cont: /weiter/i }],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test('offline the menu invites to sign in, has no account entry, and opens help and info', async ({ page }) => {
+      await startOffline(page);
+      await openMenu(page);
+      await expect(page.locator('.drawer-header-title')).toHaveText(t.notLoggedIn);
+      // Offline the header takes no tap.
+      await expect(page.locator('button.drawer-header')).toHaveCount(0);
+      expect(
+        await page.locator('.drawer-item').evaluateAll((items) => items.map((i) => i.getAttribute('data-entry'))),
+      ).toEqual(['settings', 'helpInfo', 'support', 'login']);
+      await shot(page, `${locale}-drawer`);
+
+      await entry(page, 'helpInfo').click();
+      await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold', 'MenuScreen']);
+      // The drawer closed behind the entry; the menu tab stays a tab.
+      if (look() === 'md') await expect(page.locator('.app-drawer-host.app-drawer-open')).toHaveCount(0);
+      const info = page.locator('[data-page="MenuScreen"]');
+      await expect(info.locator('.about-tile')).toBeVisible();
+      await expect(info.getByText(t.legal)).toHaveCount(locale === 'de-DE' ? 1 : 0);
+      await expect(info.getByText(t.eula)).toHaveCount(look() === 'ios' ? 1 : 0);
+      await shot(page, `${locale}-info`);
+      await info.locator('.sub-scaffold ion-buttons[slot="start"] ion-button').click();
+      await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
+    });
+
+    test('offline sign-in: the prompt, then the sign-in screen', async ({ page }) => {
+      await startOffline(page);
+      await openMenu(page);
+      await entry(page, 'login').click();
+      await shot(page, `${locale}-login-prompt`);
+      await dialogButton(page, t.cont).click();
+      await pages(page).toEqual(['LibrarySplashScreen', 'AuthScreen']);
+    });
+  });
+}
+
+test('deleting all data asks for the privacy terms again', async ({ page }) => {
+  await startOffline(page);
+  await openMenu(page);
+  await entry(page, 'helpInfo').click();
+  await page.locator('[data-page="MenuScreen"] .settings-tile').first().click();
+  await page.locator('.data-consent-tile').click();
+  await dialogButton(page, /delete/i).click();
+  await expect(page.locator('.accept-privacy')).toBeVisible();
+  await shot(page, 'deleted');
+});
