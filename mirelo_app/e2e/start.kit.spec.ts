@@ -63,8 +63,10 @@ for (const [locale, shelf] of [
 
 test('back with a menu open closes the menu', async ({ page }) => {
   await startOffline(page);
-  await page.locator('[data-page="MainScaffold"] ion-button', { hasText: 'settings' }).click();
+  await page.locator('[data-page="MainScaffold"] ion-button', { hasText: 'info' }).click();
   await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold', 'MenuScreen']);
+  // The menu screen's code loads on first use; its back handler comes with it.
+  await expect(page.locator('[data-page="MenuScreen"] .sub-scaffold')).toBeVisible();
   await harness(page, (h) => h.back());
   await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
 });

@@ -73,7 +73,7 @@ const screens: LibraryScreens = {
         {TABS.map((tab, index) => (
           <Button key={tab} label={tab} onClick={() => context.read(AppBloc).add(new ChangeScreenAppEvent(index))} />
         ))}
-        <Button label="settings" onClick={() => context.read(AppBloc).add(new ChangeMenuIndexEvent(0))} />
+        <Button label="info" onClick={() => context.read(AppBloc).add(new ChangeMenuIndexEvent(1))} />
       </StandIn>
     );
   },
