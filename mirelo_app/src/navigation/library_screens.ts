@@ -85,7 +85,6 @@ let screens: LibraryScreens = {
   AppDrawer: lazyScreen(() => menu().then((m) => m.AppDrawer)),
   DrawerScreen: lazyScreen(() => menu().then((m) => m.DrawerScreen)),
   InfoScreen: lazyScreen(() => menu().then((m) => m.InfoScreen)),
-  SupportScreen: lazyScreen(() => menu().then((m) => m.SupportScreen)),
   TutorialOverlay: lazyScreen(() =>
     import('../ui/app/components/tutorial/tutorial_overlay.tsx').then((m) => m.TutorialOverlay),
   ),
