@@ -85,6 +85,8 @@ let screens: LibraryScreens = {
   AppDrawer: lazyScreen(() => menu().then((m) => m.AppDrawer)),
   DrawerScreen: lazyScreen(() => menu().then((m) => m.DrawerScreen)),
   InfoScreen: lazyScreen(() => menu().then((m) => m.InfoScreen)),
+  SupportScreen: lazyScreen(() => menu().then((m) => m.SupportScreen)),
+  ExploreScreen: lazyScreen(() => import('../ui/explore/explore_screen.tsx').then((m) => m.ExploreScreen)),
   TutorialOverlay: lazyScreen(() =>
     import('../ui/app/components/tutorial/tutorial_overlay.tsx').then((m) => m.TutorialOverlay),
   ),

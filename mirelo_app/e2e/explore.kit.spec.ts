@@ -1,0 +1,46 @@
+import { expect, type Page, test } from '@playwright/test';
+import { backendURL, ownSpace } from './sign_in/online.ts';
+
+const look = () => (test.info().project.use as { look: string }).look;
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${look()}-${name}.png`) });
+const seed = (space: string, op: string, ...args: unknown[]) =>
+  fetch(`${space}_control/seed/${op}`, { method: 'POST', body: JSON.stringify(args) }).then((r) => r.json());
+const openSubject = (page: Page, title: string) =>
+  page.locator('.explore-screen .base-grid-tile', { hasText: title }).locator('.base-grid-tile-cover').click();
+const book = (n: number) => ({ title: `Book ${n}`, author: 'Ann Author', isbn: '', itemType: 'BOOK' });
+
+test('explore: the subjects load as tiles, a subject opens with its books and more of them, back returns to the grid', async ({
+  page,
+}) => {
+  test.skip(!backendURL, 'needs the stand-in backend of the test run');
+  const space = await ownSpace(page);
+  await seed(space, 'addExploreSubject', { language: 'en', name: 'fantasy', items: [1, 2, 3, 4, 5].map(book) });
+  await seed(space, 'addExploreSubject', { language: 'en', name: 'bestseller', items: [book(9)] });
+  await page.goto(`/e2e/app_page/?look=${look()}&real=MainScaffold`);
+  await page.waitForFunction(() => 'appHarness' in window);
+  await page.locator('.accept-privacy ion-button[color="success"]').click();
+  await page.locator('[data-page="WelcomeScreen"] ion-button').click();
+  await page.locator('[data-page="AuthScreen"] ion-button').click();
+  await page.locator('.bottom-tab').nth(1).click();
+
+  const titles = page.locator('.explore-screen .base-grid-tile-title');
+  await expect(titles).toHaveText(['Bestsellers', 'Fantasy']);
+  await shot(page, 'grid');
+  await openSubject(page, 'Fantasy');
+  await expect(page.locator('.explore-subject-title')).toHaveText('Fantasy');
+  await expect(page.locator('.explore-screen .base-grid-tile')).toHaveCount(5);
+  await shot(page, 'subject');
+  await page.locator('.load-more-list-tile').click();
+  await expect(page.locator('.load-more-list-tile')).toBeVisible();
+
+  // The header's back button, then the system back, each return to the grid.
+  await page
+    .locator('.explore-screen .sliver-app-bar-view ion-buttons ion-button, .explore-screen .platform-back-button')
+    .first()
+    .click();
+  await expect(titles).toHaveText(['Bestsellers', 'Fantasy']);
+  await openSubject(page, 'Fantasy');
+  await expect(page.locator('.explore-subject-title')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { appHarness: { back(): void } }).appHarness.back());
+  await expect(titles).toHaveText(['Bestsellers', 'Fantasy']);
+});
