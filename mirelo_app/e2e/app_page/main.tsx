@@ -32,8 +32,8 @@ import { SearchType } from '../../src/models/search_type.ts';
 import { type LibraryScreens, libraryScreens, setLibraryScreens } from '../../src/navigation/library_screens.ts';
 import { startApp } from '../../src/start_app.tsx';
 import { AddItemProvider } from '../../src/widgets/helper/add_item_provider.ts';
-import type { SearchMode } from '../../src/widgets/helper/search_mode.ts';
 import { LogoutProvider } from '../../src/widgets/helper/logout_provider.ts';
+import type { SearchMode } from '../../src/widgets/helper/search_mode.ts';
 
 setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
 

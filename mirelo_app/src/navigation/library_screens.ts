@@ -4,7 +4,6 @@ import type { AbstractContainer } from '../models/abstract/abstract_container.ts
 import type { AbstractItem } from '../models/abstract/abstract_item.ts';
 import type { ItemType } from '../models/item_data/item_type.ts';
 import type { TVShowData } from '../models/item_data/tv_show_data.ts';
-import { setAddItemPorts } from '../widgets/helper/add_item_provider.ts';
 import { setTargetOpeners } from '../widgets/helper/target_openers.ts';
 import type { ScreenType } from './screen_type.ts';
 
@@ -48,7 +47,6 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   return (props: P) => createElement(Suspense, { fallback: null }, createElement(Lazy as ComponentType<P>, props));
 }
 
-const lists = () => import('../ui/library_screen_set.ts');
 const pickers = () => import('../widgets/dialogs/container_pickers.tsx');
 const menu = () => import('../ui/menu/menu_screens.ts');
 
@@ -60,27 +58,25 @@ setTargetOpeners({
   shareWithFriend: (context, identifier) => pickers().then((m) => m.openFriendPickerShareDialog(context, identifier)),
 });
 
-// The add flow's dialogs and the camera page, loaded when a flow first needs them.
-const addPorts = () => import('../widgets/helper/add_item_ports.tsx').then((m) => m.appAddItemPorts);
-setAddItemPorts({
-  askConsent: (context) => addPorts().then((p) => p.askConsent(context)),
-  chooseItemType: (context, onChosen) => addPorts().then((p) => p.chooseItemType(context, onChosen)),
-  scan: (request) => addPorts().then((p) => p.scan(request)),
-});
-
 // The tab frame and its lists load after the first screen: the start-up code keeps to its budget.
 let screens: LibraryScreens = {
   MainScaffold: lazyScreen(() => import('../ui/app/main_scaffold.tsx').then((m) => m.MainScaffold)),
   WelcomeScreen: lazyScreen(() => import('../ui/auth/welcome_screen.tsx').then((m) => m.WelcomeScreen)),
   AuthScreen: lazyScreen(() => import('../ui/auth/auth_screen.tsx').then((m) => m.AuthScreen)),
   NewVersionScreen: lazyScreen(() => import('../ui/auth/new_version_screen.tsx').then((m) => m.NewVersionScreen)),
-  LibraryScreen: lazyScreen(() => lists().then((m) => m.LibraryScreen)),
-  ContainerScreen: lazyScreen(() => lists().then((m) => m.ContainerScreen)),
-  WishlistScreen: lazyScreen(() => lists().then((m) => m.WishlistScreen)),
-  FriendsScreen: lazyScreen(() => lists().then((m) => m.FriendsScreen)),
-  LibraryActionButton: lazyScreen(() => lists().then((m) => m.LibraryActionButton)),
-  ContainerActionButton: lazyScreen(() => lists().then((m) => m.ContainerActionButton)),
-  FriendsActionButton: lazyScreen(() => lists().then((m) => m.FriendsActionButton)),
+  LibraryScreen: lazyScreen(() => import('../ui/library/library_screen.tsx').then((m) => m.LibraryScreen)),
+  ContainerScreen: lazyScreen(() => import('../ui/container/container_screen.tsx').then((m) => m.ContainerScreen)),
+  WishlistScreen: lazyScreen(() => import('../ui/wishlist/wishlist_screen.tsx').then((m) => m.WishlistScreen)),
+  FriendsScreen: lazyScreen(() => import('../ui/friends/friends_screen.tsx').then((m) => m.FriendsScreen)),
+  LibraryActionButton: lazyScreen(() =>
+    import('../ui/library/library_action_button.tsx').then((m) => m.LibraryActionButton),
+  ),
+  ContainerActionButton: lazyScreen(() =>
+    import('../ui/container/container_action_button.tsx').then((m) => m.ContainerActionButton),
+  ),
+  FriendsActionButton: lazyScreen(() =>
+    import('../ui/friends/friends_action_button.tsx').then((m) => m.FriendsActionButton),
+  ),
   SearchScreen: lazyScreen(() => import('../ui/search/search_screen.tsx').then((m) => m.SearchScreen)),
   AppDrawer: lazyScreen(() => menu().then((m) => m.AppDrawer)),
   DrawerScreen: lazyScreen(() => menu().then((m) => m.DrawerScreen)),

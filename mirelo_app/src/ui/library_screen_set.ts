@@ -7,8 +7,6 @@ import {
   openFriendPickerShareDialog,
   openMoveItemDialog,
 } from '../widgets/dialogs/container_pickers.tsx';
-import { appAddItemPorts } from '../widgets/helper/add_item_ports.tsx';
-import { setAddItemPorts } from '../widgets/helper/add_item_provider.ts';
 import { setTargetOpeners } from '../widgets/helper/target_openers.ts';
 
 import { ContainerActionButton } from './container/container_action_button.tsx';
@@ -20,9 +18,8 @@ import { LibraryScreen } from './library/library_screen.tsx';
 import { WishlistScreen } from './wishlist/wishlist_screen.tsx';
 
 /**
- * Puts the list screens into the screen set, and the pickers and the add flow's dialogs in place. Not yet
- * called by the production start: with these lists in the frame's chunk the build hoists the kit components
- * they share with other lazy pages into the start-up code, over its budget.
+ * Puts the list screens into the screen set and the pickers in place, as the production start does
+ * through its lazy registry; the list test page calls it directly.
  */
 export function installLibraryLists(): void {
   setTargetOpeners({
@@ -31,7 +28,6 @@ export function installLibraryLists(): void {
     shareContainer: openContainerPickerShareDialog,
     shareWithFriend: openFriendPickerShareDialog,
   });
-  setAddItemPorts(appAddItemPorts);
   addLibraryScreens({
     LibraryScreen,
     ContainerScreen,

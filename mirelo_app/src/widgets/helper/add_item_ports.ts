@@ -8,10 +8,7 @@ async function showDialog(context: ViewContext, dialog: ReactNode, dismissible: 
   return new AnimatedDialogShower(context).build<boolean>(dialog, { barrierDismissible: dismissible });
 }
 
-/**
- * The app's dialogs, each loaded when first needed, and the camera scanner, which this build
- * does not have yet.
- */
+/** The app's dialogs and the camera page, each loaded when first needed. */
 export const appAddItemPorts: AddItemPorts = {
   async askConsent(context) {
     const { SearchConsentDialog } = await import('../dialogs/search_consent_dialog.tsx');
@@ -21,7 +18,13 @@ export const appAddItemPorts: AddItemPorts = {
     const { ChooseItemTypeDialog } = await import('../dialogs/choose_item_type_dialog.tsx');
     return showDialog(context, createElement(ChooseItemTypeDialog, { onChosen }), true);
   },
-  async scan() {
-    throw new Error('This build has no barcode scanner');
+  async scan(options) {
+    const { BarcodeScannerService, ScanMode } = await import('../../services/barcode_scanner_service.tsx');
+    return BarcodeScannerService.instance.scan({
+      cancelButtonText: options.cancelButtonText,
+      lineColor: options.lineColor,
+      showFlashIcon: options.showFlashIcon,
+      mode: ScanMode.BARCODE,
+    });
   },
 };
