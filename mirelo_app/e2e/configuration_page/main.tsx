@@ -13,12 +13,15 @@ import { CapacitorPreferencesStore } from 'tarnwick_core/services/capacitor_pref
 import { LocalStorageKey } from 'tarnwick_core/services/local_storage_key.ts';
 import { SharedPreferencesService } from 'tarnwick_core/services/shared_preferences_service.ts';
 import { chooseLook } from '../../src/look.ts';
+import { setLibraryScreens } from '../../src/navigation/library_screens.ts';
 import { startApp } from '../../src/start_app.tsx';
 import { Harness, reports, seed } from './harness.tsx';
 
 setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
 // As after "continue offline" on an earlier start: the store is the only place things go, and no fetch fails.
 await new SharedPreferencesService(new CapacitorPreferencesStore()).setBool(LocalStorageKey.IS_OFFLINE_MODE, true);
+// The panels are drawn over the splash: the app's own pages stay out from under them.
+setLibraryScreens({});
 const registry = await startApp(document.getElementById('root')!);
 
 let app = document.querySelector('ion-app');

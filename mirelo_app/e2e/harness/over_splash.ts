@@ -1,7 +1,19 @@
 import { libraryScreens, setLibraryScreens } from '../../src/navigation/library_screens.ts';
 
-/** Harness panels are drawn over the splash: the start screens stay out from under them. */
+/**
+ * Harness panels are drawn over the app: only the tab frame with its menu stays under them, and
+ * the start screens, the lists, the search and the details stay out of the way.
+ */
 export function keepAppOnSplash(): void {
-  const { WelcomeScreen: _welcome, AuthScreen: _auth, NewVersionScreen: _newVersion, ...rest } = libraryScreens();
-  setLibraryScreens(rest);
+  const { MainScaffold, AppDrawer, DrawerScreen, InfoScreen, SupportScreen, ExploreScreen, TutorialOverlay } =
+    libraryScreens();
+  setLibraryScreens({
+    MainScaffold,
+    AppDrawer,
+    DrawerScreen,
+    InfoScreen,
+    SupportScreen,
+    ExploreScreen,
+    TutorialOverlay,
+  });
 }
