@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { throughWelcome } from './app_page/app_page.ts';
 import { backendURL, ownSpace } from './sign_in/online.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
@@ -19,8 +20,9 @@ test('explore: the subjects load as tiles, a subject opens with its books and mo
   await page.goto(`/e2e/app_page/?look=${look()}&real=MainScaffold`);
   await page.waitForFunction(() => 'appHarness' in window);
   await page.locator('.accept-privacy ion-button[color="success"]').click();
-  await page.locator('[data-page="WelcomeScreen"] ion-button').click();
-  await page.locator('[data-page="AuthScreen"] ion-button').click();
+  await throughWelcome(page);
+  await page.locator('[data-page="WelcomeScreen"] .library-auth-offline ion-button').click();
+  await page.locator('.custom-alert-dialog ion-button').last().click();
   await page.locator('.bottom-tab').nth(1).click();
 
   const titles = page.locator('.explore-screen .base-grid-tile-title');

@@ -36,6 +36,7 @@ import { AudioBookData } from '../../src/models/item_data/audio_book_data.ts';
 import { BookData } from '../../src/models/item_data/book_data.ts';
 import { ItemType } from '../../src/models/item_data/item_type.ts';
 import { ItemsData } from '../../src/models/items_data.ts';
+import { libraryScreens, setLibraryScreens } from '../../src/navigation/library_screens.ts';
 import { BarcodeScannerService, ScanMode } from '../../src/services/barcode_scanner_service.tsx';
 import { startApp } from '../../src/start_app.tsx';
 import { installLibraryLists } from '../../src/ui/library_screen_set.ts';
@@ -43,6 +44,9 @@ import * as pickers from '../../src/widgets/dialogs/container_pickers.tsx';
 
 setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
 installLibraryLists();
+// The lists are tried under seeded accounts: the start screens stay out from under them.
+const { WelcomeScreen: _welcome, AuthScreen: _auth, NewVersionScreen: _newVersion, ...shown } = libraryScreens();
+setLibraryScreens(shown);
 const registry = await startApp(document.getElementById('root')!);
 
 /** Puts the friends holder into a state of these friends, as a load from the backend would. */
