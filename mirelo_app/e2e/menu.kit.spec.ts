@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { throughWelcome } from './app_page/app_page.ts';
 import { openAppPage } from './app_page/open_app_page.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
@@ -12,8 +13,9 @@ const open = (page: Page) => openAppPage(page, look(), '&real=MainScaffold');
 async function startOffline(page: Page) {
   await open(page);
   await page.locator('.accept-privacy ion-button[color="success"]').click();
-  await page.locator('[data-page="WelcomeScreen"] ion-button').click();
-  await page.locator('[data-page="AuthScreen"] ion-button').click();
+  await throughWelcome(page);
+  await page.locator('[data-page="WelcomeScreen"] .library-auth-offline ion-button').click();
+  await page.locator('.custom-alert-dialog ion-button').last().click();
   await expect(page.locator('.main-scaffold')).toBeVisible();
 }
 
