@@ -1,4 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
+import { throughWelcome } from './app_page/app_page.ts';
 import { backendURL, ownSpace } from './sign_in/online.ts';
 
 const look = () => (test.info().project.name.endsWith('ios') ? 'ios' : 'md');
@@ -33,8 +34,9 @@ async function open(page: Page, query = '') {
   await page.goto(`/e2e/app_page/?look=${look()}${query}`);
   await page.waitForFunction(() => 'appHarness' in window);
   await page.locator('.accept-privacy ion-button[color="success"]').click();
-  await page.locator('[data-page="WelcomeScreen"] ion-button').click();
-  await page.locator('[data-page="AuthScreen"] ion-button').click();
+  await throughWelcome(page);
+  await page.locator('[data-page="WelcomeScreen"] .library-auth-offline ion-button').click();
+  await page.locator('.custom-alert-dialog ion-button').last().click();
   await expect.poll(() => harness(page, (h) => h.pages())).toContain('MainScaffold');
   return space;
 }
