@@ -120,7 +120,8 @@ for (const [locale, language] of [
       // Signed in while the tour is still on its first page (the kit's sign-in, as its button sends it).
       await signInOnEmulator(page, 'WelcomeScreen', () => harness(page, (h) => h.signIn()));
       await expect.poll(() => harness(page, (h) => h.authStatus())).toBe('AUTHENTICATED');
-      await pages(page).toEqual(['LibrarySplashScreen', 'WelcomeScreen']);
+      // The library may start under it; the tour stays on top.
+      await expect.poll(() => harness(page, (h) => h.pages().at(-1))).toBe('WelcomeScreen');
       const content = page.locator('[data-page="WelcomeScreen"] .welcome-content');
       for (const index of ['0', '1', '2']) {
         await expect(content).toHaveAttribute('data-page-index', index);
