@@ -124,6 +124,21 @@ const appHarness = {
         isBatch: false,
       }),
     ),
+  /** Starts an add-item flow as the list of that item type would. */
+  addItem: (mode: SearchMode, itemType: ItemType) =>
+    new AddItemProvider(registry, itemType, () => true).call({ searchMode: mode }),
+  /** Opens the first shelf that is not the wishlist; answers its uuid. */
+  openShelf: () => {
+    const shelf = registry.read(ContainersBloc).state.data.containers.find((c) => !c.isWishlist);
+    if (shelf) registry.read(ItemsBloc).add(new FetchItemsEvent(shelf.uuid, undefined, true));
+    return shelf?.uuid;
+  },
+  items: () => registry.read(ItemsBloc).state.data.itemData.map((i) => i.data.title),
+  results: () => [...registry.read(SearchBloc).state.data.data.values()].flat().map((i) => i.data.title),
+  current: () => {
+    const item = registry.read(DetailsBloc).state.data.currentItem;
+    return item ? { type: item.data.itemType, stored: item.uuid !== undefined } : null;
+  },
   offline: () => registry.read(AuthBloc).state.data.isOffline,
   authStatus: () => String(registry.read(AuthBloc).state.data.status),
   /** Adds books to the first shelf, one after another, and closes it again. */
