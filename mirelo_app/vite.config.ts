@@ -73,6 +73,19 @@ function offlineApp(mode: string): Plugin[] {
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
+      // Covers come from many hosts and show offline once seen; the cache keeps the most recent ones.
+      runtimeCaching: [
+        {
+          urlPattern: ({ request }) => request.destination === 'image',
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'covers',
+            // Covers of other hosts are opaque answers (status 0) to a page's image request.
+            cacheableResponse: { statuses: [0, 200] },
+            expiration: { maxEntries: 400, maxAgeSeconds: 60 * 60 * 24 * 60, purgeOnQuotaError: true },
+          },
+        },
+      ],
     },
   });
 }

@@ -1,4 +1,6 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +28,44 @@ test('once opened, the app starts without a network and opens its privacy page',
   await page.reload();
   const modal = await privacyPage(page);
   await expect(modal.locator('.html-scaffold-page')).toContainText('What the app keeps');
+});
+
+test('a cover seen once shows again without a network, from another host', async ({ page, context }) => {
+  oneLook();
+  const png = readFileSync(join(dist, 'icons/icon-192.png'));
+  let served = 0;
+  const host = createServer((_, res) => {
+    served++;
+    res.writeHead(200, { 'content-type': 'image/png' }).end(png);
+  });
+  await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+  const cover = `http://127.0.0.1:${(host.address() as AddressInfo).port}/cover.png`;
+  const shows = (src: string) =>
+    page.evaluate(
+      (url) =>
+        new Promise<boolean>((resolve) => {
+          const image = new Image();
+          image.onload = () => resolve(image.naturalWidth > 0);
+          image.onerror = () => resolve(false);
+          image.src = url;
+        }),
+      src,
+    );
+  try {
+    await page.goto(`/?look=${look()}`);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // Only a page the worker controls has its images pass through it.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await shows(cover)).toBe(true);
+    expect(served).toBe(1);
+  } finally {
+    await new Promise((resolve) => host.close(resolve));
+  }
+  await context.setOffline(true);
+  await page.reload();
+  expect(await shows(cover)).toBe(true);
+  expect(served).toBe(1);
 });
 
 test.describe('without the offline cache', () => {
