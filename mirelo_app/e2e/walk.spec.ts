@@ -1,0 +1,120 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The built app walked as a user would: first start, offline use of every tab, the menu, and a reload
+// that keeps what was made.
+
+const look = () => test.info().project.name;
+const android = () => look() === 'md';
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${look()}-${name}.png`) });
+}
+
+const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
+const dialog = (page: Page) => page.locator('ion-modal.app-dialog[data-presented]');
+
+/** The add confirmation: a snack bar in the Android look, a dialog to close elsewhere. */
+async function confirmHint(page: Page, text: string) {
+  if (android()) {
+    await expect(page.locator('ion-toast.app-snack-bar').last()).toHaveAttribute('message', text);
+    return;
+  }
+  const hint = dialog(page).filter({ hasText: text });
+  await expect(hint).toBeVisible();
+  await hint.locator('ion-button').last().click();
+  await expect(hint).toHaveCount(0);
+}
+
+for (const [locale, colorScheme, t] of [
+  [
+    'en-GB',
+    'light',
+    {
+      offline: /offline/i,
+      add: /^add$/i,
+      added: 'added',
+      library: /^library$/i,
+      wishlist: /^wishlist$/i,
+      friends: /^friends$/i,
+    },
+  ],
+  [
+    'de-DE',
+    'dark',
+    {
+      offline: /offline/i,
+      add: /^hinzufügen$/i,
+      added: 'hinzugefügt',
+      library: /^bibliothek$/i,
+      wishlist: /^wunschliste$/i,
+      friends: /^freunde$/i,
+    },
+  ],
+] as const) {
+  test.describe(`${locale}, ${colorScheme}`, () => {
+    test.use({ locale, colorScheme });
+
+    test('first start, offline: a shelf made, opened and kept across a reload; every tab and the menu', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await page.goto(`/?look=${look()}`);
+      await page.locator('.accept-privacy ion-button[color="success"]').click();
+      const welcome = page.locator('[data-page="WelcomeScreen"]');
+      await expect(welcome).toBeVisible();
+      await shot(page, 'welcome');
+      // Through the tour to its last page, which offers sign-in or offline use.
+      while ((await welcome.locator('.library-auth-offline').count()) === 0) {
+        await welcome.locator('.welcome-next').click();
+      }
+      await shot(page, 'welcome-last');
+      await welcome.locator('.library-auth-offline ion-button').click();
+      await dialog(page).locator('ion-button').last().click();
+      await expect(page.locator('.main-scaffold')).toBeVisible();
+      await expect(welcome).toHaveCount(0);
+      await shot(page, 'library');
+
+      const add = android()
+        ? page.locator('.bottom-tab-bar-fab .platform-action-button')
+        : page.locator('.library-view-actions .platform-action-button-ios');
+      await add.first().click();
+      await dialog(page).locator('input').first().fill('Classics');
+      await dialog(page).locator('ion-button', { hasText: t.add }).click();
+      await confirmHint(page, `"Classics" ${t.added}`);
+      const shelf = page.locator('.container-tile-name', { hasText: 'Classics' });
+      await expect(shelf).toBeVisible();
+      await shot(page, 'library-shelf');
+
+      await shelf.click();
+      const container = page.locator('[data-page="ContainerScreen"]');
+      await expect(container).toBeVisible();
+      await shot(page, 'shelf');
+      await container.locator('.sliver-header-leading ion-button, .sliver-header-leading button').first().click();
+      await expect(container).toHaveCount(0);
+
+      await tab(page, t.wishlist).click();
+      await expect(tab(page, t.wishlist)).toHaveAttribute('aria-selected', 'true');
+      await shot(page, 'wishlist');
+      await tab(page, t.friends).click();
+      await expect(tab(page, t.friends)).toHaveAttribute('aria-selected', 'true');
+      await shot(page, 'friends');
+
+      if (android()) {
+        await tab(page, t.library).click();
+        await page.locator('.sliver-header-menu').first().click();
+      } else await page.getByRole('tab').nth(4).click();
+      await expect(page.locator('.drawer-content')).toBeVisible();
+      await shot(page, 'menu');
+      await page.locator('.drawer-item[data-entry="helpInfo"]').click();
+      await expect(page.locator('[data-page="MenuScreen"] .about-tile')).toBeVisible();
+      await shot(page, 'info');
+
+      // What was made offline is in the phone's store: a reload starts into the library with the shelf.
+      await page.reload();
+      await expect(page.locator('.main-scaffold')).toBeVisible();
+      if (!android()) await tab(page, t.library).click();
+      await expect(page.locator('.container-tile-name', { hasText: 'Classics' })).toBeVisible();
+      await expect(page.locator('[data-page="WelcomeScreen"]')).toHaveCount(0);
+    });
+  });
+}
