@@ -193,8 +193,8 @@ for (const [locale, colorScheme] of [
         await page.locator('ion-picker-column-option', { hasText: /audio|hörbuch/i }).click();
         await page.mouse.click(195, 60);
       }
-      // The pick counts once its menu has gone.
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      // The pick counts once its menu or wheel sheet has gone.
+      await expect(page.locator('ion-popover, ion-modal.app-bottom-sheet')).toHaveCount(0);
       await expect(dialog(page).locator('.platform-dropdown-button')).toContainText(/audio|hörbuch/i);
       await dialog(page).getByRole('button', { name: /^ok$/i }).click();
       await expect.poll(() => harness(page, (h) => h.current())).toEqual({ type: 'AUDIO_BOOK', stored: false });
