@@ -190,12 +190,17 @@ for (const [locale, colorScheme] of [
       await dialog(page).locator('.platform-dropdown-button').click();
       if (look() === 'md') await page.getByRole('option', { name: /audio|hörbuch/i }).click();
       else {
-        await page.locator('ion-picker-column-option', { hasText: /audio|hörbuch/i }).click();
+        await page
+          .locator('.app-bottom-sheet[data-presented] ion-picker-column-option', { hasText: /audio|hörbuch/i })
+          .click();
+        // The wheel reports once it has come to rest on the entry.
+        const button = dialog(page).locator('.fake-dropdown-button-child');
+        await expect(button).toContainText(/audio|hörbuch/i);
         await page.mouse.click(195, 60);
       }
       // The pick counts once its menu or wheel sheet has gone.
       await expect(page.locator('ion-popover, ion-modal.app-bottom-sheet')).toHaveCount(0);
-      await expect(dialog(page).locator('.platform-dropdown-button')).toContainText(/audio|hörbuch/i);
+      await expect(dialog(page).locator('.fake-dropdown-button-child')).toContainText(/audio|hörbuch/i);
       await dialog(page).getByRole('button', { name: /^ok$/i }).click();
       await expect.poll(() => harness(page, (h) => h.current())).toEqual({ type: 'AUDIO_BOOK', stored: false });
     });
