@@ -227,6 +227,8 @@ test.describe('the friends tab', () => {
     await shot(page, 'friends');
     await tab.locator('.friendship-icon[data-state="received"] ion-button').click();
     expect((await events(page)).filter((e) => e.startsWith('AddFriendEvent'))).toEqual(['AddFriendEvent: ["ben-2"]']);
+    // The tap was the button's: the row under it did not open the friend's library.
+    expect((await events(page)).filter((e) => e.startsWith('FetchFriendsContainersEvent'))).toEqual([]);
     const hint = '"Ben" ';
     if (android())
       await expect(page.locator('ion-toast.app-snack-bar').last()).toHaveAttribute('message', new RegExp(hint));

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   appHarness as harness,
-  look,
   openAppPage,
   pages,
   shot,
@@ -9,32 +8,7 @@ import {
   texts,
   throughWelcome,
 } from './app_page/app_page.ts';
-import { backendURL, ownSpace, requests, withoutGoogle } from './sign_in/online.ts';
-
-/**
- * Signs in on the emulator: in the Android look with Google on the emulator's own page, which the
- * sign-in button opens; in the iOS look with Apple, whose script the hosting page provides, here a
- * stand-in that answers with an emulator account of its own.
- */
-async function signInOnEmulator(page: Page, screen = 'AuthScreen', start?: () => Promise<unknown>) {
-  const press = start ?? (() => page.locator(`[data-page="${screen}"] .sign-in-button`).click());
-  if (look() === 'ios') {
-    await page.evaluate((sub) => {
-      const token = JSON.stringify({ sub, email: `${sub}@apple.example`, name: 'Ann Apple' });
-      (window as unknown as { AppleID: unknown }).AppleID = {
-        auth: { signIn: async () => ({ authorization: { id_token: token } }) },
-      };
-    }, `apple-${Date.now()}`);
-    await press();
-    return;
-  }
-  const opened = page.waitForEvent('popup');
-  await press();
-  const popup = await opened;
-  await popup.getByText('Add new account').click();
-  await popup.getByText('Auto-generate user information').click();
-  await popup.getByText(/Sign in with Google\.com/).click();
-}
+import { backendURL, ownSpace, requests, signInOnEmulator, withoutGoogle } from './sign_in/online.ts';
 
 const sent = async (space: string, path: string) => (await requests(space)).filter((r) => r.path === path).length;
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
+import { look } from '../app_page/app_page.ts';
 
 // The stand-in backend and the sign-in emulator come from the test run (scripts/test_all.mjs).
 export const backendURL = process.env.FAKE_BACKEND_URL;
@@ -39,4 +40,29 @@ export async function withoutGoogle(context: BrowserContext): Promise<void> {
   await context.route(/^https:\/\/(unpkg\.com|fonts\.googleapis\.com|fonts\.gstatic\.com)\//, (route) =>
     route.fulfill({ contentType: route.request().url().endsWith('.js') ? 'text/javascript' : 'text/css', body: '' }),
   );
+}
+
+/**
+ * Signs in on the emulator: in the Android look with Google on the emulator's own page, which the
+ * sign-in button opens; in the iOS look with Apple, whose script the hosting page provides, here a
+ * stand-in that answers with an emulator account of its own.
+ */
+export async function signInOnEmulator(page: Page, screen = 'AuthScreen', start?: () => Promise<unknown>) {
+  const press = start ?? (() => page.locator(`[data-page="${screen}"] .sign-in-button`).click());
+  if (look() === 'ios') {
+    await page.evaluate((sub) => {
+      const token = JSON.stringify({ sub, email: `${sub}@apple.example`, name: 'Ann Apple' });
+      (window as unknown as { AppleID: unknown }).AppleID = {
+        auth: { signIn: async () => ({ authorization: { id_token: token } }) },
+      };
+    }, `apple-${Date.now()}`);
+    await press();
+    return;
+  }
+  const opened = page.waitForEvent('popup');
+  await press();
+  const popup = await opened;
+  await popup.getByText('Add new account').click();
+  await popup.getByText('Auto-generate user information').click();
+  await popup.getByText(/Sign in with Google\.com/).click();
 }

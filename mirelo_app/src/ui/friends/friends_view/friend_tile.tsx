@@ -52,7 +52,13 @@ export function FriendshipIcon({ friend }: { friend: AbstractUser }) {
     });
   };
   return (
-    <span className="friendship-icon" data-state={state.name}>
+    // An accepting tap is the button's alone: the row under it would open the friend's library as well.
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only stops the tap, the button inside is the control
+    <span
+      className="friendship-icon"
+      data-state={state.name}
+      onClick={button.accepts ? (e) => e.stopPropagation() : undefined}
+    >
       <CircleIconButton
         color={button.green ? ACCEPT_GREEN : theme.themeData.colorScheme.background}
         visualDensity="compact"
