@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { appHarness as harness, look, openAppPage, pages, shot, texts, throughWelcome } from './app_page/app_page.ts';
-import { camera, drawn } from './library_page/camera.ts';
+import { camera, camerasReleased, drawn } from './library_page/camera.ts';
 import { backendURL, ownSpace, requests, signInOnEmulator, withoutGoogle } from './sign_in/online.ts';
 
 // The friends tab against the stand-in backend, signed in on the sign-in emulator.
@@ -100,9 +100,6 @@ const offersLongPress = (row: Locator) =>
     return event.defaultPrevented;
   });
 
-const tracks = (page: Page) =>
-  page.evaluate(() => (window as never as { cameraTracks: MediaStreamTrack[] }).cameraTracks.map((c) => c.readyState));
-
 const t = {
   en: { typed: /Enter identifier/, scan: /Scan QR code/, sent: /invitation|request/i, add: /^Add$/i },
   de: { typed: /Kennung eingeben/, scan: /QR-Code scannen/, sent: /Einladung|Anfrage/i, add: /^Hinzufügen$/i },
@@ -154,8 +151,7 @@ for (const [project, locale, language] of [
       await openFriendsMenu(page, t[language].scan);
       await expect.poll(async () => (await friendsOf(space, mine))['ben-2']).toBe('pending');
       await expect(page.locator('.barcode-scanner')).toHaveCount(0);
-      // Every camera the page started was let go (a development start runs the page's effects twice).
-      expect(new Set(await tracks(page))).toEqual(new Set(['ended']));
+      expect(await camerasReleased(page)).toBe(true);
       await notice(page, t[language].sent);
       await expect(tab.locator('.tile-title')).toHaveText(['Anna', 'Ben']);
       const asked = (await requests(space)).filter((r) => r.path === 'friendship/add');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { camera, drawn } from './library_page/camera.ts';
+import { camera, camerasReleased, cameraTracks, drawn } from './library_page/camera.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
 
@@ -9,16 +9,7 @@ async function open(page: Page) {
 }
 
 const answers = (page: Page) => page.evaluate('globalThis.libraryHarness.answers.slice()') as Promise<string[]>;
-// The development build mounts the page twice (a strict check), so a camera may be taken and let go once more.
-const tracks = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { cameraTracks: MediaStreamTrack[] }).cameraTracks.map((t) => t.readyState),
-  );
-const allEnded = async (page: Page) => {
-  const states = await tracks(page);
-  return states.length > 0 && states.every((s) => s === 'ended');
-};
-const lastLive = async (page: Page) => (await tracks(page)).at(-1) === 'live';
+const lastLive = async (page: Page) => (await cameraTracks(page)).at(-1) === 'live';
 const scan = (page: Page, mode: 'QR' | 'BARCODE', showFlashIcon = true) =>
   page.evaluate(`globalThis.libraryHarness.scan(${JSON.stringify(mode)}, ${showFlashIcon})`);
 
@@ -36,7 +27,7 @@ test.describe('camera page', () => {
       await scan(page, mode);
       await expect.poll(() => answers(page)).toEqual([read]);
       await expect(page.locator('.barcode-scanner')).toHaveCount(0);
-      expect(await allEnded(page)).toBe(true);
+      expect(await camerasReleased(page)).toBe(true);
     });
   }
 
@@ -55,7 +46,7 @@ test.describe('camera page', () => {
     await page.screenshot({ path: test.info().outputPath(`${test.info().project.name}-scanner.png`) });
     await page.getByText('Cancel').click();
     await expect.poll(() => answers(page)).toEqual(['-1']);
-    expect(await allEnded(page)).toBe(true);
+    expect(await camerasReleased(page)).toBe(true);
   });
 
   test('system back answers -1 and lets the camera go', async ({ page }) => {
@@ -67,7 +58,7 @@ test.describe('camera page', () => {
     await page.evaluate(() => history.back());
     await expect.poll(() => answers(page)).toEqual(['-1']);
     await expect(page.locator('.barcode-scanner')).toHaveCount(0);
-    expect(await allEnded(page)).toBe(true);
+    expect(await camerasReleased(page)).toBe(true);
   });
 
   test('a camera that has a torch switches it on and off', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { throughWelcome } from './app_page/app_page.ts';
+import { camera, camerasReleased, drawn, showToCamera } from './library_page/camera.ts';
 import { backendURL, ownSpace } from './sign_in/online.ts';
 
 const look = () => (test.info().project.name.endsWith('ios') ? 'ios' : 'md');
@@ -11,6 +12,7 @@ const forwardTo = (space: string, from: string) => async (route: Route) =>
 
 interface Harness {
   pages(): string[];
+  back(): boolean;
   addItem(mode: string, itemType: string): void;
   openShelf(): string;
   items(): string[];
@@ -40,6 +42,22 @@ async function open(page: Page, query = '') {
   await expect.poll(() => harness(page, (h) => h.pages())).toContain('MainScaffold');
   return space;
 }
+
+// The camera reads only codes whose check digit is right.
+const DRAGON = { isbn: '9780000000019', title: "The Dragon's Drachen Kite" };
+const WALDEN = {
+  isbn: '9780000000026',
+  title: 'Walden',
+  volume: {
+    id: 'walden01',
+    volumeInfo: {
+      title: 'Walden',
+      authors: ['Henry Thoreau'],
+      language: 'en',
+      industryIdentifiers: [{ type: 'ISBN_13', identifier: '9780000000026' }],
+    },
+  },
+};
 
 const searchPage = (page: Page) => page.locator('[data-page="SearchScreen"]');
 const dialog = (page: Page) => page.locator('ion-modal.app-dialog');
@@ -179,6 +197,68 @@ for (const [locale, colorScheme] of [
       await expect(list.locator('.load-more-list-tile')).toHaveCount(0);
       await expect(searchPage(page).locator('.search-bar-brand')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath('containers.png') });
+    });
+
+    test('a scanned barcode is looked up after consent; its result shows without the keyboard, the camera let go', async ({
+      page,
+    }) => {
+      await camera(page, { png: await drawn('ean13', DRAGON.isbn) });
+      await open(page);
+      await harness(page, (h) => h.openShelf());
+      await harness(page, (h) => h.addItem('SCAN', 'BOOK'));
+      // Consent comes first: nothing is scanned or looked up before it.
+      await expect(page.locator('.barcode-scanner')).toHaveCount(0);
+      await accept(page);
+      await expect(searchPage(page)).toContainText(DRAGON.title);
+      await expect(page.locator('.barcode-scanner')).toHaveCount(0);
+      const field = searchPage(page).locator('.search-bar input');
+      await expect(field).toHaveValue(DRAGON.isbn);
+      await expect(field).not.toBeFocused();
+      expect(await camerasReleased(page)).toBe(true);
+      await page.screenshot({ path: test.info().outputPath('scan-single.png') });
+    });
+
+    test('a batch scan adds each code read and scans again until cancelled; back from a batch result scans no more', async ({
+      page,
+    }) => {
+      await camera(page, { png: await drawn('ean13', DRAGON.isbn) });
+      const space = await open(page);
+      await fetch(`${space}_control/seed/addVolume`, { method: 'POST', body: JSON.stringify([WALDEN.volume]) });
+      await harness(page, (h) => h.openShelf());
+      await harness(page, (h) => h.addItem('BATCH_SCAN', 'BOOK'));
+      await accept(page);
+      const addSingle = () => searchPage(page).locator('.search-single').getByRole('button').last().click();
+      await expect(searchPage(page)).toContainText(DRAGON.title);
+      // The next book in front of the camera; the add opens the scanner again.
+      await showToCamera(page, await drawn('ean13', WALDEN.isbn));
+      await addSingle();
+      await confirmHint(page);
+      await expect(searchPage(page)).toContainText(WALDEN.title);
+      await expect(searchPage(page).locator('.search-bar input')).toHaveValue(WALDEN.isbn);
+      await showToCamera(page);
+      await addSingle();
+      await confirmHint(page);
+      const scanner = page.locator('.barcode-scanner');
+      await expect(scanner).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('batch-scanner.png') });
+      await scanner.locator('.barcode-scanner-cancel').click();
+      await expect(scanner).toHaveCount(0);
+      await expect(searchPage(page)).toHaveCount(0);
+      await expect.poll(() => harness(page, (h) => h.items().sort())).toEqual([DRAGON.title, WALDEN.title].sort());
+      expect(await camerasReleased(page)).toBe(true);
+
+      // Back from a batch result, by the system's back and by the bar's: the loop ends without a scan.
+      for (const back of ['system', 'bar'] as const) {
+        await showToCamera(page, await drawn('ean13', DRAGON.isbn));
+        await harness(page, (h) => h.addItem('BATCH_SCAN', 'BOOK'));
+        await expect(searchPage(page)).toContainText(DRAGON.title);
+        if (back === 'system') await harness(page, (h) => h.back());
+        else await searchPage(page).locator('.search-bar .platform-back-button').click();
+        await expect(searchPage(page)).toHaveCount(0);
+        await expect(scanner).toHaveCount(0);
+        expect(await camerasReleased(page)).toBe(true);
+      }
+      await expect.poll(() => harness(page, (h) => h.items().length)).toBe(2);
     });
 
     test('manual entry on the wishlist asks for the kind, then opens an unsaved item of it', async ({ page }) => {
