@@ -5,6 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startServer } from '../../scripts/servers.mjs';
+import { scrollFigures } from './scroll_figures.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -35,65 +36,30 @@ try {
     await page.goto(`${server.url}/e2e/frame_page/?look=${look}&rows=${rows}`);
     await page.waitForFunction(() => 'frameHarness' in globalThis, undefined, { timeout: 120_000 });
     // A first mount loads the modules; the measured one mounts a fresh list.
-    const figures = await page.evaluate(
-      async ([count, px]) => {
-        const frame = () => new Promise((r) => requestAnimationFrame(r));
-        const harness = globalThis.frameHarness;
-        harness.show('shelf');
-        while (!document.querySelector('.sliver-row')) await frame();
-        harness.show('none');
-        await frame();
-        await frame();
-        const t0 = performance.now();
-        harness.show('shelf');
-        while (!document.querySelector('.sliver-row')) await new Promise((r) => setTimeout(r, 0));
-        const mountMs = performance.now() - t0;
-        await frame();
-        const sample = async (n, step) => {
-          const out = [];
-          let t = performance.now();
-          for (let i = 0; i < n; i++) {
-            step?.();
-            await frame();
-            const now = performance.now();
-            out.push(now - t);
-            t = now;
-          }
-          return out.sort((a, b) => a - b);
-        };
-        const idle = await sample(120);
-        const scroller = document.querySelector('.sliver-scroll');
-        const frames = [];
-        let maxRows = 0;
-        let last = performance.now();
-        while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-          scroller.scrollTop += px;
-          await frame();
-          const now = performance.now();
-          frames.push(now - last);
-          last = now;
-          maxRows = Math.max(maxRows, document.querySelectorAll('.sliver-row').length);
-        }
-        const shown = [...document.querySelectorAll('[data-item-index]')].map((e) => Number(e.dataset.itemIndex));
-        frames.sort((a, b) => a - b);
-        const at = (list, q) => Math.round(list[Math.min(list.length - 1, Math.floor(q * list.length))] * 10) / 10;
-        const pick = (q) => frames[Math.min(frames.length - 1, Math.floor(q * frames.length))];
-        return {
-          rows: count,
-          mountMs: Math.round(mountMs * 10) / 10,
-          maxRowsInDocument: maxRows,
-          lastRowReached: shown.includes(count - 1),
-          frames: frames.length,
-          frameMedianMs: Math.round(pick(0.5) * 10) / 10,
-          frameP95Ms: Math.round(pick(0.95) * 10) / 10,
-          frameLongestMs: Math.round(frames.at(-1) * 10) / 10,
-          idleFrameMedianMs: at(idle, 0.5),
-          idleFrameP95Ms: at(idle, 0.95),
-          heapMB: Math.round((performance.memory?.usedJSHeapSize ?? 0) / 1e5) / 10,
-        };
-      },
-      [rows, step],
-    );
+    const mountMs = await page.evaluate(async () => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const harness = globalThis.frameHarness;
+      harness.show('shelf');
+      while (!document.querySelector('.sliver-row')) await frame();
+      harness.show('none');
+      await frame();
+      await frame();
+      const t0 = performance.now();
+      harness.show('shelf');
+      while (!document.querySelector('.sliver-row')) await new Promise((r) => setTimeout(r, 0));
+      const ms = performance.now() - t0;
+      await frame();
+      return Math.round(ms * 10) / 10;
+    });
+    const scrolled = await page.evaluate(scrollFigures, [
+      '.sliver-scroll',
+      '.sliver-row',
+      '[data-item-index]',
+      'data-item-index',
+      rows,
+      step,
+    ]);
+    const figures = { rows, mountMs, ...scrolled };
     console.log(JSON.stringify({ bench: 'sliver_app_bar_view', look, step, ...figures }));
     await page.close();
   }
