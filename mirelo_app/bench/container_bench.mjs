@@ -3,33 +3,12 @@
 // document, frame times, heap, and the time from the select-all tap to the frame that shows the count.
 //   node mirelo_app/bench/container_bench.mjs [--items 10000] [--step 240]
 // idleFrame* are the same page's frames without scrolling: what the machine itself allows.
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { startServer } from '../../scripts/servers.mjs';
-import { scrollFigures } from './scroll_figures.mjs';
+import { arg, scrollFigures, startKit } from './list_bench_kit.mjs';
 
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? Number(process.argv[i + 1]) : fallback;
-};
 const items = arg('items', 10_000);
 const step = arg('step', 240);
-const root = fileURLToPath(new URL('../..', import.meta.url));
-
-const server = await startServer({
-  name: 'kit',
-  command: process.execPath,
-  args: ['node_modules/vite/bin/vite.js', '--config', 'mirelo_app/vite.config.ts', '--port', '0', '--bypass-lock'],
-  cwd: root,
-  // React's production build: development checks would dominate the frame times.
-  env: { NODE_ENV: 'production' },
-});
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-});
 const screen = '[data-page="ContainerScreen"]';
+const { server, browser, stop } = await startKit();
 try {
   for (const look of ['md', 'ios']) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -92,6 +71,5 @@ try {
   console.error(error);
   process.exitCode = 1;
 } finally {
-  await browser.close();
-  await server.stop();
+  await stop();
 }

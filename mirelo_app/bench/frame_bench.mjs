@@ -2,34 +2,12 @@
 // Chromium and prints one JSON line per look: mount time, rows in the document, frame times, heap.
 //   node mirelo_app/bench/frame_bench.mjs [--rows 10000] [--step 240]
 // idleFrame* are the same page's frames without scrolling: what the machine itself allows.
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { startServer } from '../../scripts/servers.mjs';
-import { scrollFigures } from './scroll_figures.mjs';
+import { arg, scrollFigures, startKit } from './list_bench_kit.mjs';
 
-const arg = (name, fallback) => {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? Number(process.argv[i + 1]) : fallback;
-};
 const rows = arg('rows', 10_000);
 // About 14,000 px a second at 60 frames: a fast fling, kept up from one end to the other.
 const step = arg('step', 240);
-const root = fileURLToPath(new URL('../..', import.meta.url));
-
-// The development server of the app takes a port the system picks and prints its address.
-const server = await startServer({
-  name: 'kit',
-  command: process.execPath,
-  args: ['node_modules/vite/bin/vite.js', '--config', 'mirelo_app/vite.config.ts', '--port', '0', '--bypass-lock'],
-  cwd: root,
-  // React's production build: development checks would dominate the frame times.
-  env: { NODE_ENV: 'production' },
-});
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-});
+const { server, browser, stop } = await startKit();
 try {
   for (const look of ['md', 'ios']) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -67,6 +45,5 @@ try {
   console.error(error);
   process.exitCode = 1;
 } finally {
-  await browser.close();
-  await server.stop();
+  await stop();
 }

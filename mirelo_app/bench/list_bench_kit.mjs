@@ -1,3 +1,41 @@
+// What the list benchmarks share: their numeric options, the app's development server with Chromium, and
+// the scroll measurement that runs in the page.
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startServer } from '../../scripts/servers.mjs';
+
+/** The number after `--name` on the command line, or `fallback`. */
+export const arg = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? Number(process.argv[i + 1]) : fallback;
+};
+
+/** The development server of the app (on a port the system picks) and a headless Chromium. */
+export async function startKit() {
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+  const server = await startServer({
+    name: 'kit',
+    command: process.execPath,
+    args: ['node_modules/vite/bin/vite.js', '--config', 'mirelo_app/vite.config.ts', '--port', '0', '--bypass-lock'],
+    cwd: root,
+    // React's production build: development checks would dominate the frame times.
+    env: { NODE_ENV: 'production' },
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+  });
+  return {
+    server,
+    browser,
+    stop: async () => {
+      await browser.close();
+      await server.stop();
+    },
+  };
+}
+
 // Runs in the page: samples idle frames, then scrolls `scrollerSelector` from its top to its end by
 // `px` a frame, and gives the frame times, the most rows in the document and whether the last row showed.
 // `rowSelector` counts the mounted rows; `indexSelector` elements carry the item index in `indexAttribute`.
