@@ -225,6 +225,9 @@ for (const [project, locale, language] of [
       await pages(page).not.toContain('ContainerScreen');
       await page.evaluate(() => history.back());
       await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
+      // The own shelves again: the new account's wishlist and first shelf.
+      await expect.poll(() => harness(page, (h) => h.containers().length)).toBe(2);
+      expect((await harness(page, (h) => h.containers())).map((c) => c.name)).not.toContain('Travel');
       // Only reads went out while the friend's shelves were open.
       const sent = (await requests(space)).map((r) => r.path);
       expect(sent).toContain('item/of_friend');
