@@ -100,9 +100,13 @@ const offersLongPress = (row: Locator) =>
     return event.defaultPrevented;
   });
 
+/** The notice of a friend request that went out. */
+const sent = (language: 'en' | 'de') =>
+  new RegExp((texts(language, 'ui').friends as Record<string, string>).invitationSent.slice(0, 30));
+
 const t = {
-  en: { typed: /Enter identifier/, scan: /Scan QR code/, sent: /invitation|request/i, add: /^Add$/i },
-  de: { typed: /Kennung eingeben/, scan: /QR-Code scannen/, sent: /Einladung|Anfrage/i, add: /^Hinzufügen$/i },
+  en: { typed: /Enter identifier/, scan: /Scan QR code/, add: /^Add$/i },
+  de: { typed: /Kennung eingeben/, scan: /QR-Code scannen/, add: /^Hinzufügen$/i },
 };
 
 // One language per look: the other adds nothing to these flows.
@@ -134,28 +138,35 @@ for (const [project, locale, language] of [
       const prompt = page.getByRole('alertdialog');
       await prompt.locator('input').fill('anna-1');
       await prompt.getByRole('button', { name: t[language].add }).click();
-      await notice(page, t[language].sent);
+      await notice(page, sent(language));
       await expect(tab.locator('.tile-title')).toHaveText(['Anna']);
       await expect(rowOf(tab, 'Anna').locator('.friendship-icon')).toHaveAttribute('data-state', 'pending');
       const mine = await me(space);
       expect(await friendsOf(space, mine)).toEqual({ 'anna-1': 'pending' });
 
-      // An identifier the backend does not know: its error as a notice, the list as it was.
-      await openFriendsMenu(page, t[language].typed);
-      await prompt.locator('input').fill('nobody-9');
-      await prompt.getByRole('button', { name: t[language].add }).click();
-      await notice(page, language === 'en' ? /could not be sent/ : /konnte nicht gesendet/);
-      await expect(tab.locator('.tile-title')).toHaveText(['Anna']);
+      // An identifier the backend does not know, or a blank one: its error as a notice, the list as it was.
+      for (const typed of ['nobody-9', '   ']) {
+        await openFriendsMenu(page, t[language].typed);
+        await prompt.locator('input').fill(typed);
+        await prompt.getByRole('button', { name: t[language].add }).click();
+        await notice(page, language === 'en' ? /could not be sent/ : /konnte nicht gesendet/);
+        await expect(tab.locator('.tile-title')).toHaveText(['Anna']);
+      }
 
       // The friend's QR code in front of the camera.
       await openFriendsMenu(page, t[language].scan);
       await expect.poll(async () => (await friendsOf(space, mine))['ben-2']).toBe('pending');
       await expect(page.locator('.barcode-scanner')).toHaveCount(0);
       expect(await camerasReleased(page)).toBe(true);
-      await notice(page, t[language].sent);
+      await notice(page, sent(language));
       await expect(tab.locator('.tile-title')).toHaveText(['Anna', 'Ben']);
       const asked = (await requests(space)).filter((r) => r.path === 'friendship/add');
-      expect(asked.map((r) => Object.fromEntries(r.params).friend_identifier)).toEqual(['anna-1', 'nobody-9', 'ben-2']);
+      expect(asked.map((r) => Object.fromEntries(r.params).friend_identifier)).toEqual([
+        'anna-1',
+        'nobody-9',
+        '',
+        'ben-2',
+      ]);
       await shot(page, 'friends-added');
     });
 
