@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { throughWelcome } from './app_page/app_page.ts';
+import { texts, throughWelcome } from './app_page/app_page.ts';
 import { camera, camerasReleased, drawn, showToCamera } from './library_page/camera.ts';
 import { backendURL, ownSpace } from './sign_in/online.ts';
 
@@ -227,7 +227,10 @@ for (const [locale, colorScheme] of [
       await harness(page, (h) => h.openShelf());
       await harness(page, (h) => h.addItem('BATCH_SCAN', 'BOOK'));
       await accept(page);
-      const addSingle = () => searchPage(page).locator('.search-single').getByRole('button').last().click();
+      // The single result's add, found by its name: the only button of that name there.
+      const addName = texts(locale === 'de-DE' ? 'de' : 'en', 'core').add as string;
+      const addSingle = () =>
+        searchPage(page).locator('.search-single').getByRole('button', { name: addName, exact: true }).click();
       await expect(searchPage(page)).toContainText(DRAGON.title);
       // The next book in front of the camera; the add opens the scanner again.
       await showToCamera(page, await drawn('ean13', WALDEN.isbn));
