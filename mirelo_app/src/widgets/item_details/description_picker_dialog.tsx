@@ -33,12 +33,12 @@ async function imageSize(file: Blob): Promise<{ width: number; height: number }>
 }
 
 export interface DescriptionPickerDialogProps {
-  itemData: ItemData;
+  data: ItemData;
   onSelected: (description: string) => void;
 }
 
 /** Chooses a description: the item's own, one of a similar record, or text read from a photo. */
-export function DescriptionPickerDialog({ itemData, onSelected }: DescriptionPickerDialogProps) {
+export function DescriptionPickerDialog({ data, onSelected }: DescriptionPickerDialogProps) {
   const context = useViewContext();
   const close = useDialogClose();
   const stillShown = useStillShown();
@@ -63,7 +63,7 @@ export function DescriptionPickerDialog({ itemData, onSelected }: DescriptionPic
       title={tr('ui.details.chooseDescription')}
       onClose={clearRelatedLater}
       builder={(state) => {
-        const entries = descriptionEntries(itemData, state.data.similarItems);
+        const entries = descriptionEntries(data, state.data.similarItems);
         const rows = descriptionRows(entries, state instanceof LoadingDetailsState);
         return (
           <div className="description-picker">
@@ -153,7 +153,7 @@ export async function showDescriptionPicker(context: ViewContext, itemData: Item
   let chosen: string | undefined;
   await new FullscreenDialogShower(context).build(
     <DescriptionPickerDialog
-      itemData={itemData}
+      data={itemData}
       onSelected={(text) => {
         chosen = text;
       }}
