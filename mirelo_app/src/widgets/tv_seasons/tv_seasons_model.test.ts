@@ -28,7 +28,11 @@ describe('the seasons list', () => {
     bloc.subscribe((s) => states.push(s));
     bloc.add(new LoadTVSeasonsEvent(show));
     await new Promise<void>((resolve) => {
-      const stop = bloc.subscribe((s) => s.data.similarItems.length > 0 && (stop(), resolve()));
+      const stop = bloc.subscribe((s) => {
+        if (s.data.similarItems.length === 0) return;
+        stop();
+        resolve();
+      });
     });
     const loading = states[0] as LoadingDetailsState;
     expect(loading).toBeInstanceOf(LoadingDetailsState);
