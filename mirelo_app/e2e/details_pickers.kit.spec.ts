@@ -1,15 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import { look, shot } from './harness/panel_client.ts';
 
-const look = () => (test.info().project.use as { look: string }).look;
 const harness = <T>(page: Page, call: string) => page.evaluate(`globalThis.detailsHarness.${call}`) as Promise<T>;
 
 async function open(page: Page) {
   await page.goto(`/e2e/details_page/?look=${look()}`);
   await page.waitForFunction(() => 'detailsHarness' in globalThis, undefined, { timeout: 60_000 });
-}
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${test.info().project.name}-${name}.png`) });
 }
 
 /** Takes a photo from the stand-in camera or gallery and confirms the crop frame. */

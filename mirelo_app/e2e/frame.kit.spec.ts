@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { longPress } from './harness/panel_client.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
 const reports = (page: Page) => page.evaluate('globalThis.frameHarness.reports.slice()') as Promise<string[]>;
@@ -125,16 +126,8 @@ for (const [locale, selectAll] of [
       const rows = page.locator('.frame-harness .base-list-tile[data-index]');
       const selected = page.locator('[data-selected]');
       const header = page.locator('.multi-select-header');
-      const longPress = async (i: number) => {
-        const box = (await rows.nth(i).boundingBox())!;
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        // The press fires on its own timer; wait for it, then let go.
-        await expect(rows.nth(i)).toHaveAttribute('data-status', 'SELECTED');
-        await page.mouse.up();
-      };
       await expect(header).toHaveAttribute('data-hidden', 'true');
-      await longPress(3);
+      await longPress(page, rows.nth(3));
       await rows.nth(1).locator('.base-list-tile-card').click();
       await rows.nth(2).locator('.base-list-tile-card').click();
       await expect(selected).toHaveAttribute('data-selected', '3,1,2');
@@ -145,13 +138,13 @@ for (const [locale, selectAll] of [
       await expect(selected).toHaveAttribute('data-selected', '');
       await expect(header).toHaveAttribute('data-hidden', 'true');
       // Select all, one off: list order.
-      await longPress(5);
+      await longPress(page, rows.nth(5));
       await header.getByText(selectAll).click();
       await rows.nth(0).locator('.base-list-tile-card').click();
       await expect(selected).toHaveAttribute('data-selected', '1,2,3,4,5,6,7');
       await page.evaluate(() => history.back());
       await expect(selected).toHaveAttribute('data-selected', '');
-      await longPress(2);
+      await longPress(page, rows.nth(2));
       await page.locator('.harness-new-state').click();
       await expect(selected).toHaveAttribute('data-selected', '');
       await rows.nth(4).locator('.base-list-tile-card').click();

@@ -16,9 +16,9 @@ import { BookData } from '../../src/models/item_data/book_data.ts';
 import type { ItemData } from '../../src/models/item_data/item_data.ts';
 import { setCoverStorage } from '../../src/services/cover_storage.ts';
 import { startApp } from '../../src/start_app.tsx';
-import { showCoverPicker } from '../../src/widgets/item_details/cover_picker_dialog.tsx';
-import { showDescriptionPicker } from '../../src/widgets/item_details/description_picker_dialog.tsx';
 import { keepAppOnSplash } from '../harness/over_splash.ts';
+import { openCoverDialog } from '../../src/widgets/item_details/edit_data_dialog.tsx';
+import { openDescriptionDialog } from '../../src/widgets/item_details/item_data_view.tsx';
 
 setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
 keepAppOnSplash();
@@ -112,12 +112,16 @@ const detailsHarness = {
   finishUpload: (index: number, link: string | null, fail = false) =>
     uploads[index].finish(fail ? new Error('storage down') : (link ?? undefined)),
   results: () => [...results],
-  openCover: (uuid?: string) => {
-    void showCoverPicker(registry, { itemData: own, itemUuid: uuid }).then((link) => results.push(link));
-  },
-  openDescription: () => {
-    void showDescriptionPicker(registry, own).then((text) => results.push(text));
-  },
+  // Opened as the data editor opens them.
+  openCover: (uuid?: string) =>
+    void openCoverDialog(
+      registry,
+      own,
+      uuid,
+      (link) => results.push(link),
+      () => true,
+    ),
+  openDescription: () => openDescriptionDialog(registry, own, (text) => results.push(text)),
   answerSimilar: (kind: 'covers' | 'descriptions' | 'none') => {
     const records =
       kind === 'none'

@@ -31,3 +31,12 @@ export async function pickFromDropdown(page: Page, dropdown: Locator, text: stri
     await page.mouse.click(10, 10);
   }
 }
+
+/** Presses a row until its long press has selected it (the press runs on its own timer), then lets go. */
+export async function longPress(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(row).toHaveAttribute('data-status', 'SELECTED');
+  await page.mouse.up();
+}

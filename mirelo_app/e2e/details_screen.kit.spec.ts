@@ -1,0 +1,250 @@
+import { expect, type Page, test } from '@playwright/test';
+import { longPress, look, shot } from './harness/panel_client.ts';
+
+interface ItemRow {
+  uuid: string;
+  title: string;
+  rating: number | null;
+  progress: number[];
+  lentTo: string | null;
+  dueDate: boolean;
+}
+interface Harness {
+  pages(): string[];
+  containers(): { uuid: string; name: string; wishlist: boolean }[];
+  back(): boolean;
+  tab(index: number): void;
+  openContainer(uuid: string): void;
+  openContainerUuid(): string | null;
+  addBook(title: string, pages: number, rating?: number): void;
+  items(): ItemRow[];
+  openStored(title: string): void;
+  openTemporary(title: string): void;
+  openShow(title: string): void;
+  addLabel(title: string): void;
+  labels(): string[];
+  itemLabels(): string[][];
+  answerSeasons(count: number): void;
+}
+const harness = <T>(page: Page, read: (h: Harness, arg: never) => T, arg?: unknown) =>
+  page.evaluate(
+    ([body, a]) => {
+      const h = (window as unknown as { appHarness: Harness }).appHarness;
+      return new Function('h', 'a', `return (${body})(h, a)`)(h, a) as T;
+    },
+    [read.toString(), arg] as const,
+  );
+const pages = (page: Page) => expect.poll(() => harness(page, (h) => h.pages()));
+const items = (page: Page) => expect.poll(() => harness(page, (h) => h.items()));
+
+/** A first start up to the library, offline, with a rated 350-page book in the open first shelf. */
+async function startWithBook(page: Page) {
+  await page.route(/\/explore\/all/, (route) =>
+    route.fulfill({ json: { containers: [] }, headers: { 'access-control-allow-origin': '*' } }),
+  );
+  await page.goto(`/e2e/app_page/?look=${look()}`);
+  await page.waitForFunction(() => 'appHarness' in window);
+  await page.locator('.accept-privacy ion-button[color="success"]').click();
+  await page.locator('[data-page="WelcomeScreen"] ion-button').click();
+  await page.locator('[data-page="AuthScreen"] ion-button').click();
+  await pages(page).toContain('MainScaffold');
+  const shelf = (await harness(page, (h) => h.containers())).find((c) => !c.wishlist)!;
+  await harness(page, (h, uuid: string) => h.openContainer(uuid), shelf.uuid);
+  await expect.poll(() => harness(page, (h) => h.openContainerUuid())).toBe(shelf.uuid);
+  await harness(page, (h) => h.addBook('Dune', 350, 3));
+  await items(page).toHaveLength(1);
+}
+
+const details = (page: Page) => page.locator('[data-page="DetailsScreenWrapper"]');
+const saveControl = (page: Page) =>
+  look() === 'md'
+    ? page.locator('.save-item-bottom-sheet .base-action-icon')
+    : details(page).locator('.details-header-actions .base-action-icon');
+
+/** Saves, confirms the hint where it is a dialog, and waits for the screen to leave. */
+async function save(page: Page) {
+  await saveControl(page).click();
+  if (look() === 'ios') await page.locator('ion-modal.app-dialog ion-button').last().click();
+  await pages(page).not.toContain('DetailsScreenWrapper');
+}
+
+for (const [locale, colorScheme, texts] of [
+  [
+    'en-GB',
+    'light',
+    { rating: 'Rating', readBy: 'Read by', lentTo: 'Lent to', page: 'Page', reader: 'Reader', titleHint: 'Title' },
+  ],
+  [
+    'de-DE',
+    'dark',
+    {
+      rating: 'Bewertung',
+      readBy: 'Gelesen von',
+      lentTo: 'Verliehen an',
+      page: 'Seite',
+      reader: 'Leser',
+      titleHint: 'Titel',
+    },
+  ],
+] as const) {
+  test.describe(`${locale}, ${colorScheme}`, () => {
+    test.use({ locale, colorScheme });
+
+    test('a star offers the save, the stored star back takes it away, saving updates the item', async ({ page }) => {
+      await startWithBook(page);
+      await harness(page, (h) => h.openStored('Dune'));
+      await expect(details(page).getByText(texts.rating)).toBeVisible();
+      await expect(saveControl(page)).toHaveCount(0);
+      const stars = details(page).locator('.item-rating-bar .rating-star');
+      await stars.nth(3).click();
+      await expect(saveControl(page)).toBeVisible();
+      await shot(page, 'details-changed');
+      await stars.nth(2).click();
+      await expect(saveControl(page)).toHaveCount(0);
+      await stars.nth(3).click();
+      await save(page);
+      await items(page).toEqual([expect.objectContaining({ title: 'Dune', rating: 4 })]);
+    });
+
+    test('an item entered by hand opens its editor by itself and is added on save', async ({ page }) => {
+      await startWithBook(page);
+      await harness(page, (h) => h.openTemporary(''));
+      const editor = page.locator('ion-modal.app-fullscreen');
+      await expect(editor).toBeVisible();
+      await editor.getByLabel(texts.titleHint, { exact: true }).fill('Hand made');
+      await shot(page, 'details-editor');
+      await editor.locator('.fullscreen-dialog-actions .base-action-icon').click();
+      await expect(editor).toHaveCount(0);
+      await expect(details(page).getByText('Hand made')).toBeVisible();
+      await save(page);
+      await expect.poll(async () => (await harness(page, (h) => h.items())).map((i) => i.title)).toContain('Hand made');
+    });
+
+    test('labels: one added from the menu, the help once all are on, a chip deleted', async ({ page }) => {
+      await startWithBook(page);
+      await harness(page, (h) => h.addLabel('Red'));
+      await harness(page, (h) => h.addLabel('Blue'));
+      await expect.poll(() => harness(page, (h) => h.labels())).toEqual(['Red', 'Blue']);
+      await harness(page, (h) => h.openStored('Dune'));
+      const labels = details(page).locator('.item-labels-view');
+      for (const title of ['Blue', 'Red']) {
+        await labels.locator('.item-labels-add').click();
+        await page.locator('.popover-menu, ion-popover').getByText(title).click();
+        await expect(labels.locator('.config-chip', { hasText: title })).toBeVisible();
+      }
+      // Shown in the configuration's order; every label is on: the add control opens the help.
+      await expect(labels.locator('.config-chip-text')).toHaveText(['Red', 'Blue']);
+      await labels.locator('.base-action-icon').click();
+      const help = page.locator('ion-modal.app-dialog');
+      await expect(help).toBeVisible();
+      await shot(page, 'details-labels-help');
+      await help.locator('ion-button').last().click();
+      await expect(help).toHaveCount(0);
+      await labels.locator('.config-chip', { hasText: 'Red' }).locator('.config-chip-delete').click();
+      await save(page);
+      await expect.poll(() => harness(page, (h) => h.itemLabels())).toEqual([['Blue']]);
+    });
+
+    test('a reading record: the slider moves the page, a typed page sets the progress, both are saved', async ({
+      page,
+    }) => {
+      await startWithBook(page);
+      await harness(page, (h) => h.openStored('Dune'));
+      const reading = details(page).locator('.read-relation-view');
+      await expect(reading.getByText(texts.readBy)).toBeVisible();
+      await reading.locator('.read-relation-add .base-action-icon').click();
+      const pageField = reading.getByLabel(texts.page, { exact: true });
+      await expect(pageField).toHaveValue('0');
+      const slider = reading.locator('ion-range');
+      const box = (await slider.boundingBox())!;
+      await slider.click({ position: { x: box.width / 2, y: box.height / 2 } });
+      await expect.poll(async () => Number(await pageField.inputValue())).toBeGreaterThan(100);
+      await pageField.fill('120');
+      await shot(page, 'details-reading');
+      await save(page);
+      await items(page).toEqual([expect.objectContaining({ progress: [120 / 350] })]);
+    });
+
+    test('lent with a due date', async ({ page }) => {
+      await startWithBook(page);
+      await harness(page, (h) => h.openStored('Dune'));
+      const lending = details(page).locator('.lend-borrow-view');
+      await lending.getByLabel(texts.lentTo).fill('Bo');
+      await lending.locator('.editable-date-field-box').click();
+      await page.locator('.date-picker-dialog ion-button[data-role="confirm"]').click();
+      await expect(page.locator('.date-picker-dialog')).toHaveCount(0);
+      await lending.scrollIntoViewIfNeeded();
+      await shot(page, 'details-lending');
+      await save(page);
+      await items(page).toEqual([expect.objectContaining({ lentTo: 'Bo', dueDate: true })]);
+    });
+
+    test("an explore entry and a friend's item take no change and offer no save", async ({ page }) => {
+      await startWithBook(page);
+      await harness(page, (h) => h.tab(3));
+      await harness(page, (h) => h.openStored('Dune'));
+      // The rating shows, read-only.
+      await expect(details(page).locator('.item-rating-bar .library-rating-bar[role="img"]')).toBeVisible();
+      await expect(details(page).locator('.item-rating-bar button')).toHaveCount(0);
+      await expect(details(page).locator('.read-relation-add')).toHaveCount(0);
+      await expect(saveControl(page)).toHaveCount(0);
+      await shot(page, 'details-friend');
+      expect(await harness(page, (h) => h.back())).toBe(true);
+      await pages(page).not.toContain('DetailsScreenWrapper');
+
+      await harness(page, (h) => h.tab(1));
+      await harness(page, (h) => h.openTemporary('The Hobbit'));
+      await expect(details(page).getByText('The Hobbit')).toBeVisible();
+      await expect(details(page).locator('.item-rating-bar')).toHaveCount(0);
+      await expect(saveControl(page)).toHaveCount(0);
+      await shot(page, 'details-explore');
+    });
+  });
+}
+
+test.describe('TV seasons', () => {
+  test('loading, the seasons, a multi-add that ends the selection; back ends a selection first, then leaves', async ({
+    page,
+  }) => {
+    await startWithBook(page);
+    await harness(page, (h) => h.openShow('A Show With A Rather Long Title That Goes On'));
+    const screen = page.locator('[data-page="TVSeasonsScreen"]');
+    await expect(screen.locator('.tv-seasons-loading')).toBeVisible();
+    await expect(screen.locator('.tv-seasons-header')).toBeVisible();
+    await harness(page, (h) => h.answerSeasons(3));
+    const rows = screen.locator('.base-list-tile[data-index]');
+    await expect(rows).toHaveCount(3);
+    await shot(page, 'seasons');
+
+    const header = screen.locator('.multi-select-header');
+    await longPress(page, rows.nth(0));
+    await rows.nth(1).locator('.base-list-tile-card').click();
+    await expect(header).toHaveAttribute('data-hidden', 'false');
+    await shot(page, 'seasons-selected');
+    await header.locator('.configuration-action-icon .base-action-icon').click();
+    await expect
+      .poll(async () => (await harness(page, (h) => h.items())).map((i) => i.title))
+      .toEqual(['Dune', 'Season 1', 'Season 2']);
+    // Several items at once show their progress, and off Android the hint too: the user closes them,
+    // and the selection ends once the add is done.
+    const dialogButtons = page.locator('ion-modal.app-dialog[data-presented="true"] ion-button');
+    await expect
+      .poll(async () => {
+        if ((await dialogButtons.count()) > 0)
+          await dialogButtons
+            .last()
+            .click({ timeout: 2000 })
+            .catch(() => undefined);
+        return header.getAttribute('data-hidden');
+      })
+      .toBe('true');
+    await expect(page.locator('ion-modal.app-dialog')).toHaveCount(0);
+
+    await longPress(page, rows.nth(2));
+    expect(await harness(page, (h) => h.back())).toBe(true);
+    await expect(header).toHaveAttribute('data-hidden', 'true');
+    await pages(page).toContain('TVSeasonsScreen');
+    expect(await harness(page, (h) => h.back())).toBe(true);
+    await pages(page).not.toContain('TVSeasonsScreen');
+  });
+});
