@@ -17,7 +17,7 @@ interface Harness {
   openContainer(uuid: string): void;
   openContainerUuid(): string | null;
   addBook(title: string, pages: number, rating?: number): void;
-  items(): ItemRow[];
+  detailsItems(): ItemRow[];
   openStored(title: string): void;
   openTemporary(title: string): void;
   openShow(title: string): void;
@@ -35,7 +35,7 @@ const harness = <T>(page: Page, read: (h: Harness, arg: never) => T, arg?: unkno
     [read.toString(), arg] as const,
   );
 const pages = (page: Page) => expect.poll(() => harness(page, (h) => h.pages()));
-const items = (page: Page) => expect.poll(() => harness(page, (h) => h.items()));
+const items = (page: Page) => expect.poll(() => harness(page, (h) => h.detailsItems()));
 
 /** A first start up to the library, offline, with a rated 350-page book in the open first shelf. */
 async function startWithBook(page: Page) {
@@ -43,7 +43,9 @@ async function startWithBook(page: Page) {
     route.fulfill({ json: { containers: [] }, headers: { 'access-control-allow-origin': '*' } }),
   );
   await page.goto(`/e2e/app_page/?look=${look()}`);
-  await page.waitForFunction(() => 'appHarness' in window);
+  await page.waitForFunction(
+    () => (window as unknown as { appHarness?: { detailsReady?: boolean } }).appHarness?.detailsReady === true,
+  );
   await page.locator('.accept-privacy ion-button[color="success"]').click();
   await page.locator('[data-page="WelcomeScreen"] ion-button').click();
   await page.locator('[data-page="AuthScreen"] ion-button').click();
@@ -117,7 +119,9 @@ for (const [locale, colorScheme, texts] of [
       await expect(editor).toHaveCount(0);
       await expect(details(page).getByText('Hand made')).toBeVisible();
       await save(page);
-      await expect.poll(async () => (await harness(page, (h) => h.items())).map((i) => i.title)).toContain('Hand made');
+      await expect
+        .poll(async () => (await harness(page, (h) => h.detailsItems())).map((i) => i.title))
+        .toContain('Hand made');
     });
 
     test('labels: one added from the menu, the help once all are on, a chip deleted', async ({ page }) => {
@@ -223,7 +227,7 @@ test.describe('TV seasons', () => {
     await shot(page, 'seasons-selected');
     await header.locator('.configuration-action-icon .base-action-icon').click();
     await expect
-      .poll(async () => (await harness(page, (h) => h.items())).map((i) => i.title))
+      .poll(async () => (await harness(page, (h) => h.detailsItems())).map((i) => i.title))
       .toEqual(['Dune', 'Season 1', 'Season 2']);
     // Several items at once show their progress, and off Android the hint too: the user closes them,
     // and the selection ends once the add is done.

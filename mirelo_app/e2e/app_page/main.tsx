@@ -161,3 +161,6 @@ const appHarness = {
   },
 };
 (window as unknown as { appHarness: typeof appHarness }).appHarness = appHarness;
+
+// The details screens' own handles, loaded after the page's so they keep out of its imports.
+Object.assign(appHarness, (await import('./details_harness.ts')).detailsHarness(registry), { detailsReady: true });
