@@ -16,9 +16,9 @@ import { BookData } from '../../src/models/item_data/book_data.ts';
 import type { ItemData } from '../../src/models/item_data/item_data.ts';
 import { setCoverStorage } from '../../src/services/cover_storage.ts';
 import { startApp } from '../../src/start_app.tsx';
-import { keepAppOnSplash } from '../harness/over_splash.ts';
 import { openCoverDialog } from '../../src/widgets/item_details/edit_data_dialog.tsx';
 import { openDescriptionDialog } from '../../src/widgets/item_details/item_data_view.tsx';
+import { keepAppOnSplash } from '../harness/over_splash.ts';
 
 setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
 keepAppOnSplash();

@@ -86,7 +86,9 @@ let screens: LibraryScreens = {
   TutorialOverlay: lazyScreen(() =>
     import('../ui/app/components/tutorial/tutorial_overlay.tsx').then((m) => m.TutorialOverlay),
   ),
-  DetailsScreenWrapper: lazyScreen(() => import('../ui/details/details_screen.tsx').then((m) => m.DetailsScreenWrapper)),
+  DetailsScreenWrapper: lazyScreen(() =>
+    import('../ui/details/details_screen.tsx').then((m) => m.DetailsScreenWrapper),
+  ),
   TVSeasonsScreen: lazyScreen(() =>
     import('../widgets/tv_seasons/tv_seasons_screen.tsx').then((m) => m.TVSeasonsScreen),
   ),
