@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { throughWelcome } from './app_page/app_page.ts';
 import { longPress, look, shot } from './harness/panel_client.ts';
 
 interface ItemRow {
@@ -47,8 +48,9 @@ async function startWithBook(page: Page) {
     () => (window as unknown as { appHarness?: { detailsReady?: boolean } }).appHarness?.detailsReady === true,
   );
   await page.locator('.accept-privacy ion-button[color="success"]').click();
-  await page.locator('[data-page="WelcomeScreen"] ion-button').click();
-  await page.locator('[data-page="AuthScreen"] ion-button').click();
+  await throughWelcome(page);
+  await page.locator('[data-page="WelcomeScreen"] .library-auth-offline ion-button').click();
+  await page.locator('.custom-alert-dialog ion-button').last().click();
   await pages(page).toContain('MainScaffold');
   const shelf = (await harness(page, (h) => h.containers())).find((c) => !c.wishlist)!;
   await harness(page, (h, uuid: string) => h.openContainer(uuid), shelf.uuid);
