@@ -78,6 +78,20 @@ async function confirmHint(page: Page) {
   }).toPass();
 }
 
+/** The first shelf opened, an ISBN search accepted and the code typed. */
+async function isbnOnShelf(page: Page, isbn: string) {
+  await harness(page, (h) => h.openShelf());
+  await harness(page, (h) => h.addItem('ISBN', 'BOOK'));
+  await accept(page);
+  const field = searchPage(page).locator('.search-bar input');
+  await field.fill(isbn);
+  await field.press('Enter');
+}
+
+/** The single result's add, its one action. */
+const addSingle = (page: Page) =>
+  searchPage(page).locator('.search-single .item-actions-button').getByRole('button').click();
+
 async function accept(page: Page) {
   await dialog(page)
     .getByRole('button', { name: /accept|zustimmen/i })
@@ -106,10 +120,33 @@ for (const [locale, colorScheme] of [
       await field.press('Enter');
       await expect(searchPage(page)).toContainText('Drachenfeuer');
       await page.screenshot({ path: test.info().outputPath('isbn-single.png') });
-      await searchPage(page).locator('.search-single').getByRole('button').last().click();
+      await addSingle(page);
       await confirmHint(page);
       await expect(searchPage(page)).toHaveCount(0);
       await expect.poll(() => harness(page, (h) => h.items())).toEqual(['Drachenfeuer']);
+    });
+
+    test('the single result is its details, inset 8 px, with nothing to edit and the add as its only action', async ({
+      page,
+    }) => {
+      await open(page);
+      await isbnOnShelf(page, '9783000000011');
+      const single = searchPage(page).locator('.search-single');
+      const details = single.locator('.details-view');
+      await expect(details.locator('.details-data')).toContainText('Drachenfeuer');
+      await expect(details.locator('.item-cover-view, .item-cover-img').first()).toBeVisible();
+      const outer = (await single.boundingBox())!;
+      const inner = (await details.boundingBox())!;
+      expect([inner.x - outer.x, outer.x + outer.width - inner.x - inner.width].map(Math.round)).toEqual([8, 8]);
+      // Nothing offers a change: one action, no editor, no reading or lending panels, no label menu.
+      await expect(details.locator('.item-actions-button')).toHaveCount(1);
+      await expect(details.locator('.details-reading, .details-lending, .item-labels-view')).toHaveCount(0);
+      await expect(page.locator('.save-item-bottom-sheet, .details-header-actions')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`${look()}-isbn-details.png`) });
+      // The bar's back leaves without an add.
+      await searchPage(page).locator('.search-bar .platform-back-button').click();
+      await expect(searchPage(page)).toHaveCount(0);
+      expect(await harness(page, (h) => h.items())).toEqual([]);
     });
 
     test('keywords: a further page repeats nothing; two long-pressed results are added together', async ({ page }) => {
@@ -178,13 +215,8 @@ for (const [locale, colorScheme] of [
       page,
     }) => {
       await open(page);
-      await harness(page, (h) => h.openShelf());
-      await harness(page, (h) => h.addItem('ISBN', 'BOOK'));
-      await accept(page);
-      const field = searchPage(page).locator('.search-bar input');
-      await field.fill('9783000000011');
-      await field.press('Enter');
-      await searchPage(page).locator('.search-single').getByRole('button').last().click();
+      await isbnOnShelf(page, '9783000000011');
+      await addSingle(page);
       await confirmHint(page);
       await expect.poll(() => harness(page, (h) => h.items())).toEqual(['Drachenfeuer']);
       await harness(page, (h) => h.addItem('CONTAINERS', 'ANY'));

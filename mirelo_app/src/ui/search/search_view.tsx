@@ -21,6 +21,7 @@ import { RepositoryFactory } from '../../repositories/repository_factory.ts';
 import { InfoActionIcon } from '../../widgets/action_icons.tsx';
 import { useMounted } from '../../widgets/helper/use_mounted.ts';
 import { AddItemButton } from '../../widgets/item_action_buttons/add_item_button.tsx';
+import { DetailsView } from '../../widgets/item_details/details_view.tsx';
 import { ListTileStatus } from '../../widgets/multi_select/list_tile_status.ts';
 import { MultiSelectHeader } from '../../widgets/multi_select/multi_select_header.tsx';
 import { MultiSelectView } from '../../widgets/multi_select/multi_select_view.tsx';
@@ -55,12 +56,16 @@ export function SearchView({ state, onClose }: { state: SearchState; onClose: ()
     case 'single':
       return (
         <div className="search-single">
-          <ItemListTile
+          <DetailsView
+            editable={false}
             item={view.item}
-            index={0}
-            showTypeText
-            onTap={() => {}}
-            expandChild={<AddItemButton items={[view.item.data]} chooseContainer={false} onDone={onClose} />}
+            leftActions={[]}
+            rightActions={[
+              <AddItemButton key="add" items={[view.item.data]} chooseContainer={false} onDone={onClose} />,
+            ]}
+            onClose={onClose}
+            showTitle={false}
+            sheetOpen={false}
           />
         </div>
       );
