@@ -49,8 +49,11 @@ export function MultiSelectView<T>({
     const onBack = () => {
       setState((s) => ({ items: s.items, table: emptyStatusTable }));
       if (backProceeds) backButtonDispatcher.dispatchBelow(onBack);
+      // Gone at once: the next back, even before this effect is cleaned up, goes to the page.
+      unregister();
     };
-    return backButtonDispatcher.register(onBack);
+    const unregister = backButtonDispatcher.register(onBack);
+    return unregister;
   }, [selecting, backProceeds]);
 
   const selectAllButton = (
