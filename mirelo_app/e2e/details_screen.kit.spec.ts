@@ -55,6 +55,8 @@ async function startWithBook(page: Page) {
   const shelf = (await harness(page, (h) => h.containers())).find((c) => !c.wishlist)!;
   await harness(page, (h, uuid: string) => h.openContainer(uuid), shelf.uuid);
   await expect.poll(() => harness(page, (h) => h.openContainerUuid())).toBe(shelf.uuid);
+  // Pages take back in the order they are first drawn: the shelf's page is drawn before anything opens over it.
+  await expect(page.locator('[data-page="ContainerScreen"] .sub-scaffold')).toHaveCount(1);
   await harness(page, (h) => h.addBook('Dune', 350, 3));
   await items(page).toHaveLength(1);
 }
