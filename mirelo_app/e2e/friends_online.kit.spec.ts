@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { appHarness as harness, look, openAppPage, pages, shot, texts, throughWelcome } from './app_page/app_page.ts';
 import { camera, camerasReleased, drawn } from './library_page/camera.ts';
+import { pullToRefresh } from './library_page/gestures.ts';
 import { backendURL, ownSpace, requests, signInOnEmulator, withoutGoogle } from './sign_in/online.ts';
 
 // The friends tab against the stand-in backend, signed in on the sign-in emulator.
@@ -51,15 +52,6 @@ async function openFriendsTab(page: Page) {
   await expect(friendsTab(page).locator('.sliver-header')).toBeVisible();
 }
 const rowOf = (scope: Locator, name: string) => scope.locator('.base-list-tile', { hasText: name });
-
-/** Pulls the list down past its top with the mouse, as a finger would. */
-async function pullToRefresh(page: Page, list: Locator) {
-  const box = (await list.locator('.sliver-scroll').first().boundingBox())!;
-  await page.mouse.move(box.x + 100, box.y + 200);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 100, box.y + 450, { steps: 8 });
-  await page.mouse.up();
-}
 
 async function openFriendsMenu(page: Page, entry: RegExp) {
   const add =

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { camera, drawn } from './library_page/camera.ts';
+import { pullToRefresh } from './library_page/gestures.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
 const android = () => look() === 'md';
@@ -131,7 +132,7 @@ for (const [locale, colorScheme, t] of [
 }
 
 test.describe('lists of the library', () => {
-  test('an open container lists the ad, its items in the configured order and the spacer; back leaves it', async ({
+  test('an open container lists the ad, its items in the configured order and the spacer; pulls reload it and the library; back leaves it', async ({
     page,
   }) => {
     await start(page);
@@ -146,8 +147,14 @@ test.describe('lists of the library', () => {
     await expect(screen.locator('.container-view-spacer')).toHaveCount(1);
     await expect(screen.locator('.sliver-header-leading .platform-back-button')).toHaveCount(1);
     await shot(page, 'container');
+    // A pull asks the backend again; the library's own pull its containers.
+    await pullToRefresh(page, screen);
+    await expect.poll(() => events(page)).toContain('FetchItemsEvent: ["shelf",null,false]');
     await page.evaluate(() => history.back());
     await expect.poll(() => events(page)).toContain('ClearItemsEvent: [[]]');
+    await pages(page).not.toContain('ContainerScreen');
+    await pullToRefresh(page, page.locator('[data-page="MainScaffold"] .library-view'));
+    await expect.poll(() => events(page)).toContain('FetchContainersEvent: [false]');
   });
 
   test('a container of 10,000 items mounts only a window of rows and reaches its last item', async ({ page }) => {
