@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { throughWelcome } from './app_page/app_page.ts';
 import { openAppPage } from './app_page/open_app_page.ts';
+import { pickFromDropdown } from './harness/panel_client.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
 const harness = <T>(page: Page, body: string) => page.evaluate(`(${body})(window.appHarness)`) as Promise<T>;
@@ -82,3 +83,35 @@ test('deleting all data asks for the privacy terms again', async ({ page }) => {
   await expect(page.locator('.accept-privacy')).toBeVisible();
   await shot(page, 'deleted');
 });
+
+for (const [locale, theme, german] of [
+  ['en-US', 'light', 'German'],
+  ['de-DE', 'dark', 'Deutsch'],
+] as const) {
+  test.describe(`${locale} ${theme}`, () => {
+    test.use({ locale });
+
+    test('settings: the search language is stored from its dropdown; back closes the screen', async ({ page }) => {
+      // The theme the user chose, stored before the first start.
+      await page.addInitScript(
+        (value) => localStorage.setItem('CapacitorStorage.CHOSEN_THEME_DATA', value),
+        JSON.stringify({ kind: 'int', value: theme === 'dark' ? 1 : 0 }),
+      );
+      await startOffline(page);
+      await openMenu(page);
+      await entry(page, 'settings').click();
+      const settings = page.locator('[data-page="MenuScreen"]');
+      const tile = settings.locator('.language-settings-tile');
+      await expect(tile).toBeVisible();
+      // The hints tile only where hints are dialogs.
+      await expect(settings.locator('.settings-tile')).toHaveCount(look() === 'ios' ? 2 : 1);
+      await shot(page, `${locale}-${theme}-settings`);
+      await pickFromDropdown(page, tile, german);
+      await expect.poll(() => harness(page, '(h) => h.searchLanguage()')).toBe('de');
+      await expect(tile.locator('.fake-dropdown-button-child img.language-flag')).toHaveCount(1);
+      await shot(page, `${locale}-${theme}-settings-picked`);
+      await harness(page, '(h) => h.back()');
+      await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
+    });
+  });
+}

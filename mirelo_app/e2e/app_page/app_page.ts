@@ -22,6 +22,9 @@ export interface AppHarness {
   logOut(): Promise<void>;
   openTab(index: number): void;
   openedContainer(): string | null;
+  account(fields: { name: string; mail: string; identifier?: string }): void;
+  authName(): string | null;
+  searchLanguage(): string | null;
 }
 
 /** Runs `read` on the page's handle; it is sent as source, so it may use nothing from here. */

@@ -11,8 +11,9 @@ import { type ReactNode, useEffect } from 'react';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import { ChangeScreenAppEvent } from 'tarnwick_core/blocs/app/app_event.ts';
 import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
-import { HandleSignInAuthEvent } from 'tarnwick_core/blocs/auth/auth_event.ts';
+import { HandleSignInAuthEvent, UpdateAuthEvent } from 'tarnwick_core/blocs/auth/auth_event.ts';
 import { SettingsBloc } from 'tarnwick_core/blocs/settings/settings_bloc.ts';
+import { AuthCopy } from 'tarnwick_core/models/auth_copy.ts';
 import { backButtonDispatcher } from 'tarnwick_core/navigation/back_button_dispatcher.ts';
 import { useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { signInProvider } from 'tarnwick_core/widgets/auth/auth_content_model.ts';
@@ -76,10 +77,6 @@ const screens: LibraryScreens = {
         <Button label="info" onClick={() => context.read(AppBloc).add(new ChangeMenuIndexEvent(1))} />
       </StandIn>
     );
-  },
-  SettingsScreen: function SettingsScreen() {
-    const context = useViewContext();
-    return <StandIn name="SettingsScreen" onBack={() => context.read(AppBloc).add(new ChangeMenuIndexEvent(-1))} />;
   },
   SearchScreen: libraryScreens().SearchScreen,
 };
@@ -155,6 +152,14 @@ const appHarness = {
   logOut: () => new LogoutProvider(registry).call(),
   openTab: (index: number) => registry.read(AppBloc).add(new ChangeScreenAppEvent(index)),
   openedContainer: () => registry.read(ItemsBloc).state.data.currentContainerUuid ?? null,
+  /** The account as a sign-in would leave it, then its menu screen. */
+  account: (fields: { name: string; mail: string; identifier?: string }) => {
+    registry.read(AuthBloc).add(new UpdateAuthEvent(new AuthCopy(fields)));
+    registry.read(AppBloc).add(new ChangeMenuIndexEvent(2));
+  },
+  authName: () => registry.read(AuthBloc).state.data.name ?? null,
+  searchLanguage: () =>
+    (registry.read(SettingsBloc).state.data as { searchLanguageCode?: string }).searchLanguageCode ?? null,
   consent: () => {
     const data = registry.read(SettingsBloc).state.data as { allowedExternalSearch?: boolean };
     return data.allowedExternalSearch === true;

@@ -80,7 +80,9 @@ let screens: LibraryScreens = {
   SearchScreen: lazyScreen(() => import('../ui/search/search_screen.tsx').then((m) => m.SearchScreen)),
   AppDrawer: lazyScreen(() => menu().then((m) => m.AppDrawer)),
   DrawerScreen: lazyScreen(() => menu().then((m) => m.DrawerScreen)),
+  SettingsScreen: lazyScreen(() => menu().then((m) => m.SettingsScreen)),
   InfoScreen: lazyScreen(() => menu().then((m) => m.InfoScreen)),
+  AccountScreen: lazyScreen(() => menu().then((m) => m.AccountScreen)),
   SupportScreen: lazyScreen(() => menu().then((m) => m.SupportScreen)),
   ExploreScreen: lazyScreen(() => import('../ui/explore/explore_screen.tsx').then((m) => m.ExploreScreen)),
   TutorialOverlay: lazyScreen(() =>
