@@ -56,14 +56,11 @@ for (const [locale, theme] of [
   });
 }
 
-test('without a friend code there is no QR code and sharing does nothing', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+test('without a friend code there is no QR code and nothing to share', async ({ page }) => {
   await openAccount(page, undefined);
   await expect(page.locator('[data-field="identifier"]')).toHaveText('');
   await expect(page.locator('.qr-code-view')).toHaveCount(0);
-  await page.evaluate(() => navigator.clipboard.writeText('unchanged'));
-  await page.locator('.account-share').click();
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('unchanged');
+  await expect(page.locator('.account-share')).toHaveAttribute('disabled', '');
   await shot(page, 'no-code');
 });
 

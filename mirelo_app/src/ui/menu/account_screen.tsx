@@ -48,13 +48,13 @@ function AccountCard() {
           />
         </div>
         <div className="account-row">
-          <PlatformIcon icon={MenuIcons.mail} />
+          <PlatformIcon icon={MenuIcons.mail} size={24} />
           <span className="account-text selectable" data-field="mail">
             {auth.mail}
           </span>
         </div>
         <div className="account-row">
-          <PlatformIcon icon={MenuIcons.qrCode} />
+          <PlatformIcon icon={MenuIcons.qrCode} size={24} />
           <span className="account-text selectable" data-field="identifier">
             {code.text}
           </span>
@@ -62,6 +62,7 @@ function AccountCard() {
             fill="clear"
             size="small"
             className="account-share"
+            disabled={!code.canShare}
             aria-label={tr('ui.menu.account.share')}
             onClick={share}
           >
@@ -70,11 +71,13 @@ function AccountCard() {
         </div>
         <p className="account-caption">{tr('ui.menu.account.code')}</p>
         {code.qrContent !== undefined && (
-          <div className="account-qr">
-            <QrCodeView content={code.qrContent} color={qrColor(dark)} />
-          </div>
+          <>
+            <div className="account-qr">
+              <QrCodeView content={code.qrContent} color={qrColor(dark)} />
+            </div>
+            <p className="account-caption account-caption-centred">{tr('ui.menu.account.qr')}</p>
+          </>
         )}
-        <p className="account-caption account-caption-centred">{tr('ui.menu.account.qr')}</p>
       </IonCard>
     </div>
   );
