@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import jsQR from 'jsqr';
-import { appHarness, type OpenOptions, pages, shot, startOffline } from './app_page/app_page.ts';
+import { appHarness, type OpenOptions, openMenu, pages, shot, startOffline } from './app_page/app_page.ts';
+import { snapshot, startSignedIn } from './sign_in/online.ts';
 
 /** Reads the QR code drawn on the account screen back from its pixels, over the card it is drawn on. */
 async function decodeQr(page: Page): Promise<string | undefined> {
@@ -76,4 +77,27 @@ test('the name is changed behind the edit icon, and back closes the screen', asy
   await expect(name.locator('input')).toBeDisabled();
   await appHarness(page, (h) => h.back());
   await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
+});
+
+test('signed in, the account shows the code the backend gave, and a new name reaches the backend', async ({
+  page,
+  context,
+}) => {
+  const space = await startSignedIn(page, context);
+  const user = async () => (await snapshot(space)).users[0];
+  await openMenu(page);
+  await page.locator('.drawer-item[data-entry="myAccount"]').click();
+  const { identifier, name } = await user();
+  await expect(page.locator('[data-field="identifier"]')).toHaveText(identifier);
+  await expect.poll(() => decodeQr(page)).toBe(identifier);
+  const field = page.locator('.account-card .editable-text-field');
+  await expect(field.locator('input')).toHaveValue(name);
+  await field.locator('.base-action-icon').click();
+  await field.locator('input').fill('Grace Hopper');
+  // The save icon this time, where the keyboard's submit did above.
+  await field.locator('.base-action-icon').click();
+  await expect.poll(async () => (await user()).name).toBe('Grace Hopper');
+  await expect(field.locator('input')).toHaveValue('Grace Hopper');
+  await expect(field.locator('input')).toBeDisabled();
+  await shot(page, 'renamed-online');
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { throughWelcome } from './app_page/app_page.ts';
-import { backendURL, ownSpace } from './sign_in/online.ts';
+import { acceptSearchConsent, appHarness, throughWelcome } from './app_page/app_page.ts';
+import { backendURL, ownSpace, snapshot, startSignedIn, withCatalogue } from './sign_in/online.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${look()}-${name}.png`) });
@@ -45,4 +45,46 @@ test('explore: the subjects load as tiles, a subject opens with its books and mo
   await expect(page.locator('.explore-subject-title')).toBeVisible();
   await page.evaluate(() => (window as unknown as { appHarness: { back(): void } }).appHarness.back());
   await expect(titles).toHaveText(['Bestsellers', 'Fantasy']);
+});
+
+test('signed in, the header search adds a found book to the shelf chosen for it', async ({ page, context }) => {
+  const space = await startSignedIn(page, context);
+  await withCatalogue(page, space);
+  // A new account gets its wishlist and first shelf once the containers have loaded.
+  await expect.poll(async () => (await appHarness(page, (h) => h.containers())).length).toBe(2);
+  const shelves = await appHarness(page, (h) => h.containers());
+  const shelf = shelves.find((c) => !c.wishlist)!;
+
+  await page.locator('.bottom-tab').nth(1).click();
+  await page.locator('.explore-screen .configuration-action-icon .base-action-icon').click();
+  const search = page.locator('[data-page="SearchScreen"]');
+  await expect(search).toBeVisible();
+  await acceptSearchConsent(page);
+  const field = search.locator('.search-bar input');
+  await field.fill('Drachen');
+  await field.press('Enter');
+  const first = search.locator('.search-items-list .base-list-tile[data-index]').first();
+  await expect(first).toBeVisible();
+  const title = (await first.locator('.tile-title').first().textContent())!.trim();
+  await shot(page, 'header-search');
+  await first.locator('.base-action-icon').last().click();
+
+  // Where to add it: the wishlist and the shelf are offered; the shelf is chosen.
+  const picker = page.locator('ion-modal.app-fullscreen .container-dialog');
+  await expect(picker.getByText(shelf.name, { exact: true })).toBeVisible();
+  await expect(picker.getByText(/^(Wishlist|Wunschliste)$/)).toBeVisible();
+  await shot(page, 'choose-shelf');
+  await picker.getByText(shelf.name, { exact: true }).click();
+  // Off Android the confirmation is a dialog that waits for its button.
+  if (look() === 'ios') {
+    const hint = page.locator('ion-modal.app-dialog').filter({ has: page.locator('.hint-dialog-content') });
+    await hint.getByRole('button', { name: /^ok$/i }).click();
+  }
+  await expect
+    .poll(async () =>
+      (await snapshot(space)).containers
+        .map((c) => [c.uuid, c.items.filter((i) => i.data.includes(title)).length])
+        .sort(),
+    )
+    .toEqual(shelves.map((c) => [c.uuid, c.uuid === shelf.uuid ? 1 : 0]).sort());
 });

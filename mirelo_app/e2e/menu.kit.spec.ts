@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { throughWelcome } from './app_page/app_page.ts';
+import { appHarness, openMenu, throughWelcome } from './app_page/app_page.ts';
 import { openAppPage } from './app_page/open_app_page.ts';
 import { pickFromDropdown } from './harness/panel_client.ts';
+import { snapshot, startSignedIn } from './sign_in/online.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
 const harness = <T>(page: Page, body: string) => page.evaluate(`(${body})(window.appHarness)`) as Promise<T>;
@@ -18,13 +19,6 @@ async function startOffline(page: Page) {
   await page.locator('[data-page="WelcomeScreen"] .library-auth-offline ion-button').click();
   await page.locator('.custom-alert-dialog ion-button').last().click();
   await expect(page.locator('.main-scaffold')).toBeVisible();
-}
-
-/** The drawer in the Android look, the fifth tab in the iOS look. */
-async function openMenu(page: Page) {
-  if (look() === 'md') await page.locator('.sliver-header-menu').first().click();
-  else await page.locator('.bottom-tab').nth(4).click();
-  await expect(page.locator('.drawer-content')).toBeVisible();
 }
 
 const entry = (page: Page, name: string) => page.locator(`.drawer-item[data-entry="${name}"]`);
@@ -115,3 +109,38 @@ for (const [locale, theme, german] of [
     });
   });
 }
+
+/** How many items the device keeps for each of these containers. */
+const storedItems = (page: Page, uuids: string[]) =>
+  page.evaluate(
+    (u) =>
+      (window as unknown as { appHarness: { storedItems(u: string[]): Promise<number[]> } }).appHarness.storedItems(u),
+    uuids,
+  );
+
+test('signed in, a log-out from the wishlist tab leads to the sign-in screen and leaves no item on the device', async ({
+  page,
+  context,
+}) => {
+  const space = await startSignedIn(page, context);
+  await page.locator('.bottom-tab').nth(2).click();
+  await expect.poll(() => appHarness(page, (h) => h.openedContainer())).not.toBeNull();
+  await appHarness(page, (h) => h.addHere(['Dune']));
+  await expect(page.locator('[data-page="MainScaffold"] .tile-title', { hasText: 'Dune' })).toBeVisible();
+  await expect.poll(async () => (await snapshot(space)).containers.flatMap((c) => c.items).length).toBe(1);
+  const uuids = (await appHarness(page, (h) => h.containers())).map((c) => c.uuid);
+  expect((await storedItems(page, uuids)).reduce((a, b) => a + b)).toBe(1);
+  await shot(page, 'wishlist-before-logout');
+
+  await openMenu(page);
+  await entry(page, 'logout').click();
+  await dialogButton(page, /continue|weiter/i).click();
+  await pages(page).toEqual(['LibrarySplashScreen', 'AuthScreen']);
+  expect(await appHarness(page, (h) => h.items())).toEqual([]);
+  expect(await appHarness(page, (h) => h.containers())).toEqual([]);
+  // Leaving the wishlist tab closes its list as well; the sign-out's deletion stands.
+  await expect.poll(() => storedItems(page, uuids)).toEqual(uuids.map(() => 0));
+  // The account's data stays with the backend.
+  expect((await snapshot(space)).containers.flatMap((c) => c.items)).toHaveLength(1);
+  await shot(page, 'logged-out');
+});

@@ -24,6 +24,11 @@ export interface AppHarness {
   openedContainer(): string | null;
   account(fields: { name: string; mail: string; identifier?: string }): void;
   authName(): string | null;
+  addHere(titles: string[]): Promise<void>;
+  storedItems(uuids: string[]): Promise<number[]>;
+  showTutorial(): void;
+  tutorial(): boolean;
+  items(): string[];
   searchLanguage(): string | null;
 }
 
@@ -106,4 +111,18 @@ export async function startOffline(page: Page, options: OpenOptions = {}) {
   await page.locator('[data-page="WelcomeScreen"] .library-auth-offline ion-button').click();
   await page.locator('.custom-alert-dialog ion-button').last().click();
   await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
+}
+
+/** The drawer in the Android look, the fifth tab in the iOS look. */
+export async function openMenu(page: Page) {
+  if (look() === 'md') await page.locator('.sliver-header-menu').first().click();
+  else await page.locator('.bottom-tab').nth(4).click();
+  await expect(page.locator('.drawer-content')).toBeVisible();
+}
+
+/** Consents to the external search its dialog asks for when a search first opens. */
+export async function acceptSearchConsent(page: Page) {
+  const dialog = page.locator('ion-modal.app-dialog');
+  await dialog.getByRole('button', { name: /accept|zustimmen/i }).click();
+  await expect(dialog).toHaveCount(0);
 }

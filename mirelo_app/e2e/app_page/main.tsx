@@ -29,12 +29,15 @@ import { InitSearchEvent } from '../../src/blocs/search/search_event.ts';
 import { chooseLook } from '../../src/look.ts';
 import { BookData } from '../../src/models/item_data/book_data.ts';
 import { ItemType } from '../../src/models/item_data/item_type.ts';
+import type { LibraryAppData } from '../../src/models/library_app_data.ts';
 import { SearchType } from '../../src/models/search_type.ts';
 import { type LibraryScreens, libraryScreens, setLibraryScreens } from '../../src/navigation/library_screens.ts';
+import { DovelItemsService } from '../../src/services/dovel/dovel_items_service.ts';
 import { startApp } from '../../src/start_app.tsx';
 import { AddItemProvider } from '../../src/widgets/helper/add_item_provider.ts';
 import { LogoutProvider } from '../../src/widgets/helper/logout_provider.ts';
 import type { SearchMode } from '../../src/widgets/helper/search_mode.ts';
+import { ShowTutorial } from '../harness/show_tutorial.ts';
 
 setupIonicReact({ mode: chooseLook(window.location.search, navigator.userAgent) });
 
@@ -157,6 +160,25 @@ const appHarness = {
     registry.read(AuthBloc).add(new UpdateAuthEvent(new AuthCopy(fields)));
     registry.read(AppBloc).add(new ChangeMenuIndexEvent(2));
   },
+  /** Adds books to the open container, one after another. */
+  addHere: async (titles: string[]) => {
+    const items = registry.read(ItemsBloc);
+    for (const title of titles) await items.settle(new AddItemEvent([new BookData({ title })]));
+  },
+  /** How many items the device keeps in the box of each container. */
+  storedItems: async (uuids: string[]) => {
+    const counts: number[] = [];
+    for (const uuid of uuids) {
+      const service = new DovelItemsService(uuid);
+      await service.init();
+      counts.push([...service.box.values].length);
+      await service.close();
+    }
+    return counts;
+  },
+  /** Sets the tour's flag again, as a first start leaves it, over whatever the app shows. */
+  showTutorial: () => registry.read(AppBloc).add(new ShowTutorial()),
+  tutorial: () => (registry.read(AppBloc).state.data as LibraryAppData).showTutorial,
   authName: () => registry.read(AuthBloc).state.data.name ?? null,
   searchLanguage: () =>
     (registry.read(SettingsBloc).state.data as { searchLanguageCode?: string }).searchLanguageCode ?? null,

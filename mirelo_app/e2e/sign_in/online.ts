@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from '@playwright/test';
-import { look } from '../app_page/app_page.ts';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { appHarness, look, openAppPage, pages, throughWelcome } from '../app_page/app_page.ts';
 
 // The stand-in backend and the sign-in emulator come from the test run (scripts/test_all.mjs).
 export const backendURL = process.env.FAKE_BACKEND_URL;
@@ -65,4 +65,41 @@ export async function signInOnEmulator(page: Page, screen = 'AuthScreen', start?
   await popup.getByText('Add new account').click();
   await popup.getByText('Auto-generate user information').click();
   await popup.getByText(/Sign in with Google\.com/).click();
+}
+
+/** The space's data as the stand-in holds it. */
+export async function snapshot(space: string): Promise<{
+  users: { name: string; identifier: string }[];
+  containers: { uuid: string; name: string; is_wishlist: boolean; items: { data: string }[] }[];
+}> {
+  return (await fetch(`${space}_control/snapshot`)).json();
+}
+
+/**
+ * A first start signed in on the tour's last page, up to the tab frame; answers the account's space.
+ * Skipped without the stand-in backend of the test run.
+ */
+export async function startSignedIn(page: Page, context: BrowserContext, query = '&real=MainScaffold') {
+  test.skip(!backendURL, 'needs the stand-in backend of the test run');
+  test.setTimeout(120_000);
+  await withoutGoogle(context);
+  const space = await ownSpace(page);
+  await openAppPage(page, { query });
+  await page.locator('.accept-privacy ion-button[color="success"]').click();
+  await throughWelcome(page);
+  await signInOnEmulator(page, 'WelcomeScreen');
+  await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
+  await expect.poll(() => appHarness(page, (h) => h.authStatus())).toBe('AUTHENTICATED');
+  await expect.poll(() => appHarness(page, (h) => h.states().ContainersBloc)).toBe('LoadedContainersState');
+  return space;
+}
+
+const BOOKS_API = 'https://books-api.example.com/';
+
+/** The space's authored catalogue, as the app's books web API: its https address is answered from the space. */
+export async function withCatalogue(page: Page, space: string): Promise<void> {
+  await fetch(`${space}_control/seed/addCatalogueFixtures`, { method: 'POST' });
+  await page.route(`${BOOKS_API}**`, async (route) =>
+    route.fulfill({ response: await route.fetch({ url: space + route.request().url().slice(BOOKS_API.length) }) }),
+  );
 }

@@ -1,8 +1,7 @@
 // The tutorial overlay over a stand-in page of its controls, on the real app's holders
 // (tutorial_page/?look=…); states are set through `tutorialHarness`, taps land in its reports.
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
-import { AppEvent, UpdateRuntimeModeEvent } from 'tarnwick_core/blocs/app/app_event.ts';
-import { type AppState, LoadedAppState } from 'tarnwick_core/blocs/app/app_state.ts';
+import { UpdateRuntimeModeEvent } from 'tarnwick_core/blocs/app/app_event.ts';
 import { SettingsBloc } from 'tarnwick_core/blocs/settings/settings_bloc.ts';
 import { RuntimeMode } from 'tarnwick_core/models/runtime_mode.ts';
 import type { BlocRegistry } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
@@ -22,15 +21,9 @@ import { SearchData } from '../../src/models/search_data.ts';
 import { SearchType } from '../../src/models/search_type.ts';
 import { TutorialOverlay } from '../../src/ui/app/components/tutorial/tutorial_overlay.tsx';
 import { startPanelHarness } from '../harness/panel_harness.tsx';
+import { ShowTutorial } from '../harness/show_tutorial.ts';
 
 const reports: string[] = [];
-
-/** The flag the first start sets, which the containers' first load clears again before the tour can show. */
-class ShowTutorial extends AppEvent {
-  async *handle(_bloc: AppBloc, state: AppState): AsyncGenerator<AppState> {
-    yield new LoadedAppState((state.data as LibraryAppData).copyWith({ showTutorial: true }));
-  }
-}
 
 class SetItems extends RestartableItemsEvent {
   constructor(readonly data: ItemsData) {
