@@ -129,7 +129,8 @@ test('signed in, a log-out from the wishlist tab leads to the sign-in screen and
   await expect(page.locator('[data-page="MainScaffold"] .tile-title', { hasText: 'Dune' })).toBeVisible();
   await expect.poll(async () => (await snapshot(space)).containers.flatMap((c) => c.items).length).toBe(1);
   const uuids = (await appHarness(page, (h) => h.containers())).map((c) => c.uuid);
-  expect((await storedItems(page, uuids)).reduce((a, b) => a + b)).toBe(1);
+  // The device mirrors the backend's answer into the wishlist's box.
+  await expect.poll(async () => (await storedItems(page, uuids)).reduce((a, b) => a + b)).toBe(1);
   await shot(page, 'wishlist-before-logout');
 
   await openMenu(page);
