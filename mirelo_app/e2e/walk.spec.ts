@@ -16,7 +16,7 @@ const dialog = (page: Page) => page.locator('ion-modal.app-dialog[data-presented
 /** The add confirmation: a snack bar in the Android look, a dialog to close elsewhere. */
 async function confirmHint(page: Page, text: string) {
   if (android()) {
-    await expect(page.locator('ion-toast.app-snack-bar').last()).toHaveAttribute('message', text);
+    await expect(page.locator('ion-toast.app-snack-bar').last()).toHaveAttribute('message', new RegExp(text));
     return;
   }
   const hint = dialog(page).filter({ hasText: text });
@@ -33,6 +33,9 @@ for (const [locale, colorScheme, t] of [
       offline: /offline/i,
       add: /^add$/i,
       added: 'added',
+      manual: 'Enter by hand',
+      title: 'Title',
+      oneBook: '1 Book',
       library: /^library$/i,
       wishlist: /^wishlist$/i,
       friends: /^friends$/i,
@@ -45,6 +48,9 @@ for (const [locale, colorScheme, t] of [
       offline: /offline/i,
       add: /^hinzufügen$/i,
       added: 'hinzugefügt',
+      manual: 'Von Hand eingeben',
+      title: 'Titel',
+      oneBook: '1 Buch',
       library: /^bibliothek$/i,
       wishlist: /^wunschliste$/i,
       friends: /^freunde$/i,
@@ -54,7 +60,7 @@ for (const [locale, colorScheme, t] of [
   test.describe(`${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme });
 
-    test('first start, offline: a shelf made, opened and kept across a reload; every tab and the menu', async ({
+    test('first start, offline: a shelf made, a book entered by hand and opened, both kept across a reload; every tab and the menu', async ({
       page,
     }) => {
       test.setTimeout(120_000);
@@ -89,6 +95,32 @@ for (const [locale, colorScheme, t] of [
       const container = page.locator('[data-page="ContainerScreen"]');
       await expect(container).toBeVisible();
       await shot(page, 'shelf');
+
+      // A book entered by hand: its editor opens by itself, the save puts it on the shelf.
+      await container.locator('.base-popup-menu-button').last().click();
+      await page.locator('.popup-menu-content', { hasText: t.manual }).click();
+      const editor = page.locator('ion-modal.app-fullscreen');
+      await expect(editor).toBeVisible();
+      await editor.getByLabel(t.title, { exact: true }).fill('Middlemarch');
+      await shot(page, 'editor');
+      await editor.locator('.fullscreen-dialog-actions .base-action-icon').click();
+      await expect(editor).toHaveCount(0);
+      const details = page.locator('[data-page="DetailsScreenWrapper"]');
+      await expect(details.getByText('Middlemarch')).toBeVisible();
+      await shot(page, 'details-new');
+      if (android()) await page.locator('.save-item-bottom-sheet .base-action-icon').click();
+      else await details.locator('.details-header-actions .base-action-icon').click();
+      await confirmHint(page, '"Middlemarch"');
+      await expect(details).toHaveCount(0);
+      const row = container.getByText('Middlemarch');
+      await expect(row).toBeVisible();
+      await shot(page, 'shelf-book');
+      // The stored book opens its details again.
+      await row.click();
+      await expect(details.getByText('Middlemarch')).toBeVisible();
+      await shot(page, 'details');
+      await details.locator('.sliver-header-leading ion-button, .sliver-header-leading button').first().click();
+      await expect(details).toHaveCount(0);
       await container.locator('.sliver-header-leading ion-button, .sliver-header-leading button').first().click();
       await expect(container).toHaveCount(0);
 
@@ -113,7 +145,9 @@ for (const [locale, colorScheme, t] of [
       await page.reload();
       await expect(page.locator('.main-scaffold')).toBeVisible();
       if (!android()) await tab(page, t.library).click();
-      await expect(page.locator('.container-tile-name', { hasText: 'Classics' })).toBeVisible();
+      const kept = page.locator('.base-list-tile', { hasText: 'Classics' });
+      await expect(kept).toBeVisible();
+      await expect(kept).toContainText(t.oneBook);
       await expect(page.locator('[data-page="WelcomeScreen"]')).toHaveCount(0);
     });
   });
