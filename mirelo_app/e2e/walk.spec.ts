@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { backendURL, ownSpace, requests, signInOnEmulator, withoutGoogle } from './sign_in/online.ts';
 
 // The built app walked as a user would: first start, offline use of every tab, the menu, and a reload
-// that keeps what was made.
+// that keeps what was made; then a first start that signs in, keeps its shelf on the backend and signs out.
 
 const look = () => test.info().project.name;
 const android = () => look() === 'md';
@@ -25,12 +26,46 @@ async function confirmHint(page: Page, text: string) {
   await expect(hint).toHaveCount(0);
 }
 
+/** Through the tour to its last page, which offers sign-in or offline use. */
+async function toLastWelcomePage(page: Page) {
+  await page.goto(`/?look=${look()}`);
+  await page.locator('.accept-privacy ion-button[color="success"]').click();
+  const welcome = page.locator('[data-page="WelcomeScreen"]');
+  await expect(welcome).toBeVisible();
+  await shot(page, 'welcome');
+  while ((await welcome.locator('.library-auth-offline').count()) === 0) {
+    await welcome.locator('.welcome-next').click();
+  }
+  await shot(page, 'welcome-last');
+  return welcome;
+}
+
+async function addShelf(page: Page, name: string, addText: RegExp, addedText: string) {
+  const add = android()
+    ? page.locator('.bottom-tab-bar-fab .platform-action-button')
+    : page.locator('.library-view-actions .platform-action-button-ios');
+  await add.first().click();
+  await dialog(page).locator('input').first().fill(name);
+  await dialog(page).locator('ion-button', { hasText: addText }).click();
+  await confirmHint(page, `"${name}" ${addedText}`);
+  const shelf = page.locator('.container-tile-name', { hasText: name });
+  await expect(shelf).toBeVisible();
+  return shelf;
+}
+
+async function openMenu(page: Page, library: RegExp) {
+  if (android()) {
+    await tab(page, library).click();
+    await page.locator('.sliver-header-menu').first().click();
+  } else await page.getByRole('tab').nth(4).click();
+  await expect(page.locator('.drawer-content')).toBeVisible();
+}
+
 for (const [locale, colorScheme, t] of [
   [
     'en-GB',
     'light',
     {
-      offline: /offline/i,
       add: /^add$/i,
       added: 'added',
       manual: 'Enter by hand',
@@ -45,7 +80,6 @@ for (const [locale, colorScheme, t] of [
     'de-DE',
     'dark',
     {
-      offline: /offline/i,
       add: /^hinzufügen$/i,
       added: 'hinzugefügt',
       manual: 'Von Hand eingeben',
@@ -64,31 +98,14 @@ for (const [locale, colorScheme, t] of [
       page,
     }) => {
       test.setTimeout(120_000);
-      await page.goto(`/?look=${look()}`);
-      await page.locator('.accept-privacy ion-button[color="success"]').click();
-      const welcome = page.locator('[data-page="WelcomeScreen"]');
-      await expect(welcome).toBeVisible();
-      await shot(page, 'welcome');
-      // Through the tour to its last page, which offers sign-in or offline use.
-      while ((await welcome.locator('.library-auth-offline').count()) === 0) {
-        await welcome.locator('.welcome-next').click();
-      }
-      await shot(page, 'welcome-last');
+      const welcome = await toLastWelcomePage(page);
       await welcome.locator('.library-auth-offline ion-button').click();
       await dialog(page).locator('ion-button').last().click();
       await expect(page.locator('.main-scaffold')).toBeVisible();
       await expect(welcome).toHaveCount(0);
       await shot(page, 'library');
 
-      const add = android()
-        ? page.locator('.bottom-tab-bar-fab .platform-action-button')
-        : page.locator('.library-view-actions .platform-action-button-ios');
-      await add.first().click();
-      await dialog(page).locator('input').first().fill('Classics');
-      await dialog(page).locator('ion-button', { hasText: t.add }).click();
-      await confirmHint(page, `"Classics" ${t.added}`);
-      const shelf = page.locator('.container-tile-name', { hasText: 'Classics' });
-      await expect(shelf).toBeVisible();
+      const shelf = await addShelf(page, 'Classics', t.add, t.added);
       await shot(page, 'library-shelf');
 
       await shelf.click();
@@ -131,11 +148,7 @@ for (const [locale, colorScheme, t] of [
       await expect(tab(page, t.friends)).toHaveAttribute('aria-selected', 'true');
       await shot(page, 'friends');
 
-      if (android()) {
-        await tab(page, t.library).click();
-        await page.locator('.sliver-header-menu').first().click();
-      } else await page.getByRole('tab').nth(4).click();
-      await expect(page.locator('.drawer-content')).toBeVisible();
+      await openMenu(page, t.library);
       await shot(page, 'menu');
       await page.locator('.drawer-item[data-entry="helpInfo"]').click();
       await expect(page.locator('[data-page="MenuScreen"] .about-tile')).toBeVisible();
@@ -149,6 +162,35 @@ for (const [locale, colorScheme, t] of [
       await expect(kept).toBeVisible();
       await expect(kept).toContainText(t.oneBook);
       await expect(page.locator('[data-page="WelcomeScreen"]')).toHaveCount(0);
+    });
+
+    test('first start, signed in: the shelf reaches the backend and stays after a reload; signing out leads to the sign-in', async ({
+      page,
+      context,
+    }) => {
+      test.skip(!backendURL, 'needs the stand-in backend of the test run');
+      test.setTimeout(120_000);
+      await withoutGoogle(context);
+      const space = await ownSpace(page);
+      await toLastWelcomePage(page);
+      await signInOnEmulator(page, 'WelcomeScreen');
+      await expect(page.locator('.main-scaffold')).toBeVisible();
+      await expect.poll(async () => (await requests(space)).map((r) => r.path)).toContain('auth/register');
+      await addShelf(page, 'Lent out', t.add, t.added);
+      await expect.poll(async () => (await requests(space)).map((r) => r.path)).toContain('container/add');
+      await shot(page, 'online-library');
+
+      await page.reload();
+      await expect(page.locator('.main-scaffold')).toBeVisible();
+      if (!android()) await tab(page, t.library).click();
+      await expect(page.locator('.container-tile-name', { hasText: 'Lent out' })).toBeVisible();
+
+      await openMenu(page, t.library);
+      await shot(page, 'online-menu');
+      await page.locator('.drawer-item[data-entry="logout"]').click();
+      await dialog(page).locator('ion-button').last().click();
+      await expect(page.locator('[data-page="AuthScreen"]')).toBeVisible();
+      await shot(page, 'signed-out');
     });
   });
 }
