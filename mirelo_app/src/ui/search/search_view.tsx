@@ -28,6 +28,7 @@ import { MultiSelectView } from '../../widgets/multi_select/multi_select_view.ts
 import { ItemListTile } from '../../widgets/tiles/item_list_tile.tsx';
 import { LoadMoreListTile } from '../../widgets/tiles/load_more_list_tile.tsx';
 import { ConfigurationActionBadge } from '../container/configuration_action_icon.tsx';
+import { ContainerTitleProvider } from '../container/container_title_provider.ts';
 import { loadMore, type MissingIdentifierReporter, reportMissingIdentifier } from './search_actions.ts';
 import { SearchIcons } from './search_icons.ts';
 import {
@@ -184,14 +185,14 @@ function _isNotSelectable(context: ViewContext, item: AbstractItem): boolean {
 
 /** A container group's heading; the catalogue's own group ("") has none. */
 function SearchGroupTitle({ uuid, first }: { uuid: string; first: boolean }) {
-  const _context = useViewContext();
+  const context = useViewContext();
   const containers = useBlocState(useBloc(ContainersBloc));
   if (uuid === '') return <div className="search-group-none" />;
   const container = containers.data.containers.find((c) => c.uuid === uuid);
   return (
     <div className="search-group-title">
       {!first && <hr />}
-      <h2>{containerTitle(container)}</h2>
+      <h2>{new ContainerTitleProvider(context).call(container)}</h2>
     </div>
   );
 }
@@ -231,9 +232,4 @@ export function UninitializedSearchView({ itemType }: { itemType: ItemType }) {
       </p>
     </div>
   );
-}
-
-function containerTitle(container?: { name: string; isWishlist: boolean }): string {
-  if (!container) return '???';
-  return container.isWishlist ? tr('ui.wishlist.title') : container.name;
 }
