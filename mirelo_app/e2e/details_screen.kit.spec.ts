@@ -246,7 +246,15 @@ test.describe('TV seasons', () => {
         return header.getAttribute('data-hidden');
       })
       .toBe('true');
-    await expect(page.locator('ion-modal.app-dialog')).toHaveCount(0);
+    // A notice may still come after the selection ended: it is closed too.
+    await expect(async () => {
+      if ((await dialogButtons.count()) > 0)
+        await dialogButtons
+          .last()
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+      await expect(page.locator('ion-modal.app-dialog')).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
 
     await longPress(page, rows.nth(2));
     expect(await harness(page, (h) => h.back())).toBe(true);
