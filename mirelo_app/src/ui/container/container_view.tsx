@@ -21,11 +21,10 @@ import { FirstItemHelp } from '../../widgets/help_texts.tsx';
 import { MoveItemButton } from '../../widgets/item_action_buttons/move_item_button.tsx';
 import { RemoveItemButton } from '../../widgets/item_action_buttons/remove_item_button.tsx';
 import { ListTileStatus } from '../../widgets/multi_select/list_tile_status.ts';
-import { MultiSelectHeader } from '../../widgets/multi_select/multi_select_header.tsx';
 import { MultiSelectView } from '../../widgets/multi_select/multi_select_view.tsx';
+import { SelectionActionsHeader } from '../../widgets/multi_select/selection_actions_header.tsx';
 import { SliverAppBarView } from '../app/components/sliver_app_bar_view.tsx';
 import { friendName } from '../library/library_view/library_view_model.ts';
-import { ConfigurationActionIcon } from './configuration_action_icon.tsx';
 import { ContainerActionButton } from './container_action_button.tsx';
 import { ContainerViewItem } from './container_view_item.tsx';
 import { containerListLength, itemSheetKind, reloadItemsEvent } from './container_view_model.ts';
@@ -80,22 +79,14 @@ export function ContainerView(props: ContainerViewProps) {
         };
         return (
           <div className="container-view">
-            <MultiSelectHeader
+            <SelectionActionsHeader
+              selectedCount={selected.length}
               hidden={!selecting || !editable}
               onCancel={cancel}
               selectAllButton={selectAll}
-              spacing={8}
               actions={[
-                <ConfigurationActionIcon
-                  key="move"
-                  badgeText={String(selected.length)}
-                  child={<MoveItemButton items={selection} chooseContainer onDone={cancel} />}
-                />,
-                <ConfigurationActionIcon
-                  key="remove"
-                  badgeText={String(selected.length)}
-                  child={<RemoveItemButton items={selection} onDone={cancel} />}
-                />,
+                ['move', <MoveItemButton items={selection} chooseContainer onDone={cancel} />],
+                ['remove', <RemoveItemButton items={selection} onDone={cancel} />],
               ]}
             />
             <SliverAppBarView

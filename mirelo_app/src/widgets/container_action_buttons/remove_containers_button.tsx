@@ -1,4 +1,4 @@
-import { useViewContext, type ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
 import { AnimatedDialogShower } from 'tarnwick_core/widgets/helper/showers.tsx';
 import { ContainersBloc } from '../../blocs/containers/containers_bloc.ts';

@@ -1,3 +1,4 @@
+import { SelectionActionsHeader } from '../multi_select/selection_actions_header.tsx';
 import './tv_seasons.css';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
@@ -15,12 +16,10 @@ import type { TVShowData } from '../../models/item_data/tv_show_data.ts';
 import type { ScreenType } from '../../navigation/screen_type.ts';
 import { SliverAppBarView } from '../../ui/app/components/sliver_app_bar_view.tsx';
 import { SubScaffold } from '../../ui/app/sub_scaffold.tsx';
-import { ConfigurationActionIcon } from '../../ui/container/configuration_action_icon.tsx';
 import { PopularityView, ReleaseDateView } from '../field_views.tsx';
 import { GenreListView } from '../genre_list_view.tsx';
 import { AddItemButton } from '../item_action_buttons/add_item_button.tsx';
 import { ListTileStatus } from '../multi_select/list_tile_status.ts';
-import { MultiSelectHeader } from '../multi_select/multi_select_header.tsx';
 import { MultiSelectView } from '../multi_select/multi_select_view.tsx';
 import { ItemListTile } from '../tiles/item_list_tile.tsx';
 import { seasonRows, seasonsChooseContainer } from './tv_seasons_model.ts';
@@ -84,17 +83,12 @@ export function TVSeasonsScreen({ show, screenType }: { show: TVShowData; screen
                   );
                 }}
               />
-              <MultiSelectHeader
-                hidden={selected.length === 0}
+              <SelectionActionsHeader
+                selectedCount={selected.length}
                 onCancel={cancel}
                 selectAllButton={selectAll}
-                spacing={8}
                 actions={[
-                  <ConfigurationActionIcon
-                    key="add"
-                    badgeText={String(selected.length)}
-                    child={<AddItemButton items={selected} chooseContainer={chooseContainer} onDone={cancel} />}
-                  />,
+                  ['add', <AddItemButton items={selected} chooseContainer={chooseContainer} onDone={cancel} />],
                 ]}
               />
             </div>

@@ -6,8 +6,8 @@ import type { AbstractUser } from '../../../models/abstract/abstract_user.ts';
 import { RemoveFriendsButton } from '../../../widgets/friends_action_buttons/remove_friends_button.tsx';
 import { AcceptFriendshipHelp, FirstFriendHelp } from '../../../widgets/help_texts.tsx';
 import { LibraryIcons } from '../../../widgets/icons/library_icons.ts';
-import { MultiSelectHeader } from '../../../widgets/multi_select/multi_select_header.tsx';
 import { MultiSelectView } from '../../../widgets/multi_select/multi_select_view.tsx';
+import { SelectionActionsHeader } from '../../../widgets/multi_select/selection_actions_header.tsx';
 import { SliverAppBarView } from '../../app/components/sliver_app_bar_view.tsx';
 import { ConfigurationActionIcon } from '../../container/configuration_action_icon.tsx';
 import { FriendsActionButton } from '../friends_action_button.tsx';
@@ -33,18 +33,11 @@ export function FriendsView({ appBar, padded, tileBuilder, mutualOnly, online }:
       items={friends}
       builder={(selected, statusOf, setStatus, toggle, cancel, selectAll) => (
         <div className="friends-view">
-          <MultiSelectHeader
-            hidden={selected.length === 0}
+          <SelectionActionsHeader
+            selectedCount={selected.length}
             onCancel={cancel}
             selectAllButton={selectAll}
-            spacing={8}
-            actions={[
-              <ConfigurationActionIcon
-                key="remove"
-                badgeText={String(selected.length)}
-                child={<RemoveFriendsButton friends={selected} onDone={cancel} />}
-              />,
-            ]}
+            actions={[['remove', <RemoveFriendsButton friends={selected} onDone={cancel} />]]}
           />
           <SliverAppBarView
             title={appBar}

@@ -11,8 +11,8 @@ import { InfoActionIcon } from '../../../widgets/action_icons.tsx';
 import { RemoveContainersButton } from '../../../widgets/container_action_buttons/remove_containers_button.tsx';
 import { AddContainerHelp, FirstContainerHelp } from '../../../widgets/help_texts.tsx';
 import { LibraryIcons } from '../../../widgets/icons/library_icons.ts';
-import { MultiSelectHeader } from '../../../widgets/multi_select/multi_select_header.tsx';
 import { MultiSelectView } from '../../../widgets/multi_select/multi_select_view.tsx';
+import { SelectionActionsHeader } from '../../../widgets/multi_select/selection_actions_header.tsx';
 import { SliverAppBarView } from '../../app/components/sliver_app_bar_view.tsx';
 import { ConfigurationActionIcon } from '../../container/configuration_action_icon.tsx';
 import { GlobalSearchIcon } from '../global_search_icon.tsx';
@@ -103,18 +103,11 @@ export function LibraryView(props: LibraryViewProps) {
         const actions = libraryHeaderActions(own, isAndroidLook());
         return (
           <div className="library-view">
-            <MultiSelectHeader
-              hidden={selected.length === 0}
+            <SelectionActionsHeader
+              selectedCount={selected.length}
               onCancel={cancel}
               selectAllButton={selectAll}
-              spacing={8}
-              actions={[
-                <ConfigurationActionIcon
-                  key="remove"
-                  badgeText={String(selected.length)}
-                  child={<RemoveContainersButton containers={selected} onDone={cancel} />}
-                />,
-              ]}
+              actions={[['remove', <RemoveContainersButton containers={selected} onDone={cancel} />]]}
             />
             <SliverAppBarView
               title={titleBuilder?.(context, friendName(friendIdentifier, friends))}
