@@ -8,6 +8,8 @@ export const look = () => (test.info().project.name.endsWith('ios') ? 'ios' : 'm
 /** What the page's handle offers; see `appHarness` in main.tsx. */
 export interface AppHarness {
   pages(): string[];
+  /** Every notice posted since the page started: its text key and payload. */
+  notices(): { key: string; payload?: string }[];
   states(): Record<string, string>;
   containers(): { uuid: string; name: string; wishlist: boolean }[];
   back(): boolean;

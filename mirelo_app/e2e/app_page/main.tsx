@@ -22,6 +22,7 @@ import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
 import { ChangeMenuIndexEvent } from '../../src/blocs/app/change_menu_index_event.ts';
 import { ContainersBloc } from '../../src/blocs/containers/containers_bloc.ts';
 import { DetailsBloc } from '../../src/blocs/details/details_bloc.ts';
+import { ExploreBloc } from '../../src/blocs/explore/explore_bloc.ts';
 import { ItemsBloc } from '../../src/blocs/items/items_bloc.ts';
 import { AddItemEvent, ClearItemsEvent, FetchItemsEvent } from '../../src/blocs/items/items_event.ts';
 import { SearchBloc } from '../../src/blocs/search/search_bloc.ts';
@@ -96,16 +97,32 @@ const exits: number[] = [];
 const registry = await startApp(document.getElementById('root')!);
 setExitApp(() => exits.push(Date.now()));
 
+// Every notice as it was posted, so a test reads it even after the screen has shown and dropped it.
+const posted: { key: string; payload?: string }[] = [];
+let seen: unknown[] = [];
+const record = (messages: readonly { message: string; payload: unknown }[]) => {
+  for (const m of messages)
+    if (!seen.includes(m))
+      posted.push({ key: m.message, payload: typeof m.payload === 'string' ? m.payload : undefined });
+  seen = [...messages];
+};
+record(registry.read(AppBloc).state.data.statusMessages);
+registry.read(AppBloc).subscribe((s) => record(s.data.statusMessages));
+
 const state = (type: { name: string }) => {
   const s = (registry.read(type as never) as { state: { constructor: { name: string } } }).state;
   return s.constructor.name;
 };
 
 const appHarness = {
+  notices: () => posted,
   pages: () => [...document.querySelectorAll('[data-page]')].map((p) => p.getAttribute('data-page')),
   states: () =>
     Object.fromEntries(
-      [AppBloc, AuthBloc, SettingsBloc, ContainersBloc, ItemsBloc, SearchBloc].map((t) => [t.name, state(t)]),
+      [AppBloc, AuthBloc, SettingsBloc, ContainersBloc, ItemsBloc, SearchBloc, ExploreBloc].map((t) => [
+        t.name,
+        state(t),
+      ]),
     ),
   containers: () =>
     registry

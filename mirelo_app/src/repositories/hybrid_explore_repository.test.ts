@@ -107,7 +107,7 @@ describe('HybridExploreRepository initialize', () => {
     ]);
     // The local pass still asks for the bestseller content; the stand-in has forgotten it.
     expect(paths(s)).toEqual(['explore/content']);
-    expect(s.notices.keys).toEqual([['status.item.fetch.exception', '9']]);
+    expect(s.notices.keys).toEqual([['status.explore.fetchContent.exception', '9']]);
     expect(errors).toHaveLength(1);
     errors.length = 0;
   });
@@ -152,18 +152,21 @@ describe('HybridExploreRepository initialize', () => {
     else s.space.fault({ ...switchOptions, times: 1 });
     const data = await s.repository.initialize();
     expect(shape(data.subjects)).toEqual([['crime', false, 0]]);
-    expect(s.notices.keys.map(([key]) => key)).toEqual(['status.container.fetch.exception']);
+    expect(s.notices.keys.map(([key]) => key)).toEqual(['status.explore.fetch.exception']);
     errors.length = 0;
   });
 
-  it('posts nothing while the account is signed out, yet falls back', async () => {
-    const s = await setUp();
-    s.account.set({ status: AuthenticationStatus.UNAUTHENTICATED });
-    s.space.fault({ drop: true });
-    expect((await s.repository.initialize()).subjects).toEqual([]);
-    expect(s.notices.messages).toEqual([]);
-    errors.length = 0;
-  });
+  it.each([AuthenticationStatus.UNAUTHENTICATED, AuthenticationStatus.UNINITIALIZED])(
+    'posts nothing while the account is %s (signed out, or never signed in), yet falls back',
+    async (status) => {
+      const s = await setUp();
+      s.account.set({ status });
+      s.space.fault({ drop: true });
+      expect((await s.repository.initialize()).subjects).toEqual([]);
+      expect(s.notices.messages).toEqual([]);
+      errors.length = 0;
+    },
+  );
 });
 
 describe('HybridExploreRepository loadSubjectContent', () => {
@@ -196,7 +199,7 @@ describe('HybridExploreRepository loadSubjectContent', () => {
     expect(await s.stored('books-mixed')).toEqual(['audio', 'new', 'old', 'oldest']);
     s.space.fault({ endpoint: 'explore/content', drop: true, times: 1 });
     expect(titlesOf(await s.repository.loadSubjectContent(mixed, { startIndex: 1 }))).toEqual(['old', 'new']);
-    expect(s.notices.keys.map(([key]) => key)).toEqual(['status.item.fetch.exception']);
+    expect(s.notices.keys.map(([key]) => key)).toEqual(['status.explore.fetchContent.exception']);
     errors.length = 0;
   });
 

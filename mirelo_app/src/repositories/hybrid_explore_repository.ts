@@ -42,7 +42,7 @@ export class HybridExploreRepository extends BaseRepository implements ExploreRe
     const containers = localOnly
       ? this.storedContainers()
       : await this.guard.run(
-          'status.container.fetch.exception',
+          'status.explore.fetch.exception',
           () => this.refillContainers(),
           () => this.storedContainers(),
           true,
@@ -65,7 +65,7 @@ export class HybridExploreRepository extends BaseRepository implements ExploreRe
     // A uuid that is no safe box name opens nothing: the answer is then shown unstored.
     await local.setItemsService({ containerUuid: subject.uuid });
     const items = await this.guard.run(
-      'status.item.fetch.exception',
+      'status.explore.fetchContent.exception',
       async () => {
         const read = (await this.exploreService.items({ containerUuid: subject.uuid })).map((json) =>
           DovelItem.fromJson(json),

@@ -9,6 +9,8 @@ const STATUS_KEYS = [
   'container.push',
   ...['add', 'update', 'move', 'remove', 'fetch'].map((op) => `item.${op}.exception`),
   ...['fetch', 'add', 'remove'].map((op) => `friends.${op}.exception`),
+  'explore.fetch.exception',
+  'explore.fetchContent.exception',
   ...['fetch', 'add', 'update', 'remove'].map((op) => `label.${op}.exception`),
 ];
 const KEYS = [...STATUS_KEYS.map((key) => `status.${key}`), 'ui.friends.invitationSent'];

@@ -62,7 +62,7 @@ describe('StatusProvider', () => {
 
   it.each([
     [AuthenticationStatus.UNAUTHENTICATED, 0],
-    [AuthenticationStatus.UNINITIALIZED, 1],
+    [AuthenticationStatus.UNINITIALIZED, 0],
     [AuthenticationStatus.AUTHENTICATED, 1],
   ])('skipIfUnauthenticated while %s queues %i notices', async (status, count) => {
     const { queued, provider } = setup(status);

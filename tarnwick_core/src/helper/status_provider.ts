@@ -22,7 +22,7 @@ export const STREAM_STATUS_KEY = 'status.container.push';
 
 /**
  * The road by which repositories and holders tell the user something: backend failures become
- * codes, background failures are dropped for a signed-out user, and "unauthorized" marks the
+ * codes, background failures are dropped for an account that is not signed in, and "unauthorized" marks the
  * account. The notice is queued in the app holder, which shows the oldest.
  */
 export class StatusProvider {
@@ -37,8 +37,9 @@ export class StatusProvider {
     options: { payload?: unknown; skipIfUnauthenticated?: boolean; type?: StatusMessageType } = {},
   ): Promise<void> {
     const { payload, skipIfUnauthenticated = false, type = StatusMessageType.SNACK_BAR } = options;
+    // Background failures concern only a signed-in account: offline use never signed in.
     if (skipIfUnauthenticated && this.authProvider) {
-      if ((await this.authProvider.status()) === AuthenticationStatus.UNAUTHENTICATED) return;
+      if ((await this.authProvider.status()) !== AuthenticationStatus.AUTHENTICATED) return;
     }
     let shown: string | undefined;
     if (payload instanceof HttpFailure) {

@@ -1,0 +1,34 @@
+import { expect, type Page, test } from '@playwright/test';
+import { appHarness, pages, startOffline } from './app_page/app_page.ts';
+import { backendURL } from './sign_in/online.ts';
+
+// A new user's first starts as `npm start` gives them: no backend to reach, nothing to be told about.
+
+/** Every request to the backend fails as an unreachable host does; answers the explore requests refused. */
+async function noBackend(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  await page.route(`${backendURL}**`, (route) => {
+    if (/explore\//.test(route.request().url())) refused.push(route.request().url());
+    return route.abort('connectionrefused');
+  });
+  return refused;
+}
+
+test('three offline starts without a backend post no notice', async ({ page }) => {
+  test.skip(!backendURL, 'needs the test run to name a backend address');
+  const refused = await noBackend(page);
+  const notices: unknown[] = [];
+  for (let start = 1; start <= 3; start++) {
+    if (start === 1) await startOffline(page, { realExplore: true });
+    else {
+      await page.reload();
+      await page.waitForFunction(() => 'appHarness' in window);
+      await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
+    }
+    // The explore feed has asked, been refused and settled: any notice of it is posted by then.
+    await expect.poll(() => refused.length).toBeGreaterThanOrEqual(start);
+    await expect.poll(() => appHarness(page, (h) => h.states().ExploreBloc)).toBe('LoadedExploreState');
+    notices.push(...(await appHarness(page, (h) => h.notices())));
+  }
+  expect(notices).toEqual([]);
+});
