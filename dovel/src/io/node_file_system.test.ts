@@ -6,6 +6,7 @@ import readline from 'node:readline';
 import { expect, it } from 'vitest';
 import { buildEngine } from '../../bench/build_engine.mjs';
 import { DovelImpl } from '../dovel.ts';
+import { DovelError } from '../dovel_error.ts';
 import { NodeFileSystem } from './node_file_system.ts';
 
 function tempDir(): string {
@@ -36,6 +37,52 @@ it('takes over a lock file left by a process that ended', async () => {
   await box.put('k', 1);
   await box.close();
   expect(fs.readdirSync(dir)).toEqual(['b.dovel']);
+});
+
+/** The Node port with a rename that fails once. */
+class FailingRename extends NodeFileSystem {
+  failed = false;
+
+  override async rename(from: string, to: string): Promise<void> {
+    if (this.failed) return super.rename(from, to);
+    this.failed = true;
+    throw new Error('EIO: i/o error, rename');
+  }
+}
+
+it('after a compaction whose rename failed, a box writes only into its own file and a box opened after it keeps all', async () => {
+  const dir = tempDir();
+  const store = new DovelImpl();
+  store.init(dir, new FailingRename());
+  const box = await store.openBox<number>('a');
+  await box.put('k', 1);
+  await box.put('k', 2);
+  await expect(box.compact()).rejects.toThrow('rename');
+  // Opened now, it would get the descriptors that the failed switch closed.
+  const other = await store.openBox<number>('b');
+  await other.putAll([
+    ['x', 1],
+    ['y', 2],
+  ]);
+  const later = await box.put('k', 3).then(
+    () => 3,
+    (e: unknown) => {
+      expect(e).toBeInstanceOf(DovelError);
+      return 2;
+    },
+  );
+  await box.close();
+  await other.put('z', 3);
+  await other.close();
+  const again = new DovelImpl();
+  again.init(dir, new NodeFileSystem());
+  const b = await again.openBox<number>('b');
+  expect(b.keys.map((k) => [k, b.get(k)])).toEqual([
+    ['x', 1],
+    ['y', 2],
+    ['z', 3],
+  ]);
+  expect((await again.openBox<number>('a')).get('k')).toBe(later);
 });
 
 /** A child process that answers each command with one JSON line. */

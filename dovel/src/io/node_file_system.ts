@@ -85,17 +85,28 @@ function removeEndedWorkDirectories(key: string): void {
   }
 }
 
+/**
+ * A handle forgets its descriptor when it closes: the system hands the number to the next file
+ * opened, so a write or close through a closed handle would hit that file instead.
+ */
 class NodeFileHandle implements FileHandle {
-  constructor(private readonly fd: number) {}
+  constructor(private fd: number | undefined) {}
+
+  private descriptor(): number {
+    const fd = this.fd;
+    if (fd === undefined) throw new Error('EBADF: the file handle is closed');
+    return fd;
+  }
 
   async length(): Promise<number> {
-    return fs.fstatSync(this.fd).size;
+    return fs.fstatSync(this.descriptor()).size;
   }
 
   async read(buffer: Uint8Array, offset: number, length: number, position: number): Promise<number> {
+    const fd = this.descriptor();
     let done = 0;
     while (done < length) {
-      const n = fs.readSync(this.fd, buffer, offset + done, length - done, position + done);
+      const n = fs.readSync(fd, buffer, offset + done, length - done, position + done);
       if (n === 0) break;
       done += n;
     }
@@ -103,22 +114,26 @@ class NodeFileHandle implements FileHandle {
   }
 
   async write(bytes: Uint8Array, position: number): Promise<void> {
+    const fd = this.descriptor();
     let done = 0;
     while (done < bytes.length) {
-      done += fs.writeSync(this.fd, bytes, done, bytes.length - done, position + done);
+      done += fs.writeSync(fd, bytes, done, bytes.length - done, position + done);
     }
   }
 
   async truncate(length: number): Promise<void> {
-    fs.ftruncateSync(this.fd, length);
+    fs.ftruncateSync(this.descriptor(), length);
   }
 
   async flush(): Promise<void> {
-    fs.fsyncSync(this.fd);
+    fs.fsyncSync(this.descriptor());
   }
 
   async close(): Promise<void> {
-    fs.closeSync(this.fd);
+    const fd = this.fd;
+    if (fd === undefined) return;
+    this.fd = undefined;
+    fs.closeSync(fd);
   }
 }
 

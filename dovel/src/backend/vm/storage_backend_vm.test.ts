@@ -3,6 +3,7 @@ import { BinaryWriterImpl } from '../../binary/binary_writer_impl.ts';
 import { Frame } from '../../binary/frame.ts';
 import type { BoxImpl } from '../../box/box_impl.ts';
 import { DovelImpl } from '../../dovel.ts';
+import { DovelError } from '../../dovel_error.ts';
 import { MemoryFileSystem } from '../../io/memory_file_system.ts';
 import type { StorageBackendVm } from './storage_backend_vm.ts';
 
@@ -308,6 +309,42 @@ describe('compaction', () => {
     await box.compact();
     await box.close();
     expect((await open()).get('big')).toEqual(big);
+  });
+
+  it.each([
+    ['goes on with its old data file', false],
+    ['refuses every write until it is reopened, when the old file cannot be opened again', true],
+  ])('after a failed rename the box %s', async (_, reopenFails) => {
+    const { fs, dovel, open } = setup();
+    const box = await open();
+    await box.put('k', 1);
+    await box.put('k', 2);
+    fs.faults.failRename = true;
+    if (reopenFails) {
+      const openFile = fs.open.bind(fs);
+      fs.open = async (path, mode) => {
+        if (path !== DATA) return openFile(path, mode);
+        fs.open = openFile;
+        throw new Error(`EIO: cannot open ${path}`);
+      };
+    }
+    await expect(box.compact()).rejects.toThrow('Injected rename failure.');
+    const other = await dovel.openBox<unknown>('other');
+    await other.put('o', 1);
+    if (reopenFails) {
+      for (const write of [() => box.put('k', 3), () => box.delete('k'), () => box.clear(), () => box.compact()]) {
+        const attempt = write();
+        await expect(attempt).rejects.toThrow(DovelError);
+        await expect(attempt).rejects.toThrow('close it and open it again');
+      }
+    } else await box.put('k', 3);
+    expect(box.get('k')).toBe(reopenFails ? 2 : 3);
+    await box.close();
+    await other.put('p', 2);
+    await other.close();
+    expect((await open()).get('k')).toBe(reopenFails ? 2 : 3);
+    expect(fs.fileNames()).toEqual([DATA, '/home/b.lock', '/home/other.dovel']);
+    expect((await dovel.openBox<unknown>('other')).keys).toEqual(['o', 'p']);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { dovelLog } from '../../util/logger.ts';
 import { ReadWriteSync } from '../read_write_sync.ts';
 import type { StorageBackend } from '../storage_backend.ts';
 import { FrameIoHelper } from './frame_helper.ts';
-import { FrameLog } from './frame_log.ts';
+import { type CompactionPlan, FrameLog } from './frame_log.ts';
 
 /**
  * A file length as V8's small integer where it fits. Ports report lengths as doubles (`fstat`); every
@@ -18,6 +18,19 @@ import { FrameLog } from './frame_log.ts';
  */
 function smallInteger(n: number): number {
   return n <= 0x3fffffff ? n | 0 : n;
+}
+
+/** Closes every handle given, also when one fails; the first failure is thrown afterwards. */
+async function closeAll(handles: readonly (FileHandle | undefined)[]): Promise<void> {
+  let failure: { error: unknown } | undefined;
+  for (const h of handles) {
+    try {
+      await h?.close();
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure !== undefined) throw failure.error;
 }
 
 /** The file backend of one box: its data file, compaction file and lock. */
@@ -34,6 +47,8 @@ export class StorageBackendVm implements StorageBackend {
   private compactionScheduled = false;
   /** Set when a failed append could not be cut off: where the file's good frames end. */
   private cutBackTo: number | undefined;
+  /** Why the box takes no more writes, once it cannot trust its data file handles. */
+  private refusal: string | undefined;
 
   constructor(
     private readonly fs: FileSystem,
@@ -102,6 +117,8 @@ export class StorageBackendVm implements StorageBackend {
       return;
     } catch {
       this.cutBackTo = at;
+      this.refusal =
+        'The box could not take back a failed write and accepts no more writes; close it and open it again.';
     }
     try {
       await this.writeRaf!.write(new Uint8Array(4), at);
@@ -111,11 +128,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private checkWritable(): void {
-    if (this.cutBackTo !== undefined) {
-      throw new DovelError(
-        'The box could not take back a failed write and accepts no more writes; close it and open it again.',
-      );
-    }
+    if (this.refusal !== undefined) throw new DovelError(this.refusal);
   }
 
   async compact(live: () => (key: Key) => boolean): Promise<void> {
@@ -150,12 +163,55 @@ export class StorageBackendVm implements StorageBackend {
     } finally {
       await out.close();
     }
-    await this.readRaf!.close();
-    await this.writeRaf!.close();
-    await this.fs.rename(this.compactionPath, this.dataPath);
-    await this.open();
-    this.log.replace(plan);
+    await this.switchTo(plan);
     this.compactionScheduled = false;
+  }
+
+  /**
+   * Puts the compaction file in the data file's place. The handles are dropped before they are
+   * closed: a descriptor once closed may be handed to another file, which a later write or close
+   * through it would hit. After a failure the box goes on with its old data file when that is
+   * still there as the log knows it, and otherwise refuses every write until it is reopened.
+   */
+  private async switchTo(plan: CompactionPlan): Promise<void> {
+    const handles = [this.readRaf!, this.writeRaf!];
+    this.readRaf = this.writeRaf = undefined;
+    try {
+      await closeAll(handles);
+      await this.fs.rename(this.compactionPath, this.dataPath);
+    } catch (e) {
+      await this.reopenOldFile();
+      throw e;
+    }
+    this.log.replace(plan);
+    try {
+      await this.open();
+    } catch (e) {
+      this.refuseAfterCompaction();
+      throw e;
+    }
+  }
+
+  /** After a switch that failed: the old data file again, if the compaction file was not moved. */
+  private async reopenOldFile(): Promise<void> {
+    const expected = this.writeOffset;
+    try {
+      if (!(await this.fs.exists(this.compactionPath))) throw new Error('The compaction file has moved.');
+      await this.open();
+      if (this.writeOffset !== expected) throw new Error('The data file has changed.');
+    } catch {
+      await closeAll([this.readRaf, this.writeRaf]).catch(() => {});
+      this.readRaf = this.writeRaf = undefined;
+      this.writeOffset = expected;
+      this.refuseAfterCompaction();
+      return;
+    }
+    await this.fs.deleteFile(this.compactionPath).catch(() => {});
+  }
+
+  private refuseAfterCompaction(): void {
+    this.refusal =
+      'The box could not switch to its compacted file and accepts no more writes; close it and open it again.';
   }
 
   clear(): Promise<void> {
@@ -169,9 +225,10 @@ export class StorageBackendVm implements StorageBackend {
 
   close(): Promise<void> {
     return this.sync.syncReadWrite(async () => {
-      if (this.cutBackTo !== undefined) await this.writeRaf!.truncate(this.cutBackTo).catch(() => {});
-      await this.readRaf?.close();
-      await this.writeRaf?.close();
+      if (this.cutBackTo !== undefined) await this.writeRaf?.truncate(this.cutBackTo).catch(() => {});
+      const handles = [this.readRaf, this.writeRaf];
+      this.readRaf = this.writeRaf = undefined;
+      await closeAll(handles);
       await this.lock.release();
       this.log.clear();
     });
