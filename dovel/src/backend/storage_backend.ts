@@ -15,6 +15,7 @@ export interface StorageBackend {
    * compaction runs, holds.
    */
   compact(live: () => (key: Key) => boolean): Promise<void>;
-  clear(): Promise<void>;
+  /** Empties the file after all earlier file work; `cleared` runs right after, before any later work. */
+  clear(cleared?: () => void): Promise<void>;
   close(): Promise<void>;
 }

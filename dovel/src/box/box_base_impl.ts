@@ -210,10 +210,15 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     const batch = new FrameBatch(true);
     for (const key of keys) {
       checkKey(key);
-      if (this.keystore.containsKey(key)) batch.keys.push(key);
+      if (this.mayHold(key)) batch.keys.push(key);
     }
     if (batch.count === 0) return;
     await this.writeFrames(batch, this.encode(batch));
+  }
+
+  /** Whether a delete of the key must write its frame: absent keys are skipped. */
+  protected mayHold(key: Key): boolean {
+    return this.keystore.mayHold(key);
   }
 
   /** Writes frames already encoded into bytes, and updates the index. */
@@ -230,10 +235,18 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     this.keystore.resetDeletedEntries();
   }
 
+  /**
+   * The index is emptied when the file is, within the backend's turn: the writes called after the
+   * clear are in the index already and reach the file after it, so they stay.
+   */
   async clear(): Promise<number> {
     this.checkOpen();
-    await this.backend.clear();
-    return this.keystore.clear();
+    const mark = this.keystore.mark;
+    let count = 0;
+    await this.backend.clear(() => {
+      count = this.keystore.clear(mark);
+    });
+    return count;
   }
 
   async close(): Promise<void> {

@@ -57,6 +57,21 @@ describe('a failed write', () => {
     await kept.save();
   });
 
+  it('of a batch that names a new key twice leaves that key out', async () => {
+    const { fs, open } = setup();
+    const box = (await open()) as Box<unknown>;
+    await box.put('k', 'old');
+    fs.faults.failWrite = true;
+    await expect(
+      box.putAll([
+        ['n', 1],
+        ['k', 2],
+        ['n', 3],
+      ]),
+    ).rejects.toThrow('Injected');
+    expect(box.keys.map((k) => [k, box.get(k)])).toEqual([['k', 'old']]);
+  });
+
   it('keeps an object bound that a queued write puts under the same key again', async () => {
     const { fs, open } = setup();
     const box = (await open()) as Box<unknown>;
@@ -68,6 +83,63 @@ describe('a failed write', () => {
     await second;
     expect(note.key).toBe('k');
     expect(box.get('k')).toBe(note);
+  });
+});
+
+describe('writes that overlap a failing one', () => {
+  type Op = (box: Box<unknown>) => Promise<unknown>;
+  const del =
+    (...keys: string[]): Op =>
+    (box) =>
+      keys.length === 1 ? box.delete(keys[0]) : box.deleteAll(keys);
+  const put =
+    (key: string, value: number): Op =>
+    (box) =>
+      box.put(key, value);
+
+  it.each<[string, [string, number][], Op, Op, [string, number][]]>([
+    ['a delete over a failing delete of its key', [['k', 1]], del('k'), del('k'), []],
+    [
+      'a deleteAll over a failing deleteAll',
+      [
+        ['a', 1],
+        ['b', 2],
+      ],
+      del('a', 'b'),
+      del('b', 'a'),
+      [],
+    ],
+    ['a put over a failing put of its key', [['k', 1]], put('k', 2), put('k', 3), [['k', 3]]],
+    ['a put over a failing first put', [], put('k', 2), put('k', 3), [['k', 3]]],
+    ['a delete over a failing put', [['k', 1]], put('k', 2), del('k'), []],
+    ['a put over a failing delete', [['k', 1]], del('k'), put('k', 2), [['k', 2]]],
+  ])('%s resolves and holds, in memory and after a reopen', async (_, start, first, second, want) => {
+    const { fs, open } = setup();
+    const box = (await open()) as Box<unknown>;
+    await box.putAll(start);
+    fs.faults.failWrite = true;
+    const failing = first(box);
+    const overlapping = second(box);
+    await expect(failing).rejects.toThrow('Injected write failure.');
+    await overlapping;
+    const content = (b: Box<unknown>) => b.keys.map((k) => [k, b.get(k)]);
+    expect(content(box)).toEqual(want);
+    await box.close();
+    expect(content((await open()) as Box<unknown>)).toEqual(want);
+  });
+
+  it('keeps a put called right after clear, in memory and after a reopen', async () => {
+    const { open } = setup();
+    const box = (await open()) as Box<unknown>;
+    await box.put('a', 1);
+    const cleared = box.clear();
+    const put = box.put('b', 2);
+    expect(await cleared).toBe(1);
+    await put;
+    expect([box.keys, box.get('b')]).toEqual([['b'], 2]);
+    await box.close();
+    const again = (await open()) as Box<unknown>;
+    expect([again.keys, again.get('b')]).toEqual([['b'], 2]);
   });
 });
 

@@ -75,7 +75,7 @@ describe('Keystore', () => {
     const { ks, events } = store();
     for (const k of [1, 2, 3]) ks.insert(put(k, k), false);
     ks.insert(put(1, 9), false);
-    expect(ks.clear()).toBe(3);
+    expect(ks.clear(ks.mark)).toBe(3);
     expect(events).toHaveLength(3);
     expect(ks.deletedEntriesCount).toBe(0);
     expect(ks.autoIncrement()).toBe(0);

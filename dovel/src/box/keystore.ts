@@ -14,12 +14,30 @@ type Previous = unknown | typeof ABSENT;
 export class KeyTransaction {
   /** The value each key held before the batch first changed it (lazy boxes hold none). */
   readonly replaced = new Map<Key, unknown>();
+  private keys: readonly Key[];
 
-  constructor(private readonly batch: FrameBatch) {}
+  constructor(
+    private readonly batch: FrameBatch,
+    /** Its place among the box's writes, in call order. */
+    readonly seq: number,
+  ) {
+    this.keys = batch.keys;
+  }
 
   /** The keys the batch put a value under, in batch order. */
   get added(): readonly Key[] {
-    return this.batch.deleted ? [] : this.batch.keys;
+    return this.batch.deleted ? [] : this.keys;
+  }
+
+  /** Whether the batch writes a frame of the key, a value or a deletion. */
+  names(key: Key): boolean {
+    return this.replaced.has(key) || this.keys.includes(key);
+  }
+
+  /** A clear behind the batch removes whatever it did: its outcome changes nothing any more. */
+  void(): void {
+    this.replaced.clear();
+    this.keys = [];
   }
 }
 
@@ -38,6 +56,7 @@ export class Keystore {
   private readonly transactions: KeyTransaction[] = [];
   private deletedEntries = 0;
   private autoIncrementValue = -1;
+  private nextSeq = 0;
 
   constructor(
     private readonly box: ObjectBox,
@@ -63,6 +82,22 @@ export class Keystore {
 
   containsKey(key: Key): boolean {
     return this.entries.has(key);
+  }
+
+  /**
+   * Whether the key may hold a value once the queued writes have ended: it is in the index, or a
+   * queued write names it, whose failure would put its old value back. A delete must write its
+   * frame then, or it would resolve while the key comes back.
+   */
+  mayHold(key: Key): boolean {
+    if (this.entries.has(key)) return true;
+    for (const t of this.transactions) if (t.names(key)) return true;
+    return false;
+  }
+
+  /** Where the writes begun so far end, for a clear that runs once their file work has ended. */
+  get mark(): number {
+    return this.nextSeq;
   }
 
   /** All keys in key order (a snapshot; cached until the key set changes). */
@@ -151,10 +186,13 @@ export class Keystore {
    * back whole, so the index never holds half a batch that no transaction knows of.
    */
   beginTransaction(batch: FrameBatch): boolean {
-    const tx = new KeyTransaction(batch);
+    const tx = new KeyTransaction(batch, this.nextSeq);
     const newlyBound: DovelObject[] = [];
     const { keys, deleted } = batch;
     const replaced = tx.replaced;
+    // The keys that the batch itself created, once one of its entries replaced a value: a later
+    // entry of such a key replaces the batch's own value, which a failed write must not put back.
+    let created: Set<Key> | undefined;
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       const value = batch.value(i);
@@ -166,10 +204,18 @@ export class Keystore {
         this.undoPartial(keys, i, tx, newlyBound);
         throw e;
       }
-      if (previous !== ABSENT && !replaced.has(key)) replaced.set(key, previous);
+      if (previous === ABSENT) created?.add(key);
+      else if (!replaced.has(key)) {
+        // Until the first replaced value every earlier entry created its key.
+        if (created === undefined && !deleted) created = new Set(keys.slice(0, i));
+        if (created === undefined || !created.has(key)) replaced.set(key, previous);
+      }
       if (wasUnbound) newlyBound.push(value as DovelObject);
     }
-    if (replaced.size === 0 && (deleted || keys.length === 0)) return false;
+    // A deletion that removed nothing still counts when a queued write names one of its keys: that
+    // write may fail and put the key back, and then this deletion must hold.
+    if (keys.length === 0 || (deleted && replaced.size === 0 && !keys.some((k) => this.mayHold(k)))) return false;
+    this.nextSeq++;
     this.transactions.push(tx);
     return true;
   }
@@ -210,7 +256,7 @@ export class Keystore {
     for (const [key, previous] of tx.replaced) {
       let handed = false;
       for (const t of later) {
-        if (t.replaced.has(key) || t.added.includes(key)) {
+        if (t.names(key)) {
           t.replaced.set(key, previous);
           handed = true;
           break;
@@ -227,7 +273,7 @@ export class Keystore {
           named = true;
           break;
         }
-        if (t.added.includes(key)) {
+        if (t.names(key)) {
           named = true;
           break;
         }
@@ -239,19 +285,49 @@ export class Keystore {
     }
   }
 
-  clear(): number {
-    const keys = this.getKeys();
-    const values = keys.map((k) => this.entries.get(k));
-    this.entries.clear();
-    this.sorted = [];
-    for (let i = 0; i < keys.length; i++) {
+  /**
+   * Empties the index as the file is emptied, once the writes begun before the mark have reached
+   * the file. The writes begun since then come after the clear in the file, so their changes stay,
+   * now made to an empty box; whatever an earlier write's outcome, the clear removes it. Yields
+   * how many entries the box held.
+   */
+  clear(mark: number): number {
+    const entries = this.entries;
+    const kept = new Set<Key>();
+    let count = 0;
+    for (const t of this.transactions) {
+      if (t.seq < mark) {
+        t.void();
+        continue;
+      }
+      for (const key of [...t.replaced.keys(), ...t.added]) {
+        if (kept.has(key)) continue;
+        kept.add(key);
+        // The value before the first later write of a key is the one the clear removed.
+        if (t.replaced.delete(key)) count++;
+      }
+    }
+    const removed: Key[] = [];
+    const values: unknown[] = [];
+    let highest = -1;
+    for (const key of this.getKeys()) {
+      if (kept.has(key)) {
+        if (typeof key === 'number' && key > highest) highest = key;
+        continue;
+      }
+      removed.push(key);
+      values.push(entries.get(key));
+    }
+    for (const key of removed) entries.delete(key);
+    this.sorted = entries.size === 0 ? [] : undefined;
+    for (let i = 0; i < removed.length; i++) {
       const v = values[i];
       if (v instanceof DovelObject) v.dispose();
-      this.notifier.notify(keys[i], undefined);
+      this.notifier.notify(removed[i], undefined);
     }
     this.deletedEntries = 0;
-    this.autoIncrementValue = -1;
-    return keys.length;
+    this.autoIncrementValue = highest;
+    return count + removed.length;
   }
 
   /**

@@ -1,3 +1,4 @@
+import type { Key } from '../binary/key.ts';
 import { DovelObject } from '../object/dovel_object.ts';
 import type { LazyBox } from './box_base.ts';
 import { BoxBaseImpl } from './box_base_impl.ts';
@@ -6,6 +7,12 @@ import type { FrameBatch } from './frame_batch.ts';
 /** A box that keeps only keys and file positions in memory; the index changes after the write. */
 export class LazyBoxImpl<E> extends BoxBaseImpl<E> implements LazyBox<E> {
   readonly lazy = true;
+  /** Writes called and not yet ended; until they have, the index does not show them. */
+  private writing = 0;
+
+  protected override mayHold(key: Key): boolean {
+    return this.writing > 0 || this.keystore.containsKey(key);
+  }
 
   protected async writeFrames(batch: FrameBatch, bytes: Uint8Array): Promise<void> {
     const { keys, deleted } = batch;
@@ -17,7 +24,12 @@ export class LazyBoxImpl<E> extends BoxBaseImpl<E> implements LazyBox<E> {
         }
       }
     }
-    await this.backend.writeFrames(batch, bytes);
+    this.writing++;
+    try {
+      await this.backend.writeFrames(batch, bytes);
+    } finally {
+      this.writing--;
+    }
     for (let i = 0; i < keys.length; i++) {
       this.keystore.change(keys[i], batch.value(i), deleted, true, true);
     }

@@ -2,10 +2,11 @@ import { expect, it, vi } from 'vitest';
 import { DateTimeWithoutTZ, DovelDateTime } from '../../adapters/dovel_date_time.ts';
 import { BinaryWriterImpl } from '../../binary/binary_writer_impl.ts';
 import { Frame } from '../../binary/frame.ts';
+import type { Box, BoxBase } from '../../box/box_base.ts';
 import { Crc32 } from '../../crypto/crc32.ts';
 import { DovelImpl } from '../../dovel.ts';
 import { DovelError } from '../../dovel_error.ts';
-import { MemoryFileSystem } from '../../io/memory_file_system.ts';
+import { InjectedFault, type MemoryFaults, MemoryFileSystem } from '../../io/memory_file_system.ts';
 
 let seed = 12345;
 const random = () => {
@@ -223,3 +224,123 @@ it('opens 12,000 damaged, random and hostile files eagerly and lazily, or fails 
   expect(counts.lazyOpened).toBeGreaterThan(counts.opened);
   expect(counts.tooDeep).toBeGreaterThan(50);
 });
+
+type Entries = [string, number][];
+
+/** One random write, called without waiting, and what it does to the expected content when it resolves. */
+function randomWrite(value: () => number): {
+  run: (box: BoxBase<unknown>) => Promise<unknown>;
+  apply: (m: Map<string, number>) => void;
+} {
+  const key = () => `k${int(6)}`;
+  const r = random();
+  if (r < 0.35) {
+    const entry: Entries[number] = [key(), value()];
+    return { run: (box) => box.put(...entry), apply: (m) => m.set(...entry) };
+  }
+  if (r < 0.5) {
+    const entries: Entries = Array.from({ length: 2 + int(3) }, () => [key(), value()]);
+    return {
+      run: (box) => box.putAll(entries),
+      apply: (m) => {
+        for (const [k, v] of entries) m.set(k, v);
+      },
+    };
+  }
+  if (r < 0.75) {
+    const k = key();
+    return { run: (box) => box.delete(k), apply: (m) => m.delete(k) };
+  }
+  if (r < 0.85) {
+    const keys = Array.from({ length: 1 + int(3) }, key);
+    return {
+      run: (box) => box.deleteAll(keys),
+      apply: (m) => {
+        for (const k of keys) m.delete(k);
+      },
+    };
+  }
+  if (r < 0.93) return { run: (box) => box.clear(), apply: (m) => m.clear() };
+  return { run: (box) => box.compact(), apply: () => {} };
+}
+
+/** A fault for whichever file operation meets it first. */
+function armFault(fs: MemoryFileSystem): void {
+  const f = fs.faults;
+  switch (int(6)) {
+    case 0:
+    case 1:
+      f.failWrite = true;
+      break;
+    case 2:
+      f.partialWrite = int(40);
+      break;
+    case 3:
+      f.failTruncate = true;
+      break;
+    case 4:
+      f.failRename = true;
+      break;
+    default:
+      f.failFlush = true;
+  }
+}
+
+it.each([
+  ['an ordinary', false],
+  ['a lazy', true],
+])(
+  'keeps %s box, its file and the resolved writes alike through overlapping writes over a failing file system',
+  {
+    timeout: 60_000,
+  },
+  async (_, lazy) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    seed = lazy ? 4242 : 2424;
+    const fs = new MemoryFileSystem();
+    const dovel = new DovelImpl();
+    dovel.init('/d', fs);
+    // Compaction only when asked for: a write that triggered a failing one would reject though it was stored.
+    const options = { compactionStrategy: () => false };
+    const open = () =>
+      lazy ? dovel.openLazyBox<unknown>('w', undefined, options) : dovel.openBox<unknown>('w', undefined, options);
+    const expected = new Map<string, number>();
+    const sorted = () => [...expected].sort(([a], [b]) => (a < b ? -1 : 1));
+    let next = 0;
+    const counts = { resolved: 0, rejected: 0, refused: 0 };
+    let box = await open();
+    for (let round = 0; round < 1500; round++) {
+      const writes = Array.from({ length: 1 + int(6) }, () => randomWrite(() => ++next));
+      const outcomes = writes.map((w) => {
+        if (random() < 0.3) armFault(fs);
+        return w.run(box).then(
+          () => true,
+          (e: unknown) => {
+            if (!(e instanceof InjectedFault || e instanceof DovelError)) throw e;
+            if (e instanceof DovelError) counts.refused++;
+            return false;
+          },
+        );
+      });
+      const resolved = await Promise.all(outcomes);
+      for (let i = 0; i < writes.length; i++) {
+        if (resolved[i]) writes[i].apply(expected);
+        counts[resolved[i] ? 'resolved' : 'rejected']++;
+      }
+      expect(box.keys, `round ${round}`).toEqual(sorted().map(([k]) => k));
+      if (!lazy) expect((box as Box<unknown>).values, `round ${round}`).toEqual(sorted().map(([, v]) => v));
+      for (const fault of Object.keys(fs.faults)) delete fs.faults[fault as keyof MemoryFaults];
+      await box.close();
+      const file = await dovel.openBox<unknown>('w');
+      expect(
+        file.keys.map((k) => [k, file.get(k)]),
+        `round ${round} after a reopen`,
+      ).toEqual(sorted());
+      await file.close();
+      box = await open();
+    }
+    expect(counts.resolved).toBeGreaterThan(2000);
+    expect(counts.rejected).toBeGreaterThan(500);
+    expect(counts.refused).toBeGreaterThan(50);
+  },
+);

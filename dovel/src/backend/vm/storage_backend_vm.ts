@@ -214,12 +214,13 @@ export class StorageBackendVm implements StorageBackend {
       'The box could not switch to its compacted file and accepts no more writes; close it and open it again.';
   }
 
-  clear(): Promise<void> {
+  clear(cleared?: () => void): Promise<void> {
     return this.sync.syncReadWrite(async () => {
       this.checkWritable();
       await this.writeRaf!.truncate(0);
       this.writeOffset = 0;
       this.log.clear();
+      cleared?.();
     });
   }
 
