@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: [
       '{dovel,tarnwick_core,mirelo_app}/src/**/*.test.{ts,tsx}',
+      'mirelo_app/*.test.ts',
       'scripts/**/*.test.ts',
       'fake_backend/src/**/*.test.ts',
     ],

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ioniconModules, startupBudget } from './vite_chunking.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const assets = join(root, 'assets');
@@ -149,7 +150,15 @@ function ionicComponentModules(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   root,
-  plugins: [ionicComponentModules(), react(), assetManifest(), ...offlineApp(mode)],
+  plugins: [
+    ionicComponentModules(),
+    ioniconModules(),
+    react(),
+    assetManifest(),
+    ...offlineApp(mode),
+    // What a start loads first: at most 300 kB compressed.
+    startupBudget(300),
+  ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
   // Translation files, HTML pages and licences ship as static files inside the app.
   publicDir: 'assets',
@@ -158,9 +167,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    // The start-up chunk's budget is 320 kB compressed, about 1.1 MB as written; the kit's components
-    // alone exceed the 500 kB default, so the warning is set at the budget rather than switched off.
-    chunkSizeWarningLimit: 1100,
+    // The start-up code's budget is the compressed one of startupBudget; as written it is about 1.1 MB,
+    // and no other chunk comes near this.
+    chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       // Event, state and screen type names are printed in logs and used as page keys.
       output: { keepNames: true },

@@ -1,17 +1,20 @@
 import { createElement, type ReactNode } from 'react';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { AnimatedDialogShower } from 'tarnwick_core/widgets/helper/showers.tsx';
+import { SearchConsentDialog } from '../dialogs/search_consent_dialog.tsx';
 import type { AddItemPorts } from './add_item_provider.ts';
 
 /** An animated dialog that a tap beside it does not close unless `dismissible`. */
-async function showDialog(context: ViewContext, dialog: ReactNode, dismissible: boolean) {
-  const { AnimatedDialogShower } = await import('tarnwick_core/widgets/helper/showers.tsx');
+function showDialog(context: ViewContext, dialog: ReactNode, dismissible: boolean) {
   return new AnimatedDialogShower(context).build<boolean>(dialog, { barrierDismissible: dismissible });
 }
 
-/** The app's dialogs and the camera page, each loaded when first needed. */
+/**
+ * The app's dialogs and the camera page. The shower and the consent dialog are part of the start-up code
+ * anyway (the search listener shows the same dialog); the others load when first needed.
+ */
 export const appAddItemPorts: AddItemPorts = {
   async askConsent(context) {
-    const { SearchConsentDialog } = await import('../dialogs/search_consent_dialog.tsx');
     return showDialog(context, createElement(SearchConsentDialog, { clearSearchOnDeny: false }), false);
   },
   async chooseItemType(context, onChosen) {

@@ -2,6 +2,7 @@ import { IonButton, IonToggle } from '@ionic/react';
 import { useState } from 'react';
 import { AdsBloc } from '../../blocs/ads/ads_bloc.ts';
 import { UpdateShowPersonalizedAdsEvent } from '../../blocs/ads/ads_event.ts';
+import { SimpleLogger } from '../../helper/simple_logger.ts';
 import { LocaleMode } from '../../models/locale_mode.ts';
 import { useBloc, useBlocState, useViewContext, type ViewContext } from '../../navigation/components/bloc_provider.tsx';
 import { I18nService } from '../../services/i18n_service.ts';
@@ -12,7 +13,8 @@ import { isAndroidLook } from '../helper/look.ts';
 import { overlayController } from '../helper/overlay_controller.ts';
 import { FullscreenDialogShower } from '../helper/showers.tsx';
 import { tr } from '../helper/translate.ts';
-import { HtmlScaffold } from '../html/html_scaffold.tsx';
+
+const logger = new SimpleLogger();
 
 /** The privacy page of a language: "privacy.html" becomes "privacy-de.html". */
 export function localizedPrivacyLink(link: string, languageCode: string): string {
@@ -28,6 +30,8 @@ export async function openPrivacy(context: ViewContext, link: string, privacyVer
     await kit().openUrl(localized);
     return;
   }
+  // The page view and its sanitiser load on first use: a start shows the acceptance without them.
+  const { HtmlScaffold } = await import('../html/html_scaffold.tsx');
   await new FullscreenDialogShower(context).build(
     <HtmlScaffold title={tr('core.privacy.caption')} path={localized} privacyVersion={privacyVersion} />,
   );
@@ -43,7 +47,9 @@ export function PrivacyDialogContent({ privacyLink, privacyVersion }: { privacyL
         className="privacy-link"
         onClick={(e) => {
           e.preventDefault();
-          void openPrivacy(context, privacyLink, privacyVersion);
+          openPrivacy(context, privacyLink, privacyVersion).catch((error) =>
+            logger.e('The privacy page did not open', error, error instanceof Error ? error.stack : undefined),
+          );
         }}
       >
         {tr('core.privacy.caption')}
