@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ioniconModules, startupBudget } from './vite_chunking.ts';
+import { ionicComponentModules, ioniconModules, startupBudget } from './vite_chunking.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const assets = join(root, 'assets');
@@ -89,63 +89,6 @@ function offlineApp(mode: string): Plugin[] {
       ],
     },
   });
-}
-
-/**
- * Each simple component of the kit's React package as a module of its own, in the build only: a
- * screen loaded later then brings its components' code with it instead of growing the start-up code.
- */
-function ionicComponentModules(): Plugin {
-  const prefix = 'ionic-component:';
-  const blocks = new Map<string, string>();
-  const readPackage = () => {
-    if (blocks.size > 0) return;
-    const source = readFileSync(fileURLToPath(import.meta.resolve('@ionic/react')), 'utf8');
-    const importOf = new Map<string, string>();
-    for (const line of source.matchAll(
-      /^import \{ (\w+) as ([\w$]+), defineCustomElement as ([\w$]+) \} from '([^']+)';$/gm,
-    )) {
-      importOf.set(
-        line[2],
-        `import { ${line[1]} as ${line[2]}, defineCustomElement as ${line[3]} } from '${line[4]}';`,
-      );
-    }
-    for (const m of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm)) {
-      const element = /elementClass: ([\w$]+)/.exec(m[2])?.[1];
-      const line = element && importOf.get(element);
-      if (line) blocks.set(m[1], `${line}\nexport const ${m[1]} = /*@__PURE__*/ createComponent({\n${m[2]}\n});\n`);
-    }
-  };
-  return {
-    name: 'ionic-component-modules',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(id) {
-      return id.startsWith(prefix) ? `\0${id}` : undefined;
-    },
-    load(id) {
-      if (!id.startsWith(`\0${prefix}`)) return undefined;
-      readPackage();
-      return `import React from 'react';\nimport { createComponent } from '@stencil/react-output-target/runtime';\n${blocks.get(id.slice(prefix.length + 1))}`;
-    },
-    transform(code, id) {
-      if (id.includes('node_modules') || !/\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return undefined;
-      readPackage();
-      return code.replace(/import \{([^}]*)\} from '@ionic\/react';/g, (whole, names: string) => {
-        const kept: string[] = [];
-        const own: string[] = [];
-        for (const name of names
-          .split(',')
-          .map((n) => n.trim())
-          .filter(Boolean)) {
-          if (blocks.has(name)) own.push(`import { ${name} } from '${prefix}${name}';`);
-          else kept.push(name);
-        }
-        if (own.length === 0) return whole;
-        return [kept.length ? `import {${kept.join(', ')}} from '@ionic/react';` : '', ...own].join('\n');
-      });
-    },
-  };
 }
 
 export default defineConfig(({ mode }) => ({

@@ -3,8 +3,8 @@ import { ioniconModules } from './vite_chunking.ts';
 
 type Hook = (this: unknown, ...args: string[]) => string | undefined;
 const plugin = ioniconModules();
-const transform = (code: string, id = '/app/src/view.tsx') => (plugin.transform as Hook).call({}, code, id);
-const load = (id: string) => (plugin.load as Hook).call({}, id);
+const transform = (code: string, id = '/app/src/view.tsx') => (plugin.transform as unknown as Hook).call({}, code, id);
+const load = (id: string) => (plugin.load as unknown as Hook).call({}, id);
 
 describe('icon modules', () => {
   it.each([
@@ -17,8 +17,12 @@ describe('icon modules', () => {
       "import {\n  book,\n  close as closeIos,\n} from 'ionicons/icons';",
       "import { book } from 'ionicon:book';\nimport { close as closeIos } from 'ionicon:close';",
     ],
-    // A name the package lacks stays as written, so the build reports it where it is imported.
-    ["import { add, noSuchIcon } from 'ionicons/icons';", "import { add, noSuchIcon } from 'ionicons/icons';"],
+    // A name the package lacks stays with the package, so the build reports it where it is imported.
+    ["import { noSuchIcon } from 'ionicons/icons';", "import { noSuchIcon } from 'ionicons/icons';"],
+    [
+      "import { add, noSuchIcon } from 'ionicons/icons';",
+      "import { noSuchIcon } from 'ionicons/icons';\nimport { add } from 'ionicon:add';",
+    ],
   ])('rewrites %j', (code, expected) => {
     expect(transform(code)).toBe(expected);
   });
@@ -32,5 +36,6 @@ describe('icon modules', () => {
     const icons = await import('ionicons/icons');
     expect(load('\0ionicon:chevronBack')).toBe(`export const chevronBack = ${JSON.stringify(icons.chevronBack)};\n`);
     expect(() => load('\0ionicon:noSuchIcon')).toThrow(/noSuchIcon/);
+    expect(load('\0other:add')).toBeUndefined();
   });
 });

@@ -5,20 +5,21 @@ import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /**
- * Each icon of `ionicons/icons` as a module of its own, in the build only. The package is one module of
- * about 1,300 icons; the bundler keeps the icons any screen uses in it, and places it with the start-up
- * code, which imports a few. One module per icon keeps each icon with the screens that show it.
+ * Each named export of `packageName` that `read` finds as a module of its own, in the build only: our
+ * files' imports of those names are rewritten to the modules, other names stay with the package.
+ * `read` maps a name to its module's code, from the package's own source.
  */
-export function ioniconModules(): Plugin {
-  const prefix = 'ionicon:';
-  const icons = new Map<string, string>();
-  const readPackage = () => {
-    if (icons.size > 0) return;
-    const source = readFileSync(fileURLToPath(import.meta.resolve('ionicons/icons')), 'utf8');
-    for (const m of source.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)) icons.set(m[1], m[2]);
+function namedExportModules(name: string, packageName: string, read: (source: string) => Map<string, string>): Plugin {
+  const prefix = `${name}:`;
+  const quoted = `'${packageName}'`;
+  const importOf = new RegExp(`import \\{([^}]*)\\} from ${quoted.replaceAll('/', '\\/')};`, 'g');
+  let modules: Map<string, string> | undefined;
+  const loaded = () => {
+    modules ??= read(readFileSync(fileURLToPath(import.meta.resolve(packageName)), 'utf8'));
+    return modules;
   };
   return {
-    name: 'ionicon-modules',
+    name,
     apply: 'build',
     enforce: 'pre',
     resolveId(id) {
@@ -26,28 +27,78 @@ export function ioniconModules(): Plugin {
     },
     load(id) {
       if (!id.startsWith(`\0${prefix}`)) return undefined;
-      readPackage();
-      const name = id.slice(prefix.length + 1);
-      const svg = icons.get(name);
-      if (svg === undefined) throw new Error(`ionicons/icons has no icon ${name}`);
-      return `export const ${name} = ${svg};\n`;
+      const code = loaded().get(id.slice(prefix.length + 1));
+      if (code === undefined) throw new Error(`${packageName} has no export ${id.slice(prefix.length + 1)}`);
+      return code;
     },
     transform(code, id) {
-      if (id.includes('node_modules') || !/\.tsx?$/.test(id) || !code.includes("'ionicons/icons'")) return undefined;
-      readPackage();
-      return code.replace(/import \{([^}]*)\} from 'ionicons\/icons';/g, (whole, names: string) => {
-        const parts = names
+      if (id.includes('node_modules') || !/\.tsx?$/.test(id) || !code.includes(quoted)) return undefined;
+      const own = loaded();
+      return code.replace(importOf, (whole, names: string) => {
+        const kept: string[] = [];
+        const split: string[] = [];
+        for (const entry of names
           .split(',')
           .map((n) => n.trim())
+          .filter(Boolean)) {
+          const exported = /^(\w+)(?:\s+as\s+\w+)?$/.exec(entry)?.[1];
+          if (exported && own.has(exported)) split.push(`import { ${entry} } from '${prefix}${exported}';`);
+          else kept.push(entry);
+        }
+        if (split.length === 0) return whole;
+        return [kept.length ? `import { ${kept.join(', ')} } from ${quoted};` : '', ...split]
           .filter(Boolean)
-          .map((n) => /^(\w+)(?:\s+as\s+(\w+))?$/.exec(n));
-        if (parts.some((p) => !p || !icons.has(p[1]))) return whole;
-        return parts
-          .map((p) => `import { ${p![1]}${p![2] ? ` as ${p![2]}` : ''} } from '${prefix}${p![1]}';`)
           .join('\n');
       });
     },
   };
+}
+
+/**
+ * Each simple component of the kit's React package as a module of its own: a screen loaded later then
+ * brings its components' code with it instead of growing the start-up code.
+ */
+export function ionicComponentModules(): Plugin {
+  return namedExportModules('ionic-component', '@ionic/react', (source) => {
+    const importOf = new Map<string, string>();
+    for (const line of source.matchAll(
+      /^import \{ (\w+) as ([\w$]+), defineCustomElement as ([\w$]+) \} from '([^']+)';$/gm,
+    )) {
+      importOf.set(
+        line[2],
+        `import { ${line[1]} as ${line[2]}, defineCustomElement as ${line[3]} } from '${line[4]}';`,
+      );
+    }
+    const head =
+      "import React from 'react';\nimport { createComponent } from '@stencil/react-output-target/runtime';\n";
+    const blocks = new Map<string, string>();
+    for (const m of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm)) {
+      const element = /elementClass: ([\w$]+)/.exec(m[2])?.[1];
+      const line = element && importOf.get(element);
+      if (line)
+        blocks.set(m[1], `${head}${line}\nexport const ${m[1]} = /*@__PURE__*/ createComponent({\n${m[2]}\n});\n`);
+    }
+    return blocks;
+  });
+}
+
+/**
+ * Each icon of `ionicons/icons` as a module of its own. The package is one module of about 1,300 icons;
+ * the bundler keeps the icons any screen uses in it, and places it with the start-up code, which imports
+ * a few. One module per icon keeps each icon with the screens that show it.
+ */
+export function ioniconModules(): Plugin {
+  return namedExportModules(
+    'ionicon',
+    'ionicons/icons',
+    (source) =>
+      new Map(
+        [...source.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map((m) => [
+          m[1],
+          `export const ${m[1]} = ${m[2]};\n`,
+        ]),
+      ),
+  );
 }
 
 /**
