@@ -17,12 +17,15 @@ type Line =
   | { intent: 'compact' }
   | { done: number; compacted?: true };
 
-type Mode = 'plain' | 'race' | 'compact';
+type Mode = 'plain' | 'race' | 'compact' | 'batch';
 
 const ROUNDS_PER_DIR = 8;
 const DIRS = 26;
-/** Every other round two children race for the lock the previous one left when it was killed; every fourth one dies inside a compaction. */
-const MODES: Mode[] = ['plain', 'race', 'compact', 'race'];
+/**
+ * Every other round two children race for the lock the previous one left when it was killed; every fourth one
+ * dies inside a compaction, and one in each directory inside the write of a large batch.
+ */
+const MODES: Mode[] = ['plain', 'race', 'compact', 'race', 'batch'];
 let base: string;
 let engine: string;
 
@@ -105,16 +108,21 @@ async function runRound(dir: string, seed: number, mode: Mode): Promise<{ lines:
       throw e;
     }
   }
-  const killer = mode === 'compact' ? (l: Line) => 'compacted' in l : (l: Line) => 'opened' in l;
+  const killer =
+    mode === 'compact'
+      ? (l: Line) => 'compacted' in l
+      : mode === 'batch'
+        ? (l: Line) => 'dying' in l
+        : (l: Line) => 'opened' in l;
   await Promise.race([holder.seen(killer), holder.exit]);
   setTimeout(() => holder.child.kill('SIGKILL'), 5 + Math.random() * 60);
   const signal = await holder.exit;
   if (signal !== 'SIGKILL')
     throw new Error(`child ended without being killed: ${JSON.stringify(holder.lines.slice(-3))}`);
-  return { lines: holder.lines, inCompaction: holder.lines.some((l) => 'dying' in l) };
+  return { lines: holder.lines, inCompaction: mode === 'compact' && holder.lines.some((l) => 'dying' in l) };
 }
 
-/** The state after every acknowledged operation, and the keys the one unacknowledged operation may have changed. */
+/** The state after every acknowledged operation, and the entries of the one unacknowledged operation, in order. */
 function expected(start: Map<string, string>, lines: Line[]) {
   const state = new Map(start);
   const seen = new Set<string>(start.values());
@@ -129,10 +137,31 @@ function expected(start: Map<string, string>, lines: Line[]) {
       pending = undefined;
     }
   }
-  const open = new Map<string, string | undefined>();
-  if (pending?.intent === 'put') for (const [k, v] of pending.entries) open.set(k, v);
-  if (pending?.intent === 'delete') for (const k of pending.keys) open.set(k, undefined);
+  const open: [string, string | undefined][] =
+    pending?.intent === 'put'
+      ? pending.entries
+      : pending?.intent === 'delete'
+        ? pending.keys.map((k) => [k, undefined])
+        : [];
   return { state, open, seen };
+}
+
+/**
+ * How many entries of the interrupted batch the reopened box holds: a prefix of them, in order, and
+ * nothing else changed. Yields -1 when some entry holds without every earlier one.
+ */
+function appliedPrefix(want: ReturnType<typeof expected>, got: Map<string, string>): number {
+  const open = new Set(want.open.map(([k]) => k));
+  for (const k of new Set([...want.state.keys(), ...got.keys()])) {
+    if (!open.has(k)) expect(got.get(k), `key ${k} lost an acknowledged write`).toBe(want.state.get(k));
+  }
+  const applied = want.open.map(([k, v]) => {
+    const now = got.get(k);
+    if (now !== v) expect(now, `key ${k} lost an acknowledged write`).toBe(want.state.get(k));
+    return now === v;
+  });
+  const prefix = applied.indexOf(false) === -1 ? applied.length : applied.indexOf(false);
+  return applied.slice(prefix).includes(true) ? -1 : prefix;
 }
 
 async function reopen(dir: string): Promise<Map<string, string>> {
@@ -151,6 +180,7 @@ it(`keeps every acknowledged write through ${ROUNDS_PER_DIR * DIRS} kills, races
   let kills = 0;
   let inCompaction = 0;
   let acknowledged = 0;
+  let cutBatches = 0;
   const worker = async (w: number) => {
     const dir = path.join(base, `box${w}`);
     let state = new Map<string, string>();
@@ -164,11 +194,12 @@ it(`keeps every acknowledged write through ${ROUNDS_PER_DIR * DIRS} kills, races
       const got = await reopen(dir);
       for (const [k, v] of got)
         expect(want.seen.has(v), `value of ${k} was never written (${MODES[round % MODES.length]})`).toBe(true);
-      const keys = new Set([...want.state.keys(), ...got.keys()]);
-      for (const k of keys) {
-        if (got.get(k) === want.state.get(k)) continue;
-        expect(want.open.has(k) && got.get(k) === want.open.get(k), `key ${k} lost an acknowledged write`).toBe(true);
-      }
+      const prefix = appliedPrefix(want, got);
+      if (prefix > 0 && prefix < want.open.length) cutBatches++;
+      expect(
+        prefix,
+        `an interrupted batch kept a later entry without an earlier one: ${JSON.stringify(want.open.map(([k]) => k))}`,
+      ).not.toBe(-1);
       state = got;
       // the reopen above released the lock; the next round finds one left by a killed holder
       if (round + 1 < ROUNDS_PER_DIR) staleLock(dir);
@@ -184,4 +215,5 @@ it(`keeps every acknowledged write through ${ROUNDS_PER_DIR * DIRS} kills, races
   expect(kills).toBeGreaterThanOrEqual(200);
   expect(inCompaction).toBeGreaterThan(20);
   expect(acknowledged).toBeGreaterThan(1000);
+  expect(cutBatches).toBeGreaterThan(10);
 });

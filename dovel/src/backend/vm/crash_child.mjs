@@ -5,7 +5,8 @@
 // Modes: "plain" opens at once; "race" first says it is ready and opens on the first line of stdin,
 // so that two children race for the box (the loser says "locked" and ends); "compact" writes a
 // little, then compacts with its file system set to kill the process at a random step of the
-// compaction, a torn write included.
+// compaction, a torn write included; "batch" writes a little, then dies inside the one write of a
+// putAll of 40 entries, leaving a random part of it in the file.
 import fs from 'node:fs';
 import readline from 'node:readline';
 import { pathToFileURL } from 'node:url';
@@ -73,7 +74,8 @@ if (mode === 'race') {
   lines.close();
 }
 const dovel = new DovelImpl();
-dovel.init(dir, mode === 'compact' ? dyingFileSystem(new NodeFileSystem()) : new NodeFileSystem());
+const dying = mode === 'compact' || mode === 'batch';
+dovel.init(dir, dying ? dyingFileSystem(new NodeFileSystem()) : new NodeFileSystem());
 let box;
 try {
   box = await dovel.openBox('crash');
@@ -96,7 +98,14 @@ for (let n = 0; ; n++) {
     say({ done: n, compacted: true });
     continue;
   }
-  if (r < 0.6 || (mode === 'compact' && n < 20)) {
+  if (mode === 'batch' && n === 20) {
+    const keys = Array.from({ length: 40 }, (_, i) => `k${i}`).sort(() => random() - 0.5);
+    const entries = keys.map((k, i) => [k, `${n}.${i}:${'b'.repeat(Math.floor(random() * 300))}`]);
+    say({ intent: 'put', entries });
+    stepsLeft = 1;
+    await box.putAll(entries);
+  }
+  if (r < 0.6 || (dying && n < 20)) {
     say({ intent: 'put', entries: [[key, value]] });
     await box.put(key, value);
   } else if (r < 0.75) {
