@@ -46,7 +46,7 @@ describe('ModalBottomSheetShower', () => {
     expect(log).toEqual(['opened']);
     const [entry] = overlays.current;
     expect(entry.kind).toBe('sheet');
-    render(<>{entry.render(entry.close)}</>);
+    render(entry.render(entry.close));
     expect(routeClose).toBe(close);
     close!();
     close!();

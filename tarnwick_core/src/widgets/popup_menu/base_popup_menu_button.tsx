@@ -27,8 +27,6 @@ export function BasePopupMenuButton({ onTaps, children, child }: BasePopupMenuBu
   };
   return (
     // The opening view is itself the focusable control; this box only catches its tap.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the child is the button
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the child's own button gets the key press as a click
     // Caught on the way down: inside the tab frame the kit's floating button ends the click's way up.
     <div ref={anchor} className="base-popup-menu-button" onClickCapture={() => void open()}>
       {child}
