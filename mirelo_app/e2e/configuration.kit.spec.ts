@@ -1,4 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectPostedNotice, recordNotices } from './harness/notices.ts';
+
+test.beforeEach(({ page }) => recordNotices(page));
 
 const look = () => (test.info().project.use as { look: string }).look;
 const reports = (page: Page) => page.evaluate('globalThis.configurationHarness.reports.slice()') as Promise<string[]>;
@@ -90,7 +93,7 @@ for (const [locale, colorScheme] of [
   /** The confirmation: a snack bar in the Android look, a hint dialog (closed here) in the iOS look. */
   async function hint(page: Page, text: string) {
     if (look() === 'md') {
-      await expect(page.locator('ion-toast.app-snack-bar').last()).toContainText(text);
+      await expectPostedNotice(page, text);
       return;
     }
     const dialog = page.locator('ion-modal.app-dialog[data-presented="true"]', {

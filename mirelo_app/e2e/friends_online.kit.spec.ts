@@ -1,8 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { appHarness as harness, look, openAppPage, pages, shot, texts, throughWelcome } from './app_page/app_page.ts';
+import { expectPostedNotice, recordNotices, takePostedNotice } from './harness/notices.ts';
 import { camera, camerasReleased, drawn } from './library_page/camera.ts';
 import { pullToRefresh } from './library_page/gestures.ts';
 import { backendURL, ownSpace, requests, signInOnEmulator, withoutGoogle } from './sign_in/online.ts';
+
+test.beforeEach(({ page }) => recordNotices(page));
 
 // The friends tab against the stand-in backend, signed in on the sign-in emulator.
 
@@ -62,11 +65,11 @@ async function openFriendsMenu(page: Page, entry: RegExp) {
   await page.locator('ion-popover').getByText(entry).click();
 }
 
-/** The notice a status message brings: a snack bar, or a dialog with one button, which is closed. */
+/** The notice a status message brings: a dialog with one button, which is closed, or a snack bar. */
 async function notice(page: Page, text: RegExp) {
   const dialog = page.locator('.custom-alert-dialog', { hasText: text });
-  const snackBar = page.locator('ion-toast.app-snack-bar', { hasText: text });
-  await expect(dialog.or(snackBar).first()).toBeVisible();
+  const posted = takePostedNotice(page, text);
+  await expect.poll(async () => (await dialog.count()) > 0 || (await posted())).toBe(true);
   if ((await dialog.count()) === 0) return;
   await dialog.locator('ion-button').last().click();
   await expect(dialog).toHaveCount(0);
@@ -75,7 +78,7 @@ async function notice(page: Page, text: RegExp) {
 /** Off Android a hint is a dialog that waits for its button; on Android a snack bar that goes by itself. */
 async function hint(page: Page, text: string) {
   if (look() === 'md') {
-    await expect(page.locator('ion-toast.app-snack-bar').last()).toHaveAttribute('message', text);
+    await expectPostedNotice(page, text);
     return;
   }
   const dialog = page.locator('ion-modal.app-dialog', { hasText: text });

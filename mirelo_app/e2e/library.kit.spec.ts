@@ -1,6 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectPostedNotice, recordNotices } from './harness/notices.ts';
 import { camera, drawn } from './library_page/camera.ts';
 import { pullToRefresh } from './library_page/gestures.ts';
+
+test.beforeEach(({ page }) => recordNotices(page));
 
 const look = () => (test.info().project.use as { look: string }).look;
 const android = () => look() === 'md';
@@ -107,7 +110,7 @@ for (const [locale, colorScheme, t] of [
         await dialog.locator('input').first().fill(name);
         await dialog.locator('ion-button', { hasText: new RegExp(`^${t.confirm}$`, 'i') }).click();
         const hint = `"${name}" ${t.added}`;
-        if (android()) await expect(page.locator('ion-toast.app-snack-bar').last()).toHaveAttribute('message', hint);
+        if (android()) await expectPostedNotice(page, hint);
         else {
           const hintDialog = page.locator('ion-modal.app-dialog', { hasText: hint });
           await expect(hintDialog).toBeVisible();
@@ -155,6 +158,43 @@ test.describe('lists of the library', () => {
     await pages(page).not.toContain('ContainerScreen');
     await pullToRefresh(page, page.locator('[data-page="MainScaffold"] .library-view'));
     await expect.poll(() => events(page)).toContain('FetchContainersEvent: [false]');
+  });
+
+  test('on a busy page the add menu opens with every entry inside the screen', async ({ page }) => {
+    await start(page);
+    await harness(page, (h) => h.seedContainers([{ uuid: 'shelf', name: 'Crime', items: 3 }]));
+    await harness(page, (h) => h.openItems('shelf', 3));
+    const screen = page.locator('[data-page="ContainerScreen"]');
+    await expect(screen.locator('.tile-title')).toHaveCount(3);
+    // On a busy page the menu's rows are drawn frames after the kit is asked to show the menu: the kit's
+    // request for them is held back for a few frames here.
+    await page.evaluate(() => {
+      const later = (run: () => void, frames: number) =>
+        requestAnimationFrame(() => (frames > 1 ? later(run, frames - 1) : run()));
+      const hold = (e: Event) => {
+        document.removeEventListener('ionMount', hold, true);
+        e.stopImmediatePropagation();
+        const target = e.target as HTMLElement;
+        later(() => target.dispatchEvent(new CustomEvent('ionMount', { bubbles: true, composed: true })), 4);
+      };
+      document.addEventListener('ionMount', hold, true);
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await screen.locator('.base-popup-menu-button').last().click();
+    const menu = page.locator('ion-popover.app-popover[data-presented]');
+    await expect(menu).toHaveCount(1, { timeout: 60_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const entries = menu.locator('.popup-menu-content');
+    await expect(entries.first()).toBeVisible();
+    expect(await entries.count()).toBeGreaterThan(1);
+    const viewport = page.viewportSize()!;
+    for (const box of await entries.evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().toJSON()))) {
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.bottom).toBeLessThanOrEqual(viewport.height);
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(viewport.width);
+    }
   });
 
   test('a container of 10,000 items mounts only a window of rows and reaches its last item', async ({ page }) => {
@@ -237,8 +277,7 @@ test.describe('the friends tab', () => {
     // The tap was the button's: the row under it did not open the friend's library.
     expect((await events(page)).filter((e) => e.startsWith('FetchFriendsContainersEvent'))).toEqual([]);
     const hint = '"Ben" ';
-    if (android())
-      await expect(page.locator('ion-toast.app-snack-bar').last()).toHaveAttribute('message', new RegExp(hint));
+    if (android()) await expectPostedNotice(page, hint);
     else await expect(page.locator('ion-modal.app-dialog', { hasText: hint })).toBeVisible();
   });
 });

@@ -1,4 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { expectPostedNotice, recordNotices } from './harness/notices.ts';
+
+test.beforeEach(({ page }) => recordNotices(page));
 
 const look = () => test.info().project.name;
 
@@ -15,7 +18,7 @@ test('with the sign-in scripts blocked the app starts offline and says so', asyn
   await expect(page.locator('[data-page="AcceptPrivacyScreen"]')).toBeVisible();
   const text = /Signing in is not available right now/;
   if (look() === 'md') {
-    await expect(page.locator('ion-toast.app-snack-bar')).toHaveAttribute('message', text);
+    await expectPostedNotice(page, text);
   } else {
     const dialog = page.locator('ion-modal.app-dialog');
     await expect(dialog).toContainText(text);

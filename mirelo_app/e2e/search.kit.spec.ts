@@ -1,7 +1,10 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { texts, throughWelcome } from './app_page/app_page.ts';
+import { expectPostedNotice, recordNotices } from './harness/notices.ts';
 import { camera, camerasReleased, drawn, showToCamera } from './library_page/camera.ts';
 import { backendURL, ownSpace } from './sign_in/online.ts';
+
+test.beforeEach(({ page }) => recordNotices(page));
 
 const look = () => (test.info().project.name.endsWith('ios') ? 'ios' : 'md');
 const BOOKS_API = 'https://books-api.example.com/';
@@ -202,9 +205,8 @@ for (const [locale, colorScheme] of [
       await expect(report).toBeVisible();
       await page.screenshot({ path: test.info().outputPath('isbn-empty.png') });
       await report.click();
-      const notice = look() === 'md' ? page.locator('ion-toast.app-snack-bar') : dialog(page);
-      if (look() === 'md') await expect(notice).toHaveAttribute('message', /: 9789999999999/);
-      else await expect(notice).toContainText(': 9789999999999');
+      if (look() === 'md') await expectPostedNotice(page, ': 9789999999999');
+      else await expect(dialog(page)).toContainText(': 9789999999999');
       const reported = (await (await fetch(`${space}_control/snapshot`)).json()) as {
         reported: { identifier: string }[];
       };

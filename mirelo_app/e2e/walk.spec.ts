@@ -1,5 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectPostedNotice, recordNotices } from './harness/notices.ts';
 import { backendURL, ownSpace, requests, signInOnEmulator, withoutGoogle } from './sign_in/online.ts';
+
+test.beforeEach(({ page }) => recordNotices(page));
 
 // The built app walked as a user would: first start, offline use of every tab, the menu, and a reload
 // that keeps what was made; then a first start that signs in, keeps its shelf on the backend and signs out.
@@ -17,7 +20,7 @@ const dialog = (page: Page) => page.locator('ion-modal.app-dialog[data-presented
 /** The add confirmation: a snack bar in the Android look, a dialog to close elsewhere. */
 async function confirmHint(page: Page, text: string) {
   if (android()) {
-    await expect(page.locator('ion-toast.app-snack-bar').last()).toHaveAttribute('message', new RegExp(text));
+    await expectPostedNotice(page, text);
     return;
   }
   const hint = dialog(page).filter({ hasText: text });

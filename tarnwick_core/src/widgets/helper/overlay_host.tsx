@@ -1,5 +1,5 @@
 import { IonModal, IonPopover, IonToast } from '@ionic/react';
-import { type CSSProperties, useRef, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isAndroidLook } from './look.ts';
 import { type OverlayController, type OverlayEntry, overlayController } from './overlay_controller.ts';
 
@@ -78,12 +78,39 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+/** Resolves once every kit element below `root` has drawn itself, so that the content has its real size. */
+async function kitReady(root: Element): Promise<void> {
+  const elements = [root, ...root.querySelectorAll('*')] as (Element & {
+    componentOnReady?: () => Promise<unknown>;
+  })[];
+  await Promise.all(elements.map((e) => e.componentOnReady?.()));
+}
+
 function PopoverOverlay({ entry }: { entry: OverlayEntry }) {
   const { element, dismiss, onDidDismiss, onDidPresent } = useOverlayClose<HTMLIonPopoverElement>(entry);
+  const content = useRef<HTMLDivElement>(null);
+  // The kit places a popover from its content's size when it presents it. Presented as soon as it is asked
+  // to, it can measure content that is not drawn yet (height 0 on a busy page), place the popover below its
+  // anchor and let the grown content run off the screen. So the content is mounted first, hidden, and the
+  // popover opens once every kit element in it is ready.
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const root = content.current;
+    if (!root) return;
+    kitReady(root).then(
+      () => live && setOpen(true),
+      () => live && setOpen(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <IonPopover
       ref={element}
-      isOpen
+      isOpen={open}
+      keepContentsMounted
       className="app-popover"
       // The kit places a popover at its event's target.
       event={entry.anchor ? { target: entry.anchor } : undefined}
@@ -95,7 +122,9 @@ function PopoverOverlay({ entry }: { entry: OverlayEntry }) {
       onDidPresent={onDidPresent}
       onDidDismiss={onDidDismiss}
     >
-      {entry.render(dismiss)}
+      <div ref={content} className="app-popover-content">
+        {entry.render(dismiss)}
+      </div>
     </IonPopover>
   );
 }
