@@ -331,6 +331,19 @@ describe('fault switches', () => {
     expect(space.release()).toBe(1);
     await expect(answer).resolves.toEqual([]);
   });
+
+  it('a late answer is made when asked and sent on release: what came meanwhile is not in it', async () => {
+    space.fault({ hold: true, late: true, times: 1 });
+    const api = await client();
+    const answer = api.getJsonList('explore/all?data=', params({ language: 'de' }), 'containers');
+    await vi.waitUntil(() => space.requests.length === 1);
+    space.addExploreSubject({ language: 'de', name: 'Neu', items: [] });
+    expect(space.release()).toBe(1);
+    await expect(answer).resolves.toEqual([]);
+    await expect(api.getJsonList('explore/all?data=', params({ language: 'de' }), 'containers')).resolves.toHaveLength(
+      1,
+    );
+  });
 });
 
 describe('the server', () => {

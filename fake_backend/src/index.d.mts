@@ -9,6 +9,8 @@ export interface Fault {
   delay?: number;
   /** Holds the answer until `release()`. */
   hold?: boolean;
+  /** The request is applied and its answer made at once; only the sending waits for `delay` or `hold`. */
+  late?: boolean;
   /** Answers with this HTTP status and an HTML body. */
   status?: number;
   /** Answers 200 with a body that is not JSON. */

@@ -112,9 +112,12 @@ export async function startFakeBackend(options = {}) {
 
     const endpoint = Object.hasOwn(ENDPOINTS, path) ? ENDPOINTS[path] : undefined;
     const fault = target.takeFault(catalogue ?? path);
+    const hold = async () => {
+      if (fault?.delay) await wait(fault.delay);
+      if (fault?.hold) await new Promise((resolve) => target.held.add(resolve));
+    };
     if (fault) {
-      if (fault.delay) await wait(fault.delay);
-      if (fault.hold) await new Promise((resolve) => target.held.add(resolve));
+      if (!fault.late) await hold();
       if (fault.drop) return void req.socket.destroy();
       if (fault.status) return send(res, fault.status, `<html><body>${fault.status}</body></html>`, 'text/html');
       if (fault.garbage) return send(res, 200, '<html>not json', JSON_TYPE);
@@ -164,9 +167,12 @@ export async function startFakeBackend(options = {}) {
           return user;
         },
       });
-      if (answer === undefined) return send(res, 200, '', JSON_TYPE);
-      return send(res, 200, JSON.stringify(answer), JSON_TYPE);
+      // A late answer is made now and sent after the wait, as one on its way.
+      const text = answer === undefined ? '' : JSON.stringify(answer);
+      if (fault?.late) await hold();
+      return send(res, 200, text, JSON_TYPE);
     } catch (error) {
+      if (fault?.late) await hold();
       if (error instanceof BackendError) return refuse(res, error.text);
       throw error;
     }

@@ -12,7 +12,7 @@ import { BackendError } from './errors.mjs';
  * @typedef {{ uuid: string, title: string, color: number }} Label
  * @typedef {{ text: string, created_at: string, sender: string }} Message
  * @typedef {{ identifier: string, title: string, category: string, deviceToken: string, appName: string, data: object, messages: Message[] }} Ticket
- * @typedef {{ endpoint?: string, times?: number, delay?: number, hold?: boolean, status?: number, garbage?: boolean, drop?: boolean, error?: string }} Fault
+ * @typedef {{ endpoint?: string, times?: number, delay?: number, hold?: boolean, late?: boolean, status?: number, garbage?: boolean, drop?: boolean, error?: string }} Fault
  * @typedef {{ method: string, path: string, data?: string, params: [string, string][], paramKeys: string[], body?: unknown, bodyKeys: string[], headers: Record<string, string>, user?: string, verified: boolean }} RecordedRequest
  */
 

@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { appHarness, openMenu, throughWelcome } from './app_page/app_page.ts';
+import { type AppHarness, appHarness, openMenu, throughWelcome } from './app_page/app_page.ts';
 import { openAppPage } from './app_page/open_app_page.ts';
 import { pickFromDropdown } from './harness/panel_client.ts';
-import { snapshot, startSignedIn } from './sign_in/online.ts';
+import { requests, snapshot, startSignedIn } from './sign_in/online.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
 const harness = <T>(page: Page, body: string) => page.evaluate(`(${body})(window.appHarness)`) as Promise<T>;
@@ -144,4 +144,27 @@ test('signed in, a log-out from the wishlist tab leads to the sign-in screen and
   // The account's data stays with the backend.
   expect((await snapshot(space)).containers.flatMap((c) => c.items)).toHaveLength(1);
   await shot(page, 'logged-out');
+});
+
+const control = (space: string, op: string, body?: unknown) =>
+  fetch(`${space}_control/${op}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+
+test('a book added while its list is on its way stays on the device and on the screen', async ({ page, context }) => {
+  const space = await startSignedIn(page, context);
+  await page.locator('.bottom-tab').nth(2).click();
+  await expect.poll(() => appHarness(page, (h) => h.openedContainer())).not.toBeNull();
+  const wishlist = (await appHarness(page, (h) => h.openedContainer()))!;
+  // The list is made before the book arrives, and its answer comes after the add.
+  await control(space, 'fault', { endpoint: 'item/all', hold: true, late: true, times: 1 });
+  const lists = async () => (await requests(space)).filter((r) => r.path === 'item/all').length;
+  const before = await lists();
+  await page.evaluate((uuid) => (window as unknown as { appHarness: AppHarness }).appHarness.reload(uuid), wishlist);
+  await expect.poll(lists).toBe(before + 1);
+  await appHarness(page, (h) => h.addHere(['Dune']));
+  await control(space, 'release');
+  await appHarness(page, (h) => h.loaded());
+  expect(await appHarness(page, (h) => h.items())).toEqual(['Dune']);
+  await expect(page.locator('[data-page="MainScaffold"] .tile-title', { hasText: 'Dune' })).toBeVisible();
+  expect(await storedItems(page, [wishlist])).toEqual([1]);
+  await shot(page, 'added-while-loading');
 });

@@ -24,6 +24,8 @@ export interface AppHarness {
   logOut(): Promise<void>;
   openTab(index: number): void;
   openedContainer(): string | null;
+  reload(uuid: string): void;
+  loaded(): Promise<void>;
   account(fields: { name: string; mail: string; identifier?: string }): void;
   authName(): string | null;
   addHere(titles: string[]): Promise<void>;

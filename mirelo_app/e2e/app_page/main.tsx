@@ -114,6 +114,7 @@ const state = (type: { name: string }) => {
   return s.constructor.name;
 };
 
+let reloading: Promise<void> = Promise.resolve();
 const appHarness = {
   notices: () => posted,
   pages: () => [...document.querySelectorAll('[data-page]')].map((p) => p.getAttribute('data-page')),
@@ -172,6 +173,11 @@ const appHarness = {
   logOut: () => new LogoutProvider(registry).call(),
   openTab: (index: number) => registry.read(AppBloc).add(new ChangeScreenAppEvent(index)),
   openedContainer: () => registry.read(ItemsBloc).state.data.currentContainerUuid ?? null,
+  /** Loads a container's items again, stored ones first, as opening it does; `loaded` waits for the end. */
+  reload: (uuid: string) => {
+    reloading = registry.read(ItemsBloc).settle(new FetchItemsEvent(uuid, undefined, true));
+  },
+  loaded: () => reloading,
   /** The account as a sign-in would leave it, then its menu screen. */
   account: (fields: { name: string; mail: string; identifier?: string }) => {
     registry.read(AuthBloc).add(new UpdateAuthEvent(new AuthCopy(fields)));

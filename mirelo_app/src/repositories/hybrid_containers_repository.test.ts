@@ -89,6 +89,26 @@ describe('HybridContainersRepository fetch', () => {
     expect(await s.storedTitles('made-offline')).toEqual(['kept']);
   });
 
+  it('an add and a removal while the list is on its way are kept in the box and in the answer', async () => {
+    const s = await hybridSetUp(fakeBackend);
+    s.space.addContainer({ owner: 'ann', uuid: 'w1', name: 'Wishes', isWishlist: true });
+    s.space.addContainer({ owner: 'ann', uuid: 's1', name: 'Shelf' });
+    await s.containers.fetch();
+    // The list is made now and arrives after both changes.
+    s.space.fault({ endpoint: 'container/all', hold: true, late: true, times: 1 });
+    const fetching = s.containers.fetch();
+    await settle(() => s.space.requestsTo('container/all').length === 2);
+    await s.containers.add({ name: 'New', itemType: ItemType.BOOK });
+    await s.containers.remove('s1');
+    s.space.release();
+    const expected = [
+      ['Wishes', ItemType.BOOK, true],
+      ['New', ItemType.BOOK, false],
+    ];
+    expect(shape(await fetching)).toEqual(expected);
+    expect(await stored(s)).toEqual(expected.sort());
+  });
+
   it('with localOnly reads the box and calls and creates nothing', async () => {
     const s = await hybridSetUp(fakeBackend);
     expect(await s.containers.fetch({ localOnly: true })).toEqual([]);

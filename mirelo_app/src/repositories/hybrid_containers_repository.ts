@@ -10,12 +10,21 @@ import type { AbstractContainer } from '../models/abstract/abstract_container.ts
 import { DovelContainer } from '../models/dovel/dovel_container.ts';
 import { ItemType } from '../models/item_data/item_type.ts';
 import type { BackendContainersRepository } from './backend/backend_containers_repository.ts';
+import { BoxRefills } from './box_refills.ts';
 import type { DovelContainersRepository } from './dovel/dovel_containers_repository.ts';
 import { OnlineGuard } from './online_guard.ts';
 
+/** The key under which the writes of the "containers" box take turns with its refills. */
+export const CONTAINERS_BOX = 'containers';
+
+/** Turns on the "containers" box, shared by every repository that writes it. */
+export const containerTurns = () => new BoxRefills<AbstractContainer>((c) => c.uuid);
+
 /**
  * The user's containers: on the backend first and mirrored into the "containers" box while the
- * account is online, in the box alone while it is offline. Backend failures end here.
+ * account is online, in the box alone while it is offline. Backend failures end here. An online
+ * fetch refills the box in turn with the writes of every repository that shares `turns`, and
+ * keeps what they wrote while the backend's list was on its way.
  */
 export class HybridContainersRepository extends BaseRepository implements ContainersRepository {
   readonly logger = new SimpleLogger();
@@ -29,6 +38,7 @@ export class HybridContainersRepository extends BaseRepository implements Contai
     readonly backendRepository: BackendContainersRepository,
     readonly localRepository: DovelContainersRepository,
     readonly i18nService: I18nService,
+    readonly turns: BoxRefills<AbstractContainer> = containerTurns(),
   ) {
     super();
   }
@@ -49,7 +59,7 @@ export class HybridContainersRepository extends BaseRepository implements Contai
     isPrivate?: boolean;
     isWishlist?: boolean;
   }): Promise<AbstractContainer | undefined> {
-    if (await this.guard.isOffline()) return this.localRepository.add(options);
+    if (await this.guard.isOffline()) return this.written(() => this.localRepository.add(options));
     return this.guard.run(
       'status.container.add.exception',
       async () => this.mirrored(await this.backendRepository.add(options)),
@@ -59,7 +69,7 @@ export class HybridContainersRepository extends BaseRepository implements Contai
 
   async update(uuid: string, name: string, isPrivate: boolean): Promise<AbstractContainer | undefined> {
     if (await this.guard.isOffline()) {
-      const container = await this.localRepository.update(uuid, name, isPrivate);
+      const container = await this.written(() => this.localRepository.update(uuid, name, isPrivate));
       if (container === undefined)
         await this.guard.statusProvider.get().addStatusMessage('status.container.update.empty');
       return container;
@@ -72,12 +82,12 @@ export class HybridContainersRepository extends BaseRepository implements Contai
   }
 
   async remove(uuid: string): Promise<boolean> {
-    if (await this.guard.isOffline()) return this.localRepository.remove(uuid);
+    if (await this.guard.isOffline()) return this.removed(uuid);
     return this.guard.run(
       'status.container.remove.exception',
       async () => {
         const removed = await this.backendRepository.remove(uuid);
-        await this.localRepository.remove(uuid);
+        await this.removed(uuid);
         return removed;
       },
       () => false,
@@ -123,7 +133,7 @@ export class HybridContainersRepository extends BaseRepository implements Contai
   /** Empties the box; a fetch under way stops storing. */
   async clear(): Promise<void> {
     this.clears++;
-    await this.localRepository.clear();
+    await this.turns.write(CONTAINERS_BOX, () => this.localRepository.clear());
   }
 
   private async fetchInTurn(cleared: () => boolean): Promise<AbstractContainer[]> {
@@ -149,23 +159,46 @@ export class HybridContainersRepository extends BaseRepository implements Contai
   }
 
   /** The backend's list and the unpushed local containers, stored one by one into the emptied box. */
-  private async refill(cleared: () => boolean): Promise<AbstractContainer[]> {
-    const fetched = await this.backendRepository.fetch();
-    if (cleared()) return fetched;
-    // Made offline and not sent yet, or their items still on the way: the push needs them.
-    const unpushed = (await this.localRepository.fetch()).filter((c) => !c.isPushed);
-    await this.localRepository.clear();
-    const list = [...fetched, ...unpushed];
-    for (const container of list) {
-      if (cleared()) break;
-      await this.store(container);
-    }
-    return list;
+  private refill(cleared: () => boolean): Promise<AbstractContainer[]> {
+    return this.turns.refill(
+      CONTAINERS_BOX,
+      () => this.backendRepository.fetch(),
+      async (fetched) => {
+        if (cleared()) return fetched;
+        // Made offline and not sent yet, or their items still on the way: the push needs them.
+        // Read in this turn, so one the push has just removed stays removed.
+        const unpushed = (await this.localRepository.fetch()).filter((c) => !c.isPushed);
+        const kept = new Set(unpushed.map((c) => c.uuid));
+        await this.localRepository.clear();
+        const list = [...fetched.filter((c) => !kept.has(c.uuid)), ...unpushed];
+        for (const container of list) {
+          if (cleared()) break;
+          await this.store(container);
+        }
+        return list;
+      },
+    );
   }
 
   private async mirrored(container: AbstractContainer | undefined): Promise<AbstractContainer | undefined> {
-    if (container !== undefined) await this.store(container);
-    return container;
+    if (container === undefined) return undefined;
+    return this.written(async () => {
+      await this.store(container);
+      return container;
+    });
+  }
+
+  /** A local write of one container, in turn with the refills. */
+  private written<T extends AbstractContainer | undefined>(change: () => Promise<T>): Promise<T> {
+    return this.turns.write(CONTAINERS_BOX, change, (c) => ({ put: c === undefined ? [] : [c] }));
+  }
+
+  private removed(uuid: string): Promise<boolean> {
+    return this.turns.write(
+      CONTAINERS_BOX,
+      () => this.localRepository.remove(uuid),
+      () => ({ removed: [uuid] }),
+    );
   }
 
   private async store(container: AbstractContainer): Promise<void> {

@@ -104,6 +104,28 @@ describe('HybridItemsRepository fetch', () => {
     expect(await s.storedTitles('a')).toContain('x');
   });
 
+  it.each([
+    ['an add', (s: HybridSetup) => s.items.add({ itemData: book('x') }), ['a1', 'a2', 'a3', 'x']],
+    [
+      'an add into the open container by its uuid',
+      (s: HybridSetup) => s.items.add({ itemData: book('x'), containerUuid: 'a' }),
+      ['a1', 'a2', 'a3', 'x'],
+    ],
+    ['a removal', (s: HybridSetup) => s.items.remove(['a2']), ['a1', 'a3']],
+    ['a move', (s: HybridSetup) => s.items.move('b', ['a2']), ['a1', 'a3']],
+  ])('%s while the list is on its way is kept in the box and in the answer', async (_name, write, expected) => {
+    const s = await setUp();
+    await s.items.fetch('a', { localOnly: true });
+    // The list is made now and arrives after the write.
+    s.space.fault({ endpoint: 'item/all', hold: true, late: true, times: 1 });
+    const refill = s.items.fetch('a');
+    await settle(() => s.space.requestsTo('item/all').length === 1);
+    await write(s);
+    s.space.release();
+    expect(titles(await refill)).toEqual(expected);
+    expect(await s.storedTitles('a')).toEqual(expected);
+  });
+
   it('clear without uuids only closes; with uuids it deletes their stored items', async () => {
     const s = await setUp();
     await s.items.fetch('b');

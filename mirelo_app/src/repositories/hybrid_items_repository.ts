@@ -9,6 +9,7 @@ import type { PersistentAbstractItem } from '../models/abstract/abstract_item.ts
 import type { ItemUpdate } from '../models/dovel/dovel_item.ts';
 import type { ItemData } from '../models/item_data/item_data.ts';
 import type { BackendItemsRepository } from './backend/backend_items_repository.ts';
+import { BoxRefills } from './box_refills.ts';
 import type { ContainerProvider } from './container_provider.ts';
 import type { DovelItemsRepository } from './dovel/dovel_items_repository.ts';
 import { ItemsRepository } from './dovel/items_repository.ts';
@@ -25,6 +26,8 @@ const REVIEW_AT: readonly number[] = [2, 10, 25];
  * The current container lives in three places (here, the backend side and the open box). Every
  * fetch and clear takes a generation; box changes run one after another in call order, and a
  * fetch or clear that a later one overtook changes none of the three and stores nothing more.
+ * An online fetch is a refill: what was written into the box while the backend's list was on its
+ * way is kept in the box and in the list the fetch answers.
  */
 export class HybridItemsRepository extends ItemsRepository implements HolderItemsRepository {
   readonly logger = new SimpleLogger();
@@ -32,7 +35,8 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
   private readonly guard = new OnlineGuard(this.logger, 'Error on HybridItemsRepository API call!');
   private _containerUuid: string | undefined;
   private generation = 0;
-  private boxTurn: Promise<unknown> = Promise.resolve();
+  /** Box changes take turns here, keyed by the container whose box they change. */
+  private readonly refills = new BoxRefills<PersistentAbstractItem>((item) => item.uuid);
   /** The container whose box the last box change opened. */
   private openBox: string | undefined;
 
@@ -68,13 +72,6 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
     return this._containerUuid;
   }
 
-  /** Box changes in call order: a box opened by one call is never closed under a later one. */
-  private inTurn(work: () => Promise<void>): Promise<void> {
-    const turn = this.boxTurn.then(work);
-    this.boxTurn = turn.catch(() => {});
-    return turn;
-  }
-
   /** Opens the container; its items from the backend (mirrored into its box) or from the box. */
   async fetch(
     containerUuid: string,
@@ -82,7 +79,8 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
   ): Promise<PersistentAbstractItem[]> {
     const generation = ++this.generation;
     const isLast = () => generation === this.generation;
-    await this.inTurn(async () => {
+    // Box changes in call order: a box opened by one call is never closed under a later one.
+    await this.refills.write(containerUuid, async () => {
       // Reopening the open box would refuse the adds made while it is closed.
       if (!isLast() || this.openBox === containerUuid) return;
       this.openBox = undefined;
@@ -97,16 +95,20 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
     if (localOnly || (await this.guard.isOffline())) return local();
     return this.guard.run(
       'status.item.fetch.exception',
-      async () => {
-        const items = [...(await this.backendRepository.fetch(containerUuid, { friendIdentifier }))];
-        if (!isLast()) return items;
-        await this.localRepository.clear();
-        for (const item of items) {
-          if (!isLast()) break;
-          await this.localRepository.addExisting(item);
-        }
-        return items;
-      },
+      () =>
+        this.refills.refill(
+          containerUuid,
+          async () => [...(await this.backendRepository.fetch(containerUuid, { friendIdentifier }))],
+          async (items) => {
+            if (!isLast()) return items;
+            await this.localRepository.clear();
+            for (const item of items) {
+              if (!isLast()) break;
+              await this.localRepository.addExisting(item);
+            }
+            return items;
+          },
+        ),
       local,
       true,
     );
@@ -135,7 +137,9 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
     const current = this._containerUuid;
     const target = () => containerUuid ?? current ?? this.containerUuid;
     if (await this.guard.isOffline()) {
-      const item = await this.localRepository.add({ itemData, containerUuid });
+      const item = await this.written(containerUuid ?? current, () =>
+        this.localRepository.add({ itemData, containerUuid }),
+      );
       if (item !== undefined) this.counts.increaseItemNumberOf(target());
       await this.countAdd();
       return item;
@@ -146,7 +150,10 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
         const item = await this.backendRepository.add({ itemData, containerUuid });
         if (item !== undefined) {
           this.counts.increaseItemNumberOf(target());
-          await this.mirror(item, containerUuid ?? current);
+          await this.written(containerUuid ?? current, async () => {
+            await this.mirror(item, containerUuid ?? current);
+            return item;
+          });
         }
         await this.countAdd();
         return item;
@@ -156,13 +163,17 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
   }
 
   async update(item: ItemUpdate, uuid: string): Promise<PersistentAbstractItem | undefined> {
-    if (await this.guard.isOffline()) return this.localRepository.update(item, uuid);
     const current = this._containerUuid;
+    if (await this.guard.isOffline()) return this.written(current, () => this.localRepository.update(item, uuid));
     return this.guard.run(
       'status.item.update.exception',
       async () => {
         const updated = await this.backendRepository.update(item, uuid);
-        if (updated !== undefined) await this.mirror(updated, current);
+        if (updated !== undefined)
+          await this.written(current, async () => {
+            await this.mirror(updated, current);
+            return updated;
+          });
         return updated;
       },
       () => undefined,
@@ -172,7 +183,7 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
   async move(containerUuidTo: string, uuids: Iterable<string>): Promise<boolean> {
     const list = [...uuids];
     if (await this.guard.isOffline()) {
-      const moved = await this.localRepository.move(containerUuidTo, list);
+      const moved = await this.removing(list, () => this.localRepository.move(containerUuidTo, list));
       if (moved) this.countMove(containerUuidTo, list);
       return moved;
     }
@@ -181,7 +192,7 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
       async () => {
         const moved = await this.backendRepository.move(containerUuidTo, list);
         if (moved !== true) return moved;
-        await this.localRepository.move(containerUuidTo, list);
+        await this.removing(list, () => this.localRepository.move(containerUuidTo, list), true);
         this.countMove(containerUuidTo, list);
         return true;
       },
@@ -192,7 +203,7 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
   async remove(uuids: Iterable<string>): Promise<boolean> {
     const list = [...uuids];
     if (await this.guard.isOffline()) {
-      const removed = await this.localRepository.remove(list);
+      const removed = await this.removing(list, () => this.localRepository.remove(list));
       if (removed) this.countRemove(list);
       return removed;
     }
@@ -202,7 +213,7 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
         const removed = await this.backendRepository.remove(list);
         if (removed !== true) return removed;
         this.countRemove(list);
-        await this.localRepository.remove(list);
+        await this.removing(list, () => this.localRepository.remove(list), true);
         return true;
       },
       () => false,
@@ -212,12 +223,30 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
   /** Closes the open container; with container uuids, also deletes their stored items. */
   async clear({ fromStorageUuids }: { fromStorageUuids?: Iterable<string> } = {}): Promise<void> {
     const generation = ++this.generation;
-    await this.inTurn(async () => {
+    await this.refills.write(this._containerUuid ?? '', async () => {
       this.openBox = undefined;
       await this.localRepository.setItemsService();
       if (generation === this.generation) this.backendRepository.containerUuid = undefined;
       if (fromStorageUuids !== undefined) await this.localRepository.clear({ fromStorageUuids });
     });
+  }
+
+  /** A write of one item into a container's box, in turn with the refills of that box. */
+  private written<T extends PersistentAbstractItem | undefined>(
+    containerUuid: string | undefined,
+    change: () => Promise<T>,
+  ): Promise<T> {
+    return this.refills.write(containerUuid ?? '', change, (item) => ({ put: item === undefined ? [] : [item] }));
+  }
+
+  /**
+   * A change that takes items out of the current container's box, in turn with its refills.
+   * Online the backend has let them go already: a list on its way must not bring them back.
+   */
+  private removing(uuids: readonly string[], change: () => Promise<boolean>, online = false): Promise<boolean> {
+    return this.refills.write(this._containerUuid ?? '', change, (done) => ({
+      removed: done || online ? uuids : [],
+    }));
   }
 
   /**

@@ -31,7 +31,7 @@ import { BackendItemConfigurationRepository } from './backend/backend_item_confi
 import { BackendItemsRepository } from './backend/backend_items_repository.ts';
 import { DovelContainersRepository } from './dovel/dovel_containers_repository.ts';
 import { DovelItemsRepository } from './dovel/dovel_items_repository.ts';
-import { HybridContainersRepository } from './hybrid_containers_repository.ts';
+import { containerTurns, HybridContainersRepository } from './hybrid_containers_repository.ts';
 import { HybridItemConfigurationRepository } from './hybrid_item_configuration_repository.ts';
 import { AccountHolder, captureErrors, NoticeQueue, settle, TOKEN } from './hybrid_repositories.test_helper.ts';
 import { LibrarySyncRepository } from './library_sync_repository.ts';
@@ -70,6 +70,7 @@ async function syncOver(space: Space, phone: Phone, account: AccountHolder, noti
   const containers = new DovelContainersRepository(box, new UuidService());
   const preferences = new SharedPreferencesService(phone.prefs);
   const labels = new LocalItemConfigurationRepository(preferences, new UuidService());
+  const turns = containerTurns();
   const sync = new LibrarySyncRepository(
     containers,
     new BackendContainersRepository(services.getContainer, services.postContainer),
@@ -78,6 +79,7 @@ async function syncOver(space: Space, phone: Phone, account: AccountHolder, noti
     labels,
     new BackendItemConfigurationRepository(new PostItemLabelsBackendService(api), new GetItemLabelsBackendService(api)),
     new OfflinePushPairs(preferences),
+    turns,
   );
   const authProvider = new AuthProvider(account as never);
   sync.authProvider = authProvider;
@@ -88,6 +90,7 @@ async function syncOver(space: Space, phone: Phone, account: AccountHolder, noti
     new BackendContainersRepository(services.getContainer, services.postContainer),
     new DovelContainersRepository(box, new UuidService()),
     deviceLocale('en-US'),
+    turns,
   );
   hybrid.authProvider = authProvider;
   hybrid.statusProvider = statusProvider;

@@ -15,8 +15,10 @@ import { ItemLabel } from '../models/item_configuration/item_label.ts';
 import type { BackendContainersRepository } from './backend/backend_containers_repository.ts';
 import type { BackendItemConfigurationRepository } from './backend/backend_item_configuration_repository.ts';
 import type { BackendItemsRepository } from './backend/backend_items_repository.ts';
+import type { BoxRefills } from './box_refills.ts';
 import type { DovelContainersRepository } from './dovel/dovel_containers_repository.ts';
 import type { DovelItemsRepository } from './dovel/dovel_items_repository.ts';
+import { CONTAINERS_BOX, containerTurns } from './hybrid_containers_repository.ts';
 import type { LocalItemConfigurationRepository } from './local_item_configuration_repository.ts';
 import type { OfflinePushPairs } from './offline_push_pairs.ts';
 import { SetOnce } from './online_guard.ts';
@@ -54,6 +56,8 @@ export class LibrarySyncRepository extends BaseRepository implements SyncReposit
     readonly localItemConfigurationRepository: LocalItemConfigurationRepository,
     readonly backendItemConfigurationRepository: BackendItemConfigurationRepository,
     readonly pairs: OfflinePushPairs,
+    /** Shared with the containers holder's repository: its refills and these writes take turns. */
+    readonly turns: BoxRefills<AbstractContainer> = containerTurns(),
   ) {
     super();
   }
@@ -154,7 +158,7 @@ export class LibrarySyncRepository extends BaseRepository implements SyncReposit
     if (local.itemCount <= 0 && Object.values(Constants.firstContainerName).includes(local.name)) {
       // The empty first bookshelf of the offline start: the backend makes its own.
       if ((await this.boxSize(local.uuid)) === 0) {
-        await this.localContainersRepository.remove(local.uuid);
+        await this.removeLocal(local.uuid);
         return undefined;
       }
     }
@@ -189,7 +193,7 @@ export class LibrarySyncRepository extends BaseRepository implements SyncReposit
         }
         // Every item arrived: the backend's list brings the container back.
         if ([...(await this.localItemsRepository.fetch(local.uuid))].length === 0) {
-          await this.localContainersRepository.remove(local.uuid);
+          await this.removeLocal(local.uuid);
           await this.pairs.dropContainer(local.uuid);
         }
         return true;
@@ -219,8 +223,29 @@ export class LibrarySyncRepository extends BaseRepository implements SyncReposit
     const updated = await this.guarded(() => this.backendItemsRepository.update(copy, backendUuid));
     if (updated === undefined) return;
     await this.localItemsRepository.remove([item.uuid]);
-    local.update({ itemCount: Math.max(0, local.itemCount - 1) });
+    await this.countDown(local.uuid);
     await this.pairs.setItem(local.uuid, item.uuid, undefined);
+  }
+
+  /** One item fewer on the stored record, whichever object a refill left in the box. */
+  private countDown(uuid: string): Promise<unknown> {
+    return this.turns.write(
+      CONTAINERS_BOX,
+      async () => {
+        const stored = (await this.localContainersRepository.fetch()).find((c) => c.uuid === uuid);
+        stored?.update({ itemCount: Math.max(0, stored.itemCount - 1) });
+        return stored;
+      },
+      (stored) => ({ put: stored === undefined ? [] : [stored] }),
+    );
+  }
+
+  private removeLocal(uuid: string): Promise<boolean> {
+    return this.turns.write(
+      CONTAINERS_BOX,
+      () => this.localContainersRepository.remove(uuid),
+      () => ({ removed: [uuid] }),
+    );
   }
 
   /** The transfer belongs to the account it started for; a sign-out or another sign-in stops it. */

@@ -54,7 +54,7 @@ import { DovelFriendsRepository } from './dovel/dovel_friends_repository.ts';
 import { DovelItemsRepository } from './dovel/dovel_items_repository.ts';
 import { DovelSearchRepository } from './dovel/dovel_search_repository.ts';
 import type { SearchRepository } from './dovel/search_repository.ts';
-import { HybridContainersRepository } from './hybrid_containers_repository.ts';
+import { containerTurns, HybridContainersRepository } from './hybrid_containers_repository.ts';
 import { HybridExploreRepository } from './hybrid_explore_repository.ts';
 import { HybridFriendsRepository } from './hybrid_friends_repository.ts';
 import { HybridItemConfigurationRepository } from './hybrid_item_configuration_repository.ts';
@@ -246,10 +246,13 @@ export class RepositoryFactory extends BaseRepositoryFactory {
       this.inAppReviewService,
       storage,
     );
+    // The containers holder's refills and the push's writes of the same box take turns.
+    const turns = containerTurns();
     this._containersRepository = new HybridContainersRepository(
       new BackendContainersRepository(services.getContainer, services.postContainer),
       new DovelContainersRepository(containers, uuids),
       i18n,
+      turns,
     );
     const labels = () =>
       new BackendItemConfigurationRepository(
@@ -277,6 +280,7 @@ export class RepositoryFactory extends BaseRepositoryFactory {
       new LocalItemConfigurationRepository(storage, uuids),
       labels(),
       new OfflinePushPairs(storage),
+      turns,
     );
   }
 
