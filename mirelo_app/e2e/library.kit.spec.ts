@@ -142,7 +142,10 @@ test.describe('lists of the library', () => {
     await harness(page, (h) => h.seedContainers([{ uuid: 'shelf', name: 'Crime', items: 3 }]));
     await expect(tiles(page)).toHaveText(['Crime']);
     await page.locator('.base-list-tile', { hasText: 'Crime' }).locator('.base-list-tile-card').click();
-    expect((await events(page)).at(-1)).toBe('FetchItemsEvent: ["shelf",null,true]');
+    // The open's own count follows it at once: the last fetch sent is the one to read.
+    expect((await events(page)).filter((e) => e.startsWith('FetchItemsEvent')).at(-1)).toBe(
+      'FetchItemsEvent: ["shelf",null,true]',
+    );
     await harness(page, (h) => h.openItems('shelf', 3, ['cherry', 'apple', 'Banana']));
     await pages(page).toContain('ContainerScreen');
     const screen = page.locator('[data-page="ContainerScreen"]');

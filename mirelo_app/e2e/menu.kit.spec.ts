@@ -137,8 +137,9 @@ test('signed in, a log-out from the wishlist tab leads to the sign-in screen and
   await entry(page, 'logout').click();
   await dialogButton(page, /continue|weiter/i).click();
   await pages(page).toEqual(['LibrarySplashScreen', 'AuthScreen']);
-  expect(await appHarness(page, (h) => h.items())).toEqual([]);
-  expect(await appHarness(page, (h) => h.containers())).toEqual([]);
+  // The sign-in screen can come before the lists have emptied: the holders clear in their own queues.
+  await expect.poll(() => appHarness(page, (h) => h.items())).toEqual([]);
+  await expect.poll(() => appHarness(page, (h) => h.containers())).toEqual([]);
   // Leaving the wishlist tab closes its list as well; the sign-out's deletion stands.
   await expect.poll(() => storedItems(page, uuids)).toEqual(uuids.map(() => 0));
   // The account's data stays with the backend.
