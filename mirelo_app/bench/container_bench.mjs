@@ -1,9 +1,9 @@
 // Opens the container screen with 10,000 books in each look (the list test page, offline), scrolls it end to
 // end in Chromium, then selects every row, and prints one JSON line per look: open time, rows in the
 // document, frame times, heap, and the time from the select-all tap to the frame that shows the count.
-//   node mirelo_app/bench/container_bench.mjs [--items 10000] [--step 240]
+//   node mirelo_app/bench/container_bench.mjs [--items 10000] [--step 240] [--cpu 4]
 // idleFrame* are the same page's frames without scrolling: what the machine itself allows.
-import { arg, scrollFigures, startKit } from './list_bench_kit.mjs';
+import { arg, scrollFigures, slowDown, startKit } from './list_bench_kit.mjs';
 
 const items = arg('items', 10_000);
 const step = arg('step', 240);
@@ -17,6 +17,7 @@ try {
     );
     await page.goto(`${server.url}/e2e/library_page/?look=${look}`);
     await page.waitForFunction(() => 'libraryHarness' in globalThis, undefined, { timeout: 120_000 });
+    await slowDown(page);
     await page.evaluate(() => globalThis.libraryHarness.startOffline());
     await page.waitForFunction(() => globalThis.libraryHarness.settled(), undefined, { timeout: 120_000 });
     // A first opening loads the screen's modules; the measured one opens it afresh.

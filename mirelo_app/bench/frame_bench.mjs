@@ -1,8 +1,8 @@
 // Mounts the collapsing-header list with 10,000 item rows in each look, scrolls it end to end in
 // Chromium and prints one JSON line per look: mount time, rows in the document, frame times, heap.
-//   node mirelo_app/bench/frame_bench.mjs [--rows 10000] [--step 240]
+//   node mirelo_app/bench/frame_bench.mjs [--rows 10000] [--step 240] [--cpu 4]
 // idleFrame* are the same page's frames without scrolling: what the machine itself allows.
-import { arg, scrollFigures, startKit } from './list_bench_kit.mjs';
+import { arg, scrollFigures, slowDown, startKit } from './list_bench_kit.mjs';
 
 const rows = arg('rows', 10_000);
 // About 14,000 px a second at 60 frames: a fast fling, kept up from one end to the other.
@@ -13,6 +13,7 @@ try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     await page.goto(`${server.url}/e2e/frame_page/?look=${look}&rows=${rows}`);
     await page.waitForFunction(() => 'frameHarness' in globalThis, undefined, { timeout: 120_000 });
+    await slowDown(page);
     // A first mount loads the modules; the measured one mounts a fresh list.
     const mountMs = await page.evaluate(async () => {
       const frame = () => new Promise((r) => requestAnimationFrame(r));

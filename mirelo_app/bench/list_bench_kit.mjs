@@ -10,6 +10,15 @@ export const arg = (name, fallback) => {
   return i >= 0 ? Number(process.argv[i + 1]) : fallback;
 };
 
+/**
+ * Slows the page's CPU by `--cpu` (4 unless told: a mid-range phone) through the browser's
+ * remote-control protocol; set once the page has loaded, as a navigation may start a new process.
+ */
+export async function slowDown(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: arg('cpu', 4) });
+}
+
 /** The development server of the app (on a port the system picks) and a headless Chromium. */
 export async function startKit() {
   const root = fileURLToPath(new URL('../..', import.meta.url));

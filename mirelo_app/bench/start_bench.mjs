@@ -1,0 +1,352 @@
+// What a user waits for, in the production build on a slowed CPU (4x through Chromium's remote-control
+// protocol, a mid-range phone), offline through the service worker, at 390 x 844:
+//   first start to the privacy screen; second start to the library tab with 1,000 and 10,000 books;
+//   tap on that shelf to its first row; a scroll of it end to end; select-all.
+// Each figure is the median and range of five runs, beside a plain page of the build served the same
+// way in the same run, with the long tasks (count, total, longest) and the start-up JavaScript.
+//   node mirelo_app/bench/start_bench.mjs [--runs 5] [--cpu 4] [--items 1000,10000] [--step 240]
+//     [--look md] [--no-build]
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startServer } from '../../scripts/servers.mjs';
+import { arg, scrollFigures } from './list_bench_kit.mjs';
+
+const text = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : fallback;
+};
+const runs = arg('runs', 5);
+const cpu = arg('cpu', 4);
+const step = arg('step', 240);
+const counts = text('items', '1000,10000').split(',').map(Number);
+const look = text('look', 'md');
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const dist = join(root, 'mirelo_app/dist');
+// A page of the build without scripts: what navigation and the service worker cost on this machine now.
+const PLAIN = '/html/1.0/privacy-en.html';
+const SHELF = 'My Bookshelf';
+const ROW = '[data-page="ContainerScreen"] .base-list-tile';
+const load = () => loadavg().map((l) => Math.round(l * 10) / 10);
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+const gzipped = new Map();
+const gzipOf = (path) => {
+  if (!gzipped.has(path)) gzipped.set(path, gzipSync(readFileSync(join(dist, path))).length);
+  return gzipped.get(path);
+};
+
+// Runs in every document: long tasks from the start, and the first frame that draws each target.
+function watch(targets) {
+  const bench = { longTasks: [], marks: {} };
+  globalThis.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser.
+  }
+  const drawn = (selector, text) =>
+    [...document.querySelectorAll(selector)].some((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.top < innerHeight && (!text || el.textContent.includes(text));
+    });
+  // The plain page draws none of them.
+  if (/\.html$/.test(location.pathname) && !location.pathname.endsWith('/index.html')) return;
+  const frame = () => {
+    for (const [name, selector, text] of targets) {
+      if (bench.marks[name] === undefined && drawn(selector, text)) bench.marks[name] = performance.now();
+    }
+    if (targets.some(([name]) => bench.marks[name] === undefined)) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+const targets = [
+  ['privacy', '[data-page="AcceptPrivacyScreen"] .accept-privacy'],
+  ['library', '[data-page="MainScaffold"] .library-view .container-tile-name', SHELF],
+];
+
+/** The long tasks, the JavaScript files and their compressed size, from the start to `until`. */
+function startFigures(figures, until) {
+  const tasks = figures.longTasks.filter(([start]) => start < until).map(([, d]) => d);
+  const scripts = figures.scripts.filter(([, end]) => end <= until).map(([path]) => path);
+  return {
+    longTasks: tasks.length,
+    longTaskMs: Math.round(tasks.reduce((a, b) => a + b, 0)),
+    longestTaskMs: Math.round(Math.max(0, ...tasks)),
+    jsFiles: scripts.length,
+    jsKbCompressed: Math.round(scripts.reduce((sum, path) => sum + gzipOf(path), 0) / 100) / 10,
+  };
+}
+
+const server = await startServer({
+  name: 'app',
+  command: process.execPath,
+  args: ['node_modules/vite/bin/vite.js', 'preview', '--config', 'mirelo_app/vite.config.ts', '--port', '0'],
+  cwd: root,
+});
+const profiles = mkdtempSync(join(tmpdir(), 'start-bench-'));
+
+async function launch(profile) {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript(watch, targets);
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page };
+}
+
+/** The plain page, then (same page, same slowdown) `path` until the target `mark` is drawn. */
+async function slowedStart(page, path, mark) {
+  await page.goto(`${server.url}${PLAIN}`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.reload({ waitUntil: 'load' });
+  const plainMs = await page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventEnd);
+  await page.goto(`${server.url}${path}`);
+  await page.waitForFunction((m) => globalThis.__bench.marks[m] !== undefined, mark, { timeout: 120_000 });
+  const figures = await page.evaluate((m) => {
+    const origin = location.origin;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.startsWith(origin) && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => [new URL(e.name).pathname.slice(1), e.responseEnd]);
+    return { ms: globalThis.__bench.marks[m], longTasks: globalThis.__bench.longTasks, scripts };
+  }, mark);
+  return { cdp, plainMs, ms: figures.ms, ...startFigures(figures, figures.ms) };
+}
+
+/** A profile that has the service worker and its files, and nothing of the app's own. */
+async function installedProfile() {
+  const profile = mkdtempSync(join(profiles, 'p-'));
+  let { context, page } = await launch(profile);
+  await page.goto(`${server.url}/?look=${look}`);
+  // Installed once its files are cached; the pages opened after this one are its clients.
+  await page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (worker.state !== 'activated') {
+      await new Promise((r) => worker.addEventListener('statechange', () => worker.state === 'activated' && r()));
+    }
+  });
+  await context.close();
+  ({ context, page } = await launch(profile));
+  await page.goto(`${server.url}${PLAIN}`);
+  await page.evaluate(async () => {
+    localStorage.clear();
+    const opfs = await navigator.storage.getDirectory();
+    for await (const name of opfs.keys()) await opfs.removeEntry(name, { recursive: true });
+    for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
+  });
+  await context.close();
+  return profile;
+}
+
+/** Accepts the privacy page, goes through the tour and chooses offline use: the library tab. */
+async function throughFirstStart(page) {
+  await page.locator('.accept-privacy ion-button[color="success"]').click();
+  const welcome = page.locator('[data-page="WelcomeScreen"]');
+  while ((await welcome.locator('.library-auth-offline').count()) === 0) {
+    await welcome.locator('.welcome-next').click();
+  }
+  await welcome.locator('.library-auth-offline ion-button').click();
+  await page.locator('ion-modal.app-dialog[data-presented] ion-button').last().click();
+  await page.waitForFunction(() => globalThis.__bench.marks.library !== undefined, undefined, { timeout: 120_000 });
+}
+
+/** Copies the store out of the browser, puts `count` books on its shelf in Node, and copies the box back. */
+async function seed(profile, count) {
+  const { context, page } = await launch(profile);
+  await page.goto(`${server.url}${PLAIN}`);
+  const files = await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const out = [];
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind !== 'file') continue;
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      out.push([name, btoa(binary)]);
+    }
+    return out;
+  });
+  const folder = join(profile, '..', `store-${count}`);
+  mkdirSync(folder);
+  for (const [name, base64] of files) writeFileSync(join(folder, name), Buffer.from(base64, 'base64'));
+  const run = spawnSync(
+    process.execPath,
+    ['node_modules/vitest/vitest.mjs', 'run', '--config', 'mirelo_app/bench/vitest.config.ts', 'start_seed'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, BENCH_SEED_FOLDER: folder, BENCH_SEED_ITEMS: String(count) },
+    },
+  );
+  if (run.status !== 0) throw new Error('Seeding the store failed');
+  const written = JSON.parse(readFileSync(`${folder}.json`, 'utf8')).map((name) => [
+    name,
+    readFileSync(join(folder, name)).toString('base64'),
+  ]);
+  await page.evaluate(async (entries) => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    for (const [name, base64] of entries) {
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+      await writable.close();
+    }
+  }, written);
+  await context.close();
+}
+
+/** From the tap on the shelf to the first frame with a row, and the long tasks in between. */
+async function openShelf(page) {
+  await page.evaluate(() =>
+    document.addEventListener('pointerdown', () => (globalThis.__bench.tap = performance.now()), {
+      capture: true,
+      once: true,
+    }),
+  );
+  await page.locator('.library-view .container-tile-name', { hasText: SHELF }).click();
+  return page.evaluate(async (row) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    while (!document.querySelector(row)) await frame();
+    const end = performance.now();
+    const { tap, longTasks } = globalThis.__bench;
+    const tasks = longTasks.filter(([s, d]) => s + d > tap && s < end).map(([, d]) => d);
+    return {
+      ms: end - tap,
+      longTasks: tasks.length,
+      longTaskMs: Math.round(tasks.reduce((a, b) => a + b, 0)),
+      longestTaskMs: Math.round(Math.max(0, ...tasks)),
+    };
+  }, ROW);
+}
+
+/** A long press selects the first row; then the time from the select-all tap to the count shown. */
+async function selectAll(page, count) {
+  const row = page.locator(ROW).first();
+  await row.locator('.base-list-tile-card').hover();
+  await page.mouse.down();
+  await page.waitForFunction((r) => document.querySelector(`${r}[data-status="SELECTED"]`), ROW, { timeout: 60_000 });
+  await page.mouse.up();
+  return page.evaluate(async (n) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const badge = () => document.querySelector('.multi-select-header-actions .configuration-action-badge');
+    const t0 = performance.now();
+    document.querySelector('.multi-select-all').click();
+    while (badge()?.textContent !== String(n)) await frame();
+    return performance.now() - t0;
+  }, count);
+}
+
+const results = [];
+const record = (name, run, figures) => {
+  results.push({ name, run, ...figures });
+  process.stderr.write(`${name} #${run}: ${JSON.stringify(figures)}\n`);
+};
+
+try {
+  process.stderr.write(`load average ${load().join(' ')}\n`);
+  const firstProfiles = [];
+  for (let run = 1; run <= runs; run++) {
+    const profile = await installedProfile();
+    const { context, page } = await launch(profile);
+    await context.setOffline(true);
+    const start = await slowedStart(page, `/?look=${look}`, 'privacy');
+    record('first start to the privacy screen', run, { ...start, cdp: undefined, load: load()[0] });
+    await start.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throughFirstStart(page);
+    await context.close();
+    firstProfiles.push(profile);
+  }
+  for (const [i, count] of counts.entries()) {
+    const profile = firstProfiles[i % firstProfiles.length];
+    await seed(profile, count);
+    for (let run = 1; run <= runs; run++) {
+      const { context, page } = await launch(profile);
+      await context.setOffline(true);
+      const start = await slowedStart(page, `/?look=${look}`, 'library');
+      record(`second start to the library tab, ${count} books`, run, { ...start, cdp: undefined, load: load()[0] });
+      const opened = await openShelf(page);
+      record(`tap to the first row, ${count} books`, run, { ...opened, plainMs: start.plainMs, load: load()[0] });
+      // The page slides in; its list is measured once it stands still.
+      await page
+        .locator('[data-page="ContainerScreen"]')
+        .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+      const scrolled = await page.evaluate(scrollFigures, [
+        '[data-page="ContainerScreen"] .sliver-scroll',
+        ROW,
+        `${ROW}[data-index]`,
+        'data-index',
+        count,
+        step,
+      ]);
+      record(`scroll end to end, ${count} books`, run, {
+        ms: scrolled.frameP95Ms,
+        ...scrolled,
+        plainMs: start.plainMs,
+        load: load()[0],
+      });
+      const selectMs = await selectAll(page, count);
+      record(`select-all, ${count} books`, run, { ms: selectMs, plainMs: start.plainMs, load: load()[0] });
+      await context.close();
+    }
+  }
+  // One line a figure: median and range over the runs, the plain page's median beside it.
+  const median = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted[Math.floor((sorted.length - 1) / 2)];
+  };
+  const round = (v) => (v === undefined ? undefined : Math.round(v));
+  for (const name of [...new Set(results.map((r) => r.name))]) {
+    const rows = results.filter((r) => r.name === name);
+    const of = (key) => rows.map((r) => r[key]).filter((v) => v !== undefined);
+    const summary = {
+      bench: name,
+      cpuSlowdown: cpu,
+      look,
+      runs: rows.length,
+      medianMs: round(median(of('ms'))),
+      minMs: round(Math.min(...of('ms'))),
+      maxMs: round(Math.max(...of('ms'))),
+      plainPageMedianMs: round(median(of('plainMs'))),
+      loadAverages: of('load'),
+    };
+    if (of('longTasks').length) {
+      summary.longTasksMedian = median(of('longTasks'));
+      summary.longTaskMsMedian = median(of('longTaskMs'));
+      summary.longestTaskMs = Math.max(...of('longestTaskMs'));
+    }
+    if (of('jsFiles').length) {
+      summary.jsFiles = median(of('jsFiles'));
+      summary.jsKbCompressed = median(of('jsKbCompressed'));
+    }
+    if (of('frameP95Ms').length) {
+      summary.frameMedianMs = median(of('frameMedianMs'));
+      summary.frameP95Ms = median(of('frameP95Ms'));
+      summary.frameLongestMs = Math.max(...of('frameLongestMs'));
+      summary.maxRowsInDocument = Math.max(...of('maxRowsInDocument'));
+      summary.lastRowReached = of('lastRowReached').every(Boolean);
+    }
+    console.log(JSON.stringify(summary));
+  }
+} catch (error) {
+  console.error(error);
+  process.exitCode = 1;
+} finally {
+  await server.stop();
+  rmSync(profiles, { recursive: true, force: true });
+}
