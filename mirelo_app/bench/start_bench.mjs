@@ -5,7 +5,7 @@
 // Each figure is the median and range of five runs, beside a plain page of the build served the same
 // way in the same run, with the long tasks (count, total, longest) and the start-up JavaScript.
 //   node mirelo_app/bench/start_bench.mjs [--runs 5] [--cpu 4] [--items 1000,10000] [--step 240]
-//     [--look md] [--no-build]
+//     [--look md] [--no-build] [--files: list the JavaScript loaded first]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -78,6 +78,7 @@ const targets = [
 function startFigures(figures, until) {
   const tasks = figures.longTasks.filter(([start]) => start < until).map(([, d]) => d);
   const scripts = figures.scripts.filter(([, end]) => end <= until).map(([path]) => path);
+  if (process.argv.includes('--files')) process.stderr.write(`${scripts.map((p) => `${gzipOf(p)}\t${p}`).join('\n')}\n`);
   return {
     longTasks: tasks.length,
     longTaskMs: Math.round(tasks.reduce((a, b) => a + b, 0)),

@@ -48,6 +48,8 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 }
 
 const pickers = () => import('../widgets/dialogs/container_pickers.tsx');
+const library = () => import('../ui/library/library_screen.tsx');
+const libraryButton = () => import('../ui/library/library_action_button.tsx');
 const menu = () => import('../ui/menu/menu_screens.ts');
 
 // The action buttons open their target pickers through these.
@@ -60,17 +62,19 @@ setTargetOpeners({
 
 // The tab frame and its lists load after the first screen: the start-up code keeps to its budget.
 let screens: LibraryScreens = {
-  MainScaffold: lazyScreen(() => import('../ui/app/main_scaffold.tsx').then((m) => m.MainScaffold)),
+  // The library tab's code is fetched beside the tab frame's rather than once the frame is drawn.
+  MainScaffold: lazyScreen(() => {
+    for (const load of [library, libraryButton]) load().catch(() => {});
+    return import('../ui/app/main_scaffold.tsx').then((m) => m.MainScaffold);
+  }),
   WelcomeScreen: lazyScreen(() => import('../ui/auth/welcome_screen.tsx').then((m) => m.WelcomeScreen)),
   AuthScreen: lazyScreen(() => import('../ui/auth/auth_screen.tsx').then((m) => m.AuthScreen)),
   NewVersionScreen: lazyScreen(() => import('../ui/auth/new_version_screen.tsx').then((m) => m.NewVersionScreen)),
-  LibraryScreen: lazyScreen(() => import('../ui/library/library_screen.tsx').then((m) => m.LibraryScreen)),
+  LibraryScreen: lazyScreen(() => library().then((m) => m.LibraryScreen)),
   ContainerScreen: lazyScreen(() => import('../ui/container/container_screen.tsx').then((m) => m.ContainerScreen)),
   WishlistScreen: lazyScreen(() => import('../ui/wishlist/wishlist_screen.tsx').then((m) => m.WishlistScreen)),
   FriendsScreen: lazyScreen(() => import('../ui/friends/friends_screen.tsx').then((m) => m.FriendsScreen)),
-  LibraryActionButton: lazyScreen(() =>
-    import('../ui/library/library_action_button.tsx').then((m) => m.LibraryActionButton),
-  ),
+  LibraryActionButton: lazyScreen(() => libraryButton().then((m) => m.LibraryActionButton)),
   ContainerActionButton: lazyScreen(() =>
     import('../ui/container/container_action_button.tsx').then((m) => m.ContainerActionButton),
   ),

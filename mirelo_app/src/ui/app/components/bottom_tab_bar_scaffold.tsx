@@ -6,6 +6,7 @@ import { backButtonDispatcher } from 'tarnwick_core/navigation/back_button_dispa
 import { useBloc, useBlocState } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { DeviceInfoService } from 'tarnwick_core/services/device_info_service.ts';
 import { useCurrentTheme } from 'tarnwick_core/widgets/helper/current_theme.ts';
+import { useIdleOrSoonerWhen } from 'tarnwick_core/widgets/helper/idle.ts';
 import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { cssColor } from 'tarnwick_core/widgets/ionic_theme_css.ts';
@@ -62,6 +63,8 @@ export function BottomTabBarScaffold(props: BottomTabBarScaffoldProps) {
     [],
   );
   useEffect(() => (drawerOpen ? backButtonDispatcher.register(() => setDrawerOpen(false)) : undefined), [drawerOpen]);
+  // The drawer's menu and its screens' code load once the start has nothing else to do, or when it opens.
+  const drawerMounted = useIdleOrSoonerWhen(drawerOpen);
 
   const onTap = (index: number) => {
     setSelected(index);
@@ -107,7 +110,7 @@ export function BottomTabBarScaffold(props: BottomTabBarScaffoldProps) {
             aria-label={tr('core.close')}
             onClick={() => setDrawerOpen(false)}
           />
-          <aside className="app-drawer-panel">{props.drawer}</aside>
+          <aside className="app-drawer-panel">{drawerMounted && props.drawer}</aside>
         </div>
       )}
     </DrawerControllerContext.Provider>
