@@ -5,11 +5,11 @@
 // Each figure is the median and range of five runs, beside a plain page of the build served the same
 // way in the same run, with the long tasks (count, total, longest) and the start-up JavaScript.
 //   node mirelo_app/bench/start_bench.mjs [--runs 5] [--cpu 4] [--items 1000,10000] [--step 240]
-//     [--look md] [--no-build] [--files: list the JavaScript loaded first]
+//     [--look md] [--no-build | --dist <built folder>] [--files: list the JavaScript loaded first]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -26,14 +26,16 @@ const step = arg('step', 240);
 const counts = text('items', '1000,10000').split(',').map(Number);
 const look = text('look', 'md');
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const dist = join(root, 'mirelo_app/dist');
+// `--dist <folder>` serves another build (made before a change, say) instead of building this one.
+const otherDist = text('dist', undefined);
+const dist = otherDist ? resolve(otherDist) : join(root, 'mirelo_app/dist');
 // A page of the build without scripts: what navigation and the service worker cost on this machine now.
 const PLAIN = '/html/1.0/privacy-en.html';
 const SHELF = 'My Bookshelf';
 const ROW = '[data-page="ContainerScreen"] .base-list-tile';
 const load = () => loadavg().map((l) => Math.round(l * 10) / 10);
 
-if (!process.argv.includes('--no-build')) {
+if (!otherDist && !process.argv.includes('--no-build')) {
   const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
@@ -78,7 +80,8 @@ const targets = [
 function startFigures(figures, until) {
   const tasks = figures.longTasks.filter(([start]) => start < until).map(([, d]) => d);
   const scripts = figures.scripts.filter(([, end]) => end <= until).map(([path]) => path);
-  if (process.argv.includes('--files')) process.stderr.write(`${scripts.map((p) => `${gzipOf(p)}\t${p}`).join('\n')}\n`);
+  if (process.argv.includes('--files'))
+    process.stderr.write(`${scripts.map((p) => `${gzipOf(p)}\t${p}`).join('\n')}\n`);
   return {
     longTasks: tasks.length,
     longTaskMs: Math.round(tasks.reduce((a, b) => a + b, 0)),
@@ -91,7 +94,18 @@ function startFigures(figures, until) {
 const server = await startServer({
   name: 'app',
   command: process.execPath,
-  args: ['node_modules/vite/bin/vite.js', 'preview', '--config', 'mirelo_app/vite.config.ts', '--port', '0'],
+  args: [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--config',
+    'mirelo_app/vite.config.ts',
+    '--outDir',
+    dist,
+    '--port',
+    '0',
+    // Another preview of the project (a second benchmark) may run beside this one.
+    '--bypass-lock',
+  ],
   cwd: root,
 });
 const profiles = mkdtempSync(join(tmpdir(), 'start-bench-'));

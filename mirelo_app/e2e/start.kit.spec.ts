@@ -120,6 +120,8 @@ test('the consent dialog ignores a tap outside; declining clears the search, acc
   await expect.poll(() => harness(page, (h) => h.consent())).toBe(true);
   await pages(page).toContain('SearchScreen');
   await expect.poll(() => harness(page, (h) => h.states().SearchBloc)).toBe('LoadedSearchState');
+  // The search screen's code loads on first use; its back handler comes with it.
+  await expect(page.locator('[data-page="SearchScreen"] .search-screen')).toBeVisible();
   // With consent stored a new search asks nothing.
   await harness(page, (h) => h.back());
   await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
