@@ -20,6 +20,17 @@ describe('useIdleOrSoonerWhen', () => {
     expect(result.current).toBe(true);
   });
 
+  it('waits for what it is to come after', () => {
+    const { result, rerender } = renderHook(({ after }) => useIdleOrSoonerWhen(false, after), {
+      initialProps: { after: false },
+    });
+    act(() => vi.advanceTimersByTime(5000));
+    expect(result.current).toBe(false);
+    rerender({ after: true });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(result.current).toBe(true);
+  });
+
   it('without idle callbacks, a second after the mount', () => {
     const { result } = renderHook(() => useIdleOrSoonerWhen(false));
     act(() => vi.advanceTimersByTime(999));

@@ -10,6 +10,8 @@ import { useIdleOrSoonerWhen } from 'tarnwick_core/widgets/helper/idle.ts';
 import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { cssColor } from 'tarnwick_core/widgets/ionic_theme_css.ts';
+import { ContainersBloc } from '../../../blocs/containers/containers_bloc.ts';
+import { LoadedContainersState } from '../../../blocs/containers/containers_state.ts';
 import { libraryScreens } from '../../../navigation/library_screens.ts';
 import { type DrawerController, DrawerControllerContext } from './drawer_controller.ts';
 import { EmptyTab } from './empty_tab.tsx';
@@ -63,8 +65,6 @@ export function BottomTabBarScaffold(props: BottomTabBarScaffoldProps) {
     [],
   );
   useEffect(() => (drawerOpen ? backButtonDispatcher.register(() => setDrawerOpen(false)) : undefined), [drawerOpen]);
-  // The drawer's menu and its screens' code load once the start has nothing else to do, or when it opens.
-  const drawerMounted = useIdleOrSoonerWhen(drawerOpen);
 
   const onTap = (index: number) => {
     setSelected(index);
@@ -110,9 +110,21 @@ export function BottomTabBarScaffold(props: BottomTabBarScaffoldProps) {
             aria-label={tr('core.close')}
             onClick={() => setDrawerOpen(false)}
           />
-          <aside className="app-drawer-panel">{drawerMounted && props.drawer}</aside>
+          <aside className="app-drawer-panel">
+            <LaterDrawer open={drawerOpen}>{props.drawer}</LaterDrawer>
+          </aside>
         </div>
       )}
     </DrawerControllerContext.Provider>
   );
+}
+
+/**
+ * The drawer's menu and its screens' code load when it opens, or once the library has loaded and the page
+ * is idle: the start draws the library tab without them. Its own component, so that the library's states
+ * redraw nothing else.
+ */
+function LaterDrawer({ open, children }: { open: boolean; children: ReactNode }) {
+  const libraryLoaded = useBlocState(useBloc(ContainersBloc)) instanceof LoadedContainersState;
+  return useIdleOrSoonerWhen(open, libraryLoaded) ? children : null;
 }
