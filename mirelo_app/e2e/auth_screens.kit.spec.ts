@@ -49,6 +49,8 @@ test('back on the welcome screen asks before leaving the app', async ({ page }) 
   await openAppPage(page);
   await page.locator('.accept-privacy ion-button[color="success"]').click();
   await pages(page).toEqual(['LibrarySplashScreen', 'WelcomeScreen']);
+  // The page's frame comes first and its screen's code after it: back is pressed on the screen as shown.
+  await expect(page.locator('[data-page="WelcomeScreen"] .welcome-next')).toBeVisible();
   await harness(page, (h) => h.back());
   await expect(page.locator('.exit-prompt, [role="alertdialog"]').last()).toBeVisible();
   await pages(page).toEqual(['LibrarySplashScreen', 'WelcomeScreen']);

@@ -73,7 +73,12 @@ for (const [locale, colorScheme] of [
       );
       await shot(page, 'sign-in');
       await button.click();
-      expect(await harness(page, 'sent')).toEqual([`HandleSignInAuthEvent:${look() === 'md' ? 'GOOGLE' : 'APPLE'}`]);
+      // The sign-in service's first report (nobody signed in) can come at any time on a busy page: only what the
+      // view sent counts here.
+      const fromView = (await harness<string[]>(page, 'sent')).filter(
+        (e) => !/^(SignInNow|SignOutNow|Update)AuthEvent/.test(e),
+      );
+      expect(fromView).toEqual([`HandleSignInAuthEvent:${look() === 'md' ? 'GOOGLE' : 'APPLE'}`]);
       expect(await harness(page, 'finished')).toEqual(['after sign-in']);
     });
   });

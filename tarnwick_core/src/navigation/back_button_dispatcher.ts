@@ -1,6 +1,8 @@
 /**
  * The system back action (Android's back button, the browser's history) goes to the
  * handler of the top page only. Pages register while they are shown; the last one wins.
+ * Register in a layout effect: a page is then never on screen without its handler, even on a busy phone
+ * where passive effects run frames after the page was drawn.
  */
 export type BackHandler = () => void;
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
 import { backButtonDispatcher } from 'tarnwick_core/navigation/back_button_dispatcher.ts';
@@ -27,7 +27,7 @@ export function MainScaffold() {
   const online = !auth.data.isOffline;
   const s = libraryScreens();
 
-  useEffect(
+  useLayoutEffect(
     () =>
       backButtonDispatcher.register(() => {
         const explore = context.read(ExploreBloc).state.data;

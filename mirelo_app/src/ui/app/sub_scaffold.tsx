@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { ThemeBloc } from 'tarnwick_core/blocs/theme/theme_bloc.ts';
 import { backButtonDispatcher } from 'tarnwick_core/navigation/back_button_dispatcher.ts';
 import {
@@ -44,7 +44,7 @@ export function SubScaffold({
   const back = useRef(onBack);
   back.current = onBack;
   // Registered once, so a re-render never moves this page's handler above a later page's.
-  useEffect(() => backButtonDispatcher.register(() => back.current?.(context)), [context]);
+  useLayoutEffect(() => backButtonDispatcher.register(() => back.current?.(context)), [context]);
   const { TutorialOverlay } = libraryScreens();
 
   return (

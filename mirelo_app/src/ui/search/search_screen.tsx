@@ -1,6 +1,6 @@
 import './search.css';
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { backButtonDispatcher } from 'tarnwick_core/navigation/back_button_dispatcher.ts';
 import {
   useBloc,
@@ -32,7 +32,7 @@ export function SearchScreen({ onBatchSearch }: SearchScreenProps) {
   // Back, from the bar or the system, passes no state: it ends a batch. Registered once, so a
   // later page's handler stays on top.
   const back = () => closeSearch(context, onBatchScan);
-  useEffect(() => backButtonDispatcher.register(() => closeSearch(context, () => {})), [context]);
+  useLayoutEffect(() => backButtonDispatcher.register(() => closeSearch(context, () => {})), [context]);
 
   return (
     <div className="search-screen">

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { backButtonDispatcher } from 'tarnwick_core/navigation/back_button_dispatcher.ts';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import type { ListTileStatus } from './list_tile_status.ts';
@@ -44,7 +44,7 @@ export function MultiSelectView<T>({
   const selected = selectedItems(table, items);
 
   const selecting = selected.length > 0;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!selecting) return;
     const onBack = () => {
       setState((s) => ({ items: s.items, table: emptyStatusTable }));

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { backButtonDispatcher } from '../../navigation/back_button_dispatcher.ts';
 import { GoogleNativeAdBuilder } from '../ads/google_native_ad_builder.tsx';
 import { GoogleNativeFullAd, noInsets } from '../ads/native_ad_views.tsx';
@@ -43,7 +43,7 @@ export function ExitPromptDialog() {
 
 /** A page whose back action asks before leaving the app; back never pops the page. */
 export function ExitPromptProvider({ children }: { children?: ReactNode }) {
-  useEffect(
+  useLayoutEffect(
     () =>
       backButtonDispatcher.register(() => {
         void showPlatformDialog(<ExitPromptDialog />, { barrierDismissible: false });

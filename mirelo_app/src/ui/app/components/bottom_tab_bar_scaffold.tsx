@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import { ChangeScreenAppEvent } from 'tarnwick_core/blocs/app/app_event.ts';
 import { backButtonDispatcher } from 'tarnwick_core/navigation/back_button_dispatcher.ts';
@@ -64,7 +64,10 @@ export function BottomTabBarScaffold(props: BottomTabBarScaffoldProps) {
     () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
     [],
   );
-  useEffect(() => (drawerOpen ? backButtonDispatcher.register(() => setDrawerOpen(false)) : undefined), [drawerOpen]);
+  useLayoutEffect(
+    () => (drawerOpen ? backButtonDispatcher.register(() => setDrawerOpen(false)) : undefined),
+    [drawerOpen],
+  );
 
   const onTap = (index: number) => {
     setSelected(index);
