@@ -46,7 +46,7 @@ export const appHarness = <T>(page: Page, read: (h: AppHarness) => T | Promise<T
 export const pages = (page: Page) => expect.poll(() => appHarness(page, (h) => h.pages()));
 
 /** The app's texts of one language, as the page shows them. */
-export function texts(language: 'de' | 'en', namespace: 'core' | 'ui'): Record<string, unknown> {
+export function texts(language: 'de' | 'en', namespace: 'core' | 'ui' | 'status'): Record<string, unknown> {
   return JSON.parse(readFileSync(new URL(`../../assets/i18n/${language}/${namespace}.json`, import.meta.url), 'utf8'));
 }
 

@@ -32,6 +32,8 @@ import { LibraryAppBlocListenerProvider } from '../navigation/listeners/library_
 import { SearchBlocListenerProvider } from '../navigation/listeners/search_bloc_listener_provider.tsx';
 import type { RepositoryFactory } from '../repositories/repository_factory.ts';
 import { ContainersBloc } from './containers/containers_bloc.ts';
+import { FetchContainersEvent } from './containers/containers_event.ts';
+import { LoadedContainersState } from './containers/containers_state.ts';
 import { DetailsBloc } from './details/details_bloc.ts';
 import { ExploreBloc } from './explore/explore_bloc.ts';
 import { FriendsBloc } from './friends/friends_bloc.ts';
@@ -105,10 +107,16 @@ export class BlocProviderFactory extends BaseBlocProviderFactory {
   }
 
   get syncBlocProvider(): BlocProvider<SyncBloc> {
-    return blocProvider(
-      SyncBloc,
-      (r) => new SyncBloc(this.repositories.syncRepository, r.read(AppBloc), r.read(AuthBloc)),
-    );
+    return blocProvider(SyncBloc, (r) => {
+      const sync = this.repositories.syncRepository;
+      // What the push sent has left the phone: the own library now shows the backend's shelves.
+      sync.onTransferred = () => {
+        const containers = r.read(ContainersBloc);
+        if (containers.state instanceof LoadedContainersState && containers.state.data.friendIdentifier === undefined)
+          containers.add(new FetchContainersEvent(false));
+      };
+      return new SyncBloc(sync, r.read(AppBloc), r.read(AuthBloc));
+    });
   }
 
   get itemConfigurationBlocProvider(): BlocProvider<ItemConfigurationBloc> {

@@ -12,6 +12,7 @@ import { ItemType } from '../models/item_data/item_type.ts';
 import type { BackendContainersRepository } from './backend/backend_containers_repository.ts';
 import { BoxRefills } from './box_refills.ts';
 import type { DovelContainersRepository } from './dovel/dovel_containers_repository.ts';
+import type { OfflinePushPairs } from './offline_push_pairs.ts';
 import { OnlineGuard } from './online_guard.ts';
 
 /** The key under which the writes of the "containers" box take turns with its refills. */
@@ -39,6 +40,8 @@ export class HybridContainersRepository extends BaseRepository implements Contai
     readonly localRepository: DovelContainersRepository,
     readonly i18nService: I18nService,
     readonly turns: BoxRefills<AbstractContainer> = containerTurns(),
+    /** The push's record: a container still unsent is listed instead of its backend twin. */
+    readonly pairs?: OfflinePushPairs,
   ) {
     super();
   }
@@ -168,7 +171,8 @@ export class HybridContainersRepository extends BaseRepository implements Contai
         // Made offline and not sent yet, or their items still on the way: the push needs them.
         // Read in this turn, so one the push has just removed stays removed.
         const unpushed = (await this.localRepository.fetch()).filter((c) => !c.isPushed);
-        const kept = new Set(unpushed.map((c) => c.uuid));
+        const paired = (await this.pairs?.pairedContainers()) ?? new Map<string, string>();
+        const kept = new Set(unpushed.flatMap((c) => [c.uuid, paired.get(c.uuid) ?? c.uuid]));
         await this.localRepository.clear();
         const list = [...fetched.filter((c) => !kept.has(c.uuid)), ...unpushed];
         for (const container of list) {

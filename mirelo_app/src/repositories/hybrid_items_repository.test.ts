@@ -126,6 +126,17 @@ describe('HybridItemsRepository fetch', () => {
     expect(await s.storedTitles('a')).toEqual(expected);
   });
 
+  it('online, a container the push has not sent yet works on its box alone', async () => {
+    const s = await setUp({ unsent: ['local'] });
+    await s.items.fetch('local');
+    const added = await s.items.add({ itemData: book('x') });
+    const update = { quantity: 2, lendRelation: LendRelation.empty, readRelations: [], labelUuids: [] };
+    expect((await s.items.update(update, added!.uuid))?.quantity).toBe(2);
+    expect(titles(await s.items.fetch('local'))).toEqual(['x']);
+    expect(await s.items.remove([added!.uuid])).toBe(true);
+    expect([s.space.requests, s.notices.messages, await s.storedTitles('local')]).toEqual([[], [], []]);
+  });
+
   it('clear without uuids only closes; with uuids it deletes their stored items', async () => {
     const s = await setUp();
     await s.items.fetch('b');

@@ -45,6 +45,8 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
     readonly localRepository: DovelItemsRepository,
     readonly inAppReviewService: InAppReviewService,
     readonly preferencesService: SharedPreferencesService,
+    /** A container made offline that the push has not sent yet: its items live on the phone alone. */
+    private readonly unsent: (containerUuid: string) => boolean = () => false,
   ) {
     super();
   }
@@ -64,6 +66,15 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
 
   private get counts(): ContainerProvider {
     return this._containerProvider.get();
+  }
+
+  private isUnsent(containerUuid: string | undefined): boolean {
+    return containerUuid !== undefined && this.unsent(containerUuid);
+  }
+
+  /** Offline, or a container the backend does not know yet: the box alone. */
+  private async isLocal(containerUuid: string | undefined): Promise<boolean> {
+    return (await this.guard.isOffline()) || this.isUnsent(containerUuid);
   }
 
   /** The current container; reading it before the first fetch fails. */
@@ -92,7 +103,7 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
       this._containerUuid = containerUuid;
     }
     const local = () => this.storedItems(containerUuid, friendIdentifier, isLast);
-    if (localOnly || (await this.guard.isOffline())) return local();
+    if (localOnly || (await this.isLocal(containerUuid))) return local();
     return this.guard.run(
       'status.item.fetch.exception',
       () =>
@@ -136,7 +147,7 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
   }): Promise<PersistentAbstractItem | undefined> {
     const current = this._containerUuid;
     const target = () => containerUuid ?? current ?? this.containerUuid;
-    if (await this.guard.isOffline()) {
+    if (await this.isLocal(containerUuid ?? current)) {
       const item = await this.written(containerUuid ?? current, () =>
         this.localRepository.add({ itemData, containerUuid }),
       );
@@ -164,7 +175,7 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
 
   async update(item: ItemUpdate, uuid: string): Promise<PersistentAbstractItem | undefined> {
     const current = this._containerUuid;
-    if (await this.guard.isOffline()) return this.written(current, () => this.localRepository.update(item, uuid));
+    if (await this.isLocal(current)) return this.written(current, () => this.localRepository.update(item, uuid));
     return this.guard.run(
       'status.item.update.exception',
       async () => {
@@ -182,7 +193,8 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
 
   async move(containerUuidTo: string, uuids: Iterable<string>): Promise<boolean> {
     const list = [...uuids];
-    if (await this.guard.isOffline()) {
+    // Both ends unsent: the backend knows neither yet.
+    if ((await this.guard.isOffline()) || (this.isUnsent(containerUuidTo) && this.isUnsent(this._containerUuid))) {
       const moved = await this.removing(list, () => this.localRepository.move(containerUuidTo, list));
       if (moved) this.countMove(containerUuidTo, list);
       return moved;
@@ -202,7 +214,7 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
 
   async remove(uuids: Iterable<string>): Promise<boolean> {
     const list = [...uuids];
-    if (await this.guard.isOffline()) {
+    if (await this.isLocal(this._containerUuid)) {
       const removed = await this.removing(list, () => this.localRepository.remove(list));
       if (removed) this.countRemove(list);
       return removed;

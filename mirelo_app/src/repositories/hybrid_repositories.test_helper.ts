@@ -140,7 +140,14 @@ export interface HybridSetup {
 /** Ann on a fresh space, both hybrid repositories over a store in a new folder, providers set. */
 export async function hybridSetUp(
   fakeBackend: ReturnType<typeof useFakeBackend>,
-  options: { locale?: string; offline?: boolean; preferences?: PreferencesStore; wire?: boolean } = {},
+  options: {
+    locale?: string;
+    offline?: boolean;
+    preferences?: PreferencesStore;
+    wire?: boolean;
+    /** Containers the push has not sent yet. */
+    unsent?: readonly string[];
+  } = {},
 ): Promise<HybridSetup> {
   const space = fakeBackend().space();
   space.addUser({ name: 'Ann', identifier: 'ann', idToken: TOKEN });
@@ -170,6 +177,7 @@ export async function hybridSetUp(
     new DovelItemsRepository(new UuidService(), store),
     new InAppReviewService(review),
     preferences,
+    (uuid) => options.unsent?.includes(uuid) === true,
   );
   if (options.wire !== false) {
     containers.authProvider = authProvider;

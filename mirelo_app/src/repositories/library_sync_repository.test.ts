@@ -71,6 +71,7 @@ async function syncOver(space: Space, phone: Phone, account: AccountHolder, noti
   const preferences = new SharedPreferencesService(phone.prefs);
   const labels = new LocalItemConfigurationRepository(preferences, new UuidService());
   const turns = containerTurns();
+  const pairs = new OfflinePushPairs(preferences);
   const sync = new LibrarySyncRepository(
     containers,
     new BackendContainersRepository(services.getContainer, services.postContainer),
@@ -78,7 +79,7 @@ async function syncOver(space: Space, phone: Phone, account: AccountHolder, noti
     new BackendItemsRepository(services.getItem, services.postItem),
     labels,
     new BackendItemConfigurationRepository(new PostItemLabelsBackendService(api), new GetItemLabelsBackendService(api)),
-    new OfflinePushPairs(preferences),
+    pairs,
     turns,
   );
   const authProvider = new AuthProvider(account as never);
@@ -91,6 +92,7 @@ async function syncOver(space: Space, phone: Phone, account: AccountHolder, noti
     new DovelContainersRepository(box, new UuidService()),
     deviceLocale('en-US'),
     turns,
+    pairs,
   );
   hybrid.authProvider = authProvider;
   hybrid.statusProvider = statusProvider;
@@ -199,27 +201,29 @@ async function pushed(s: SyncSetup): Promise<number[]> {
 const leftOnPhone = async (s: SyncSetup) => (await s.containers.fetch()).filter((c) => !c.isPushed).map((c) => c.name);
 
 describe('LibrarySyncRepository push', () => {
-  it('two containers of 2 and 3 items: total 5, counts with the border twice, all leave the phone', async () => {
+  it('two containers of 2 and 3 items: total 5, each arrival counted once, all leave the phone', async () => {
     const s = await setUp();
     await offline(s, 'a', 'Shelf A', ['a1', 'a2']);
     await offline(s, 'b', 'Shelf B', ['b1', 'b2', 'b3']);
-    expect(await pushed(s)).toEqual([0, 1, 2, 2, 3, 4, 5]);
+    expect(await pushed(s)).toEqual([0, 1, 2, 3, 4, 5]);
     expect(payloadOf(s)?.total).toBe(5);
     expect(s.notices.keys.map(([key]) => key)).toEqual(['status.container.push']);
     expect(backendView(s.space)).toEqual(['Shelf A: a1 a2', 'Shelf B: b1 b2 b3']);
     expect(await leftOnPhone(s)).toEqual([]);
   });
 
-  it('a box above its count sends every item; a count of 0 still transfers, without a notice', async () => {
+  it('the total is what the boxes hold, whatever the recorded count; an empty shelf is made without a notice', async () => {
     const s = await setUp();
     await offline(s, 'a', 'Shelf A', ['a1', 'a2', 'a3'], { count: 1 });
-    expect(await pushed(s)).toEqual([0, 1, 2, 3]);
+    await offline(s, 'z', 'Zero', ['z1'], { count: 0 });
+    expect(await pushed(s)).toEqual([0, 1, 2, 3, 4]);
+    expect(payloadOf(s)?.total).toBe(4);
+    expect(backendView(s.space)).toEqual(['Shelf A: a1 a2 a3', 'Zero: z1']);
     const t = await setUp();
-    await offline(t, 'z', 'Zero', ['z1'], { count: 0 });
+    await offline(t, 'e', 'Empty');
     expect(await pushed(t)).toEqual([]);
     expect(t.notices.messages).toEqual([]);
-    expect(backendView(t.space)).toEqual(['Zero: z1']);
-    expect(await leftOnPhone(t)).toEqual([]);
+    expect([backendView(t.space), await leftOnPhone(t)]).toEqual([['Empty: '], []]);
   });
 
   it.each([
@@ -349,7 +353,7 @@ describe('LibrarySyncRepository transfer', () => {
     const late = lastValueFrom(payload.stream.pipe(toArray()));
     s.space.release();
     await s.sync.whenTransferred();
-    const all = [0, 1, 2, 2, 3, 4, 5];
+    const all = [0, 1, 2, 3, 4, 5];
     expect(await Promise.all(early)).toEqual([all, all]);
     expect(await late).toEqual([2, 3, 4, 5]);
     expect(backendView(s.space)).toEqual(EXPECTED);
@@ -403,26 +407,138 @@ describe('LibrarySyncRepository transfer', () => {
 });
 
 describe('LibrarySyncRepository lost answers', () => {
-  it('an add the stand-in applied after the client gave up is sent again once, and nothing is lost', async () => {
+  it.each([['item/add'], ['container/add'], ['label/add']])(
+    '%s applied after the client gave up: after two starts the backend holds each record once',
+    async (endpoint) => {
+      const s = await setUp();
+      await withLabels(s, [new ItemLabel('l1', 'Fav', 1)]);
+      await offline(s, 'a', 'Shelf A', ['a1', 'a2'], { labels: ['l1'] });
+      // The same name made elsewhere: no attempt of this phone made it, so it is never adopted.
+      s.space.addContainer({ owner: 'ann', uuid: 'other', name: 'Shelf A' });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        s.space.fault({ endpoint, delay: 60_000, times: 1 });
+        const first = s.sync.push().then(() => s.sync.whenTransferred());
+        // The store works on real file I/O and on timers of its own: both are let run, the
+        // timers for at most 1.5 s, well inside the client's first window.
+        const sent = () => s.space.requestsTo(endpoint).length === 1;
+        for (let i = 0; i < 300 && !sent(); i++) {
+          await settle(() => sent(), 100).catch(() => {});
+          if (!sent()) await vi.advanceTimersByTimeAsync(5);
+        }
+        expect(sent()).toBe(true);
+        // Past every waiting window of the client, and past the stand-in's delay.
+        for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(10_000);
+        await first;
+      } finally {
+        vi.useRealTimers();
+      }
+      // A new start over the same folder and preferences.
+      for (const name of ['containers', 'box-a']) await (await s.phone.store.openBox(name)).close();
+      const phone = { ...s.phone, store: await openTestStore(s.phone.folder) };
+      const restarted = await syncOver(s.space, phone, new AccountHolder(s.account.auth), new NoticeQueue());
+      await restarted.configuration.load();
+      await restarted.sync.push();
+      await restarted.sync.whenTransferred();
+      expect(backendView(s.space)).toEqual(['Shelf A: ', 'Shelf A: a1[Fav] a2[Fav]']);
+      expect(s.space.snapshot().containers.find((c) => c.uuid === 'other')?.items).toEqual([]);
+      expect(s.space.snapshot().labels.ann!.map((l) => l.title)).toEqual(['Fav']);
+      expect((await restarted.containers.fetch()).filter((c) => !c.isPushed)).toEqual([]);
+      errors.length = 0;
+    },
+  );
+});
+
+describe('LibrarySyncRepository beside the library load', () => {
+  const SHELVES = ['Shelf A: a0 a1 a2', 'Shelf B: b0 b1 b2', 'Shelf C: c0 c1 c2', 'wishlist*: '];
+
+  async function threeShelves(): Promise<SyncSetup> {
     const s = await setUp();
-    await offline(s, 'a', 'Shelf A', ['a1', 'a2']);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      s.space.fault({ endpoint: 'item/add', delay: 60_000, times: 1 });
+    for (const name of ['A', 'B', 'C'])
+      await offline(
+        s,
+        name.toLowerCase(),
+        `Shelf ${name}`,
+        [0, 1, 2].map((i) => `${name.toLowerCase()}${i}`),
+      );
+    return s;
+  }
+
+  /** The library's shelves as a fetch lists them: name and how often. */
+  const listed = async (s: SyncSetup) =>
+    (await s.hybrid.fetch())
+      .map((c) => c.name)
+      .sort()
+      .join(', ');
+
+  it('a push racing the containers fetch of the start delivers all nine, 100 runs in a row', async () => {
+    for (let run = 0; run < 100; run++) {
+      const s = await threeShelves();
+      // The start chain loads the library as soon as the push has queued its progress; each run
+      // lets the transfer get a little further first, so the refill meets it at another step.
       await s.sync.push();
-      const done = s.sync.whenTransferred();
-      await settle(() => s.space.requestsTo('item/add').length === 1);
-      // Past every waiting window of the client, and past the stand-in's delay.
-      for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(10_000);
-      await done;
-    } finally {
-      vi.useRealTimers();
+      await settle(() => s.space.requestsTo('item/add').length >= run % 10);
+      await s.hybrid.fetch();
+      const payload = payloadOf(s)!;
+      const seen = lastValueFrom(payload.stream.pipe(toArray()));
+      await s.sync.whenTransferred();
+      expect([run, backendView(s.space)]).toEqual([run, SHELVES]);
+      expect((await seen).at(-1)).toBe(9);
+      expect(await leftOnPhone(s)).toEqual([]);
+      expect(await listed(s)).toBe('Shelf A, Shelf B, Shelf C, wishlist');
     }
+  }, 120_000);
+
+  it('while the transfer runs a refill lists each shelf once, the unsent one with its items', async () => {
+    const s = await threeShelves();
+    s.space.fault({ endpoint: 'item/update', times: 4 });
+    s.space.fault({ endpoint: 'item/update', hold: true, times: 1 });
     await s.sync.push();
+    await settle(() => s.space.requestsTo('item/update').length === 5);
+    // Shelf B is on the backend now, two of its items are still on the phone.
+    expect(await listed(s)).toBe('Shelf A, Shelf B, Shelf C, wishlist');
+    const b = (await s.containers.fetch()).find((c) => c.name === 'Shelf B')!;
+    expect(b.isPushed).toBe(false);
+    s.space.release();
     await s.sync.whenTransferred();
-    // The stand-in made a1 although its answer was lost; the next push cannot know and adds it once more.
-    expect(backendView(s.space)).toEqual(['Shelf A: a1 a1 a2']);
-    expect(s.space.requestsTo('item/add')).toHaveLength(3);
+    expect(await listed(s)).toBe('Shelf A, Shelf B, Shelf C, wishlist');
+    expect(await leftOnPhone(s)).toEqual([]);
+    expect(backendView(s.space)).toEqual(SHELVES);
+  });
+
+  it('with the second item/add refused: the count ends at what arrived, the end names what stayed, the next push sends it', async () => {
+    const s = await setUp();
+    await offline(s, 'a', 'Shelf A', ['a0', 'a1', 'a2']);
+    s.space.fault({ endpoint: 'item/add', times: 1 });
+    s.space.fault({ endpoint: 'item/add', status: 503, times: 1 });
+    expect(await pushed(s)).toEqual([0, 1, 2]);
+    const payload = payloadOf(s)!;
+    expect(payload.total).toBe(3);
+    const ending = payload.ending()!;
+    expect([ending.message, ending.params]).toEqual(['status.container.pushLeftBehindOne', { count: 1 }]);
+    expect(backendView(s.space)).toEqual(['Shelf A: a0 a2']);
+    expect(await leftOnPhone(s)).toEqual(['Shelf A']);
+    // The next start sends it; nothing stays, so the end says nothing more.
+    s.notices.messages.length = 0;
+    expect(await pushed(s)).toEqual([0, 1]);
+    expect(payloadOf(s)!.ending()).toBeUndefined();
+    expect(backendView(s.space)).toEqual(['Shelf A: a0 a1 a2']);
+    expect(await leftOnPhone(s)).toEqual([]);
+    errors.length = 0;
+  });
+
+  it('the retry at the end sends what stayed', async () => {
+    const s = await setUp();
+    await offline(s, 'a', 'Shelf A', ['a0', 'a1']);
+    s.space.fault({ endpoint: 'item/update', error: 'unauthorized', times: 1 });
+    await pushed(s);
+    const ending = payloadOf(s)!.ending()!;
+    s.notices.messages.length = 0;
+    ending.retry!();
+    await settle(() => payloadOf(s) !== undefined);
+    await s.sync.whenTransferred();
+    expect(backendView(s.space)).toEqual(['Shelf A: a0 a1']);
+    expect(s.space.requestsTo('item/add')).toHaveLength(2);
     expect(await leftOnPhone(s)).toEqual([]);
     errors.length = 0;
   });

@@ -4,7 +4,7 @@ import { BaseRepository } from 'tarnwick_core/blocs/base/base_repository.ts';
 import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
 import type { StatusProvider } from 'tarnwick_core/helper/status_provider.ts';
 import type { Auth } from 'tarnwick_core/models/auth.ts';
-import { StreamPayload } from 'tarnwick_core/models/status_message.ts';
+import { type StreamEnding, StreamPayload } from 'tarnwick_core/models/status_message.ts';
 import type { SyncRepository } from '../blocs/sync/sync_repository.ts';
 import { Constants } from '../constants.ts';
 import type { AbstractContainer } from '../models/abstract/abstract_container.ts';
@@ -29,18 +29,24 @@ const FAILURE = 'Error on LibrarySyncRepository API call to push offline data';
 interface Transfer {
   readonly local: DovelContainer;
   readonly backendUuid: string;
+  /** The items in its box when the push began. */
+  readonly count: number;
 }
 
 /**
  * Sends what was made offline to the backend: labels, then containers, then the items of those
  * containers, each added and then updated with its relations and labels. Every step that
  * succeeded is recorded, and what arrived leaves the phone, so a push that failed or was cut
- * short sends only the rest next time.
+ * short sends only the rest next time. Each creating request is noted before it is sent; a
+ * record whose noted request never answered is looked for on the backend before it is made
+ * again, so nothing arrives twice.
  */
 export class LibrarySyncRepository extends BaseRepository implements SyncRepository {
   readonly logger = new SimpleLogger();
   /** Local label uuid to the backend's, for the labels items carry. */
   labelUuidMap = new Map<string, string>();
+  /** Told when an item transfer has ended: the backend's list now holds what left the phone. */
+  onTransferred: () => void = () => {};
   private readonly _authProvider = new SetOnce<AuthProvider>('_authProvider');
   private readonly _statusProvider = new SetOnce<StatusProvider>('_statusProvider');
   /** Local labels that have not reached the backend yet; items carrying one wait for the next push. */
@@ -93,27 +99,44 @@ export class LibrarySyncRepository extends BaseRepository implements SyncReposit
     await this.guarded(async () => {
       const transfers = await this.pushOfflineContainers();
       if (transfers.length === 0) return;
-      const offsets = [0];
-      for (const t of transfers) offsets.push(offsets.at(-1)! + t.local.itemCount);
+      const total = transfers.reduce((n, t) => n + t.count, 0);
       const counts = new Subject<number>();
-      const payload = new StreamPayload(counts, offsets.at(-1)!);
+      let left = total;
+      const payload = new StreamPayload(counts, total, () => this.leftBehind(left));
       if (payload.total >= 1) await this._statusProvider.get().addStreamStatusMessage(payload);
-      this.transfer = this.transferItems(account, transfers, offsets, (n) => counts.next(n))
+      this.transfer = this.transferItems(account, transfers, (n) => counts.next(n))
+        .then((stayed) => {
+          left = stayed;
+        })
         .catch((error) => this.logFailure(error))
-        .finally(() => counts.complete());
+        .finally(() => {
+          counts.complete();
+          try {
+            this.onTransferred();
+          } catch (error) {
+            this.logFailure(error);
+          }
+        });
     });
+  }
+
+  /** The end of the progress when items stayed on the phone: how many, and a new try. */
+  private leftBehind(left: number): StreamEnding | undefined {
+    if (left <= 0) return undefined;
+    return {
+      message: left === 1 ? 'status.container.pushLeftBehindOne' : 'status.container.pushLeftBehind',
+      params: { count: left },
+      retry: () => {
+        this.push().catch((error) => this.logFailure(error));
+      },
+    };
   }
 
   private async pushLabels(labels: readonly ItemLabel[]): Promise<void> {
     for (const label of labels) {
       await this.guarded(async () => {
-        let backendUuid = await this.pairs.label(label.uuid);
-        if (backendUuid === undefined) {
-          const made = await this.backendItemConfigurationRepository.addItemLabel(label.color, label.title);
-          if (made === undefined) return;
-          backendUuid = made.uuid;
-          await this.pairs.setLabel(label.uuid, backendUuid);
-        }
+        const backendUuid = (await this.pairs.label(label.uuid)) ?? (await this.sendLabel(label));
+        if (backendUuid === undefined) return;
         await this.localItemConfigurationRepository.replaceItemLabel(
           label.uuid,
           new ItemLabel(backendUuid, label.title, label.color, true),
@@ -124,6 +147,23 @@ export class LibrarySyncRepository extends BaseRepository implements SyncReposit
     this.unsentLabels = new Set(labels.map((l) => l.uuid).filter((uuid) => !this.labelUuidMap.has(uuid)));
   }
 
+  /** The backend's label for a local one: the one an unanswered try made, or one made now. */
+  private async sendLabel(label: ItemLabel): Promise<string | undefined> {
+    const attempt = `label:${label.uuid}` as const;
+    let backendUuid: string | undefined;
+    if (await this.pairs.attempted(attempt)) {
+      const claimed = await this.pairs.claimed();
+      const backend = (await this.backendItemConfigurationRepository.load()).itemLabels;
+      backendUuid = backend.findLast((l) => !claimed.has(l.uuid) && l.title === label.title)?.uuid;
+    }
+    if (backendUuid === undefined) {
+      await this.pairs.attempt(attempt);
+      backendUuid = (await this.backendItemConfigurationRepository.addItemLabel(label.color, label.title))?.uuid;
+    }
+    if (backendUuid !== undefined) await this.pairs.setLabel(label.uuid, backendUuid);
+    return backendUuid;
+  }
+
   /** Creates or maps each unpushed local container; answers those whose items are to go. */
   private async pushOfflineContainers(): Promise<Transfer[]> {
     const locals = await this.localContainersRepository.fetch();
@@ -131,29 +171,32 @@ export class LibrarySyncRepository extends BaseRepository implements SyncReposit
     // Without the account's list nothing can be matched: all waits for the next push.
     if (backendList === undefined) return [];
     const backendUuids = new Set(backendList.map((c) => c.uuid));
-    const wishlists = backendList.filter((c) => c.isWishlist);
     const transfers: Transfer[] = [];
     for (const local of locals) {
       if (local.isPushed) continue;
       const paired = await this.pairs.container(local.uuid);
-      if (paired !== undefined && backendUuids.has(paired)) {
-        transfers.push({ local, backendUuid: paired });
-        continue;
+      let backendUuid = paired !== undefined && backendUuids.has(paired) ? paired : undefined;
+      if (backendUuid === undefined) {
+        if (paired !== undefined) await this.pairs.dropContainer(local.uuid);
+        backendUuid = (await this.targetOf(local, backendList))?.uuid;
+        if (backendUuid === undefined) continue;
+        await this.pairs.setContainer(local.uuid, backendUuid);
       }
-      if (paired !== undefined) await this.pairs.dropContainer(local.uuid);
-      const target = await this.targetOf(local, wishlists);
-      if (target === undefined) continue;
-      await this.pairs.setContainer(local.uuid, target.uuid);
-      transfers.push({ local, backendUuid: target.uuid });
+      const count = (await this.guarded(() => this.boxSize(local.uuid))) ?? local.itemCount;
+      transfers.push({ local, backendUuid, count });
     }
     return transfers;
   }
 
-  /** The backend container for a local one: the account's wishlist, or one made now. */
+  /**
+   * The backend container for a local one: the account's wishlist, the one an unanswered try
+   * made, or one made now.
+   */
   private async targetOf(
     local: DovelContainer,
-    wishlists: readonly AbstractContainer[],
+    backendList: readonly AbstractContainer[],
   ): Promise<AbstractContainer | undefined> {
+    const wishlists = backendList.filter((c) => c.isWishlist);
     if (local.isWishlist && wishlists.length > 0) return wishlists[0];
     if (local.itemCount <= 0 && Object.values(Constants.firstContainerName).includes(local.name)) {
       // The empty first bookshelf of the offline start: the backend makes its own.
@@ -162,6 +205,16 @@ export class LibrarySyncRepository extends BaseRepository implements SyncReposit
         return undefined;
       }
     }
+    const attempt = `container:${local.uuid}` as const;
+    if (await this.pairs.attempted(attempt)) {
+      const claimed = await this.pairs.claimed();
+      // The newest of its kind: an older twin of the same name may have come from elsewhere.
+      const made = backendList.findLast(
+        (c) => !claimed.has(c.uuid) && c.name === local.name && c.itemType === local.itemType,
+      );
+      if (made !== undefined) return made;
+    }
+    await this.pairs.attempt(attempt);
     return this.guarded(() =>
       this.backendContainersRepository.add({
         name: local.name,
@@ -172,46 +225,57 @@ export class LibrarySyncRepository extends BaseRepository implements SyncReposit
     );
   }
 
+  /**
+   * Sends every item of each container; one that fails stays on the phone and the next follows.
+   * Emits the number of items that arrived; answers how many stayed behind.
+   */
   private async transferItems(
     account: Auth,
     transfers: readonly Transfer[],
-    offsets: readonly number[],
     emit: (done: number) => void,
-  ): Promise<void> {
-    for (const [i, transfer] of transfers.entries()) {
-      let done = offsets[i]!;
-      emit(done);
-      const finished = await this.guarded(async () => {
-        const { local, backendUuid } = transfer;
+  ): Promise<number> {
+    let done = 0;
+    let left = 0;
+    emit(done);
+    for (const { local, backendUuid, count } of transfers) {
+      const items = await this.guarded(async () => {
         await this.localItemsRepository.setItemsService({ containerUuid: local.uuid });
         this.backendItemsRepository.containerUuid = backendUuid;
-        const items = [...(await this.localItemsRepository.fetch(local.uuid))];
-        for (const item of items) {
-          if (!(await this.sameAccount(account))) return false;
-          await this.addLocalItem(local, item);
-          emit(++done);
-        }
-        // Every item arrived: the backend's list brings the container back.
-        if ([...(await this.localItemsRepository.fetch(local.uuid))].length === 0) {
+        return [...(await this.localItemsRepository.fetch(local.uuid))];
+      });
+      for (const item of items ?? []) {
+        if (!(await this.sameAccount(account))) break;
+        if ((await this.guarded(() => this.addLocalItem(local, backendUuid, item))) === true) emit(++done);
+      }
+      const remaining = await this.guarded(async () => [...(await this.localItemsRepository.fetch(local.uuid))].length);
+      left += remaining ?? items?.length ?? count;
+      // Every item arrived: the backend's list brings the container back.
+      if (remaining === 0)
+        await this.guarded(async () => {
           await this.removeLocal(local.uuid);
           await this.pairs.dropContainer(local.uuid);
-        }
-        return true;
-      });
-      if (finished === false) break;
+        });
     }
-    await this.localItemsRepository.setItemsService();
+    await this.guarded(() => this.localItemsRepository.setItemsService());
+    return left;
   }
 
-  /** Adds the item unless an earlier push did, updates it, and lets it leave the phone. */
-  private async addLocalItem(local: DovelContainer, item: DovelItem): Promise<void> {
+  /**
+   * Adds the item unless an earlier push did, updates it, and lets it leave the phone. True
+   * when it arrived complete and its pair is recorded.
+   */
+  private async addLocalItem(local: DovelContainer, backendContainerUuid: string, item: DovelItem): Promise<boolean> {
     // Sent now it would carry a uuid the backend does not know.
-    if (item.labelUuids.some((uuid) => this.unsentLabels.has(uuid))) return;
+    if (item.labelUuids.some((uuid) => this.unsentLabels.has(uuid))) return false;
     let backendUuid = await this.pairs.item(local.uuid, item.uuid);
     if (backendUuid === undefined) {
-      const added = await this.guarded(() => this.backendItemsRepository.add({ itemData: item.data }));
-      if (added === undefined) return;
-      backendUuid = added.uuid;
+      const attempt = `item:${local.uuid}/${item.uuid}` as const;
+      if (await this.pairs.attempted(attempt)) backendUuid = await this.madeBefore(backendContainerUuid, item);
+      if (backendUuid === undefined) {
+        await this.pairs.attempt(attempt);
+        backendUuid = (await this.backendItemsRepository.add({ itemData: item.data }))?.uuid;
+        if (backendUuid === undefined) return false;
+      }
       await this.pairs.setItem(local.uuid, item.uuid, backendUuid);
     }
     const copy = new ItemCopy({
@@ -220,11 +284,19 @@ export class LibrarySyncRepository extends BaseRepository implements SyncReposit
       readRelations: item.readRelations,
       labelUuids: item.labelUuids.map((uuid) => this.labelUuidMap.get(uuid) ?? uuid),
     });
-    const updated = await this.guarded(() => this.backendItemsRepository.update(copy, backendUuid));
-    if (updated === undefined) return;
+    const updated = await this.backendItemsRepository.update(copy, backendUuid);
+    if (updated === undefined) return false;
     await this.localItemsRepository.remove([item.uuid]);
     await this.countDown(local.uuid);
-    await this.pairs.setItem(local.uuid, item.uuid, undefined);
+    await this.pairs.itemSent(local.uuid, item.uuid);
+    return true;
+  }
+
+  /** The backend item an unanswered add may have made: the same data, claimed by no pair. */
+  private async madeBefore(backendContainerUuid: string, item: DovelItem): Promise<string | undefined> {
+    const claimed = await this.pairs.claimed();
+    const backend = await this.backendItemsRepository.fetch(backendContainerUuid);
+    return backend.findLast((b) => !claimed.has(b.uuid) && b.data.equals(item.data))?.uuid;
   }
 
   /** One item fewer on the stored record, whichever object a refill left in the box. */

@@ -245,14 +245,17 @@ export class RepositoryFactory extends BaseRepositoryFactory {
       localItems(),
       this.inAppReviewService,
       storage,
+      (uuid) => containers.box.containsKey(uuid) && containers.box.get(uuid)?.isPushed === false,
     );
     // The containers holder's refills and the push's writes of the same box take turns.
     const turns = containerTurns();
+    const pairs = new OfflinePushPairs(storage);
     this._containersRepository = new HybridContainersRepository(
       new BackendContainersRepository(services.getContainer, services.postContainer),
       new DovelContainersRepository(containers, uuids),
       i18n,
       turns,
+      pairs,
     );
     const labels = () =>
       new BackendItemConfigurationRepository(
@@ -279,7 +282,7 @@ export class RepositoryFactory extends BaseRepositoryFactory {
       new BackendItemsRepository(services.getItem, services.postItem),
       new LocalItemConfigurationRepository(storage, uuids),
       labels(),
-      new OfflinePushPairs(storage),
+      pairs,
       turns,
     );
   }

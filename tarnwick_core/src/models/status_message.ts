@@ -13,6 +13,14 @@ export function statusMessageTypeText(type: StatusMessageType): string {
   return `StatusMessageType.${type}`;
 }
 
+/** What a progress notice says at its end when not everything went through, and how to try again. */
+export interface StreamEnding {
+  /** A translation key, with its parameters. */
+  readonly message: string;
+  readonly params?: Readonly<Record<string, unknown>>;
+  readonly retry?: () => void;
+}
+
 /**
  * Payload of a progress notice: counts of steps done (each replaces the last) and the total.
  * The dialog subscribes only once the notice reaches the head of the queue, so the latest count
@@ -25,6 +33,8 @@ export class StreamPayload extends Equatable {
     /** The work's own stream of counts. */
     readonly source: Observable<number>,
     readonly total: number,
+    /** Asked once the counts have ended: nothing when all went through. */
+    readonly ending: () => StreamEnding | undefined = () => undefined,
   ) {
     super();
     this.replayed = connectable(source, { connector: () => new ReplaySubject<number>(1), resetOnDisconnect: false });
