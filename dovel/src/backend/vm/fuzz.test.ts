@@ -1,4 +1,4 @@
-import { expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTimeWithoutTZ, DovelDateTime } from '../../adapters/dovel_date_time.ts';
 import { BinaryWriterImpl } from '../../binary/binary_writer_impl.ts';
 import { Frame } from '../../binary/frame.ts';
@@ -188,41 +188,51 @@ async function openAndUse(bytes: Uint8Array, lazy: boolean): Promise<{ keys?: re
   return { keys, cut: size < bytes.length };
 }
 
-it('opens 12,000 damaged, random and hostile files eagerly and lazily, or fails with a named error', {
-  timeout: 120_000,
-}, async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+// 12,000 files in slices of 2,000, one test each, so that a busy machine stays within each test's time;
+// the slices run in order on the one random sequence, and the last test checks what they found together.
+describe('opens 12,000 damaged, random and hostile files eagerly and lazily, or fails with a named error', () => {
   const counts = { opened: 0, failed: 0, truncated: 0, lazyOpened: 0, tooDeep: 0 };
   let slowest = 0;
   let mostMemory = 0;
-  for (let i = 0; i < 12_000; i++) {
-    let bytes: Uint8Array;
-    let depth = 0;
-    if (i < 10_000) bytes = damaged().bytes;
-    else if (i % 3 === 0) bytes = hugeLength();
-    else if (i % 3 === 1) bytes = hugeCount();
-    else ({ bytes, depth } = deepNesting());
-    const started = performance.now();
-    const memory = process.memoryUsage().arrayBuffers;
-    const eager = await openAndUse(bytes, false);
-    const lazy = await openAndUse(bytes, true);
-    slowest = Math.max(slowest, performance.now() - started);
-    mostMemory = Math.max(mostMemory, process.memoryUsage().arrayBuffers - memory);
-    if (eager.keys === undefined) counts.failed++;
-    else counts.opened++;
-    if (eager.cut) counts.truncated++;
-    if (lazy.keys !== undefined) counts.lazyOpened++;
-    // the lazy reader decodes keys only: it opens every file the eager one opens, with the same keys
-    if (eager.keys !== undefined) expect(lazy.keys).toEqual(eager.keys);
-    if (depth > 10_000 && eager.keys === undefined) counts.tooDeep++;
-  }
-  expect(slowest).toBeLessThan(TIME_LIMIT_MS);
-  expect(mostMemory).toBeLessThan(MEMORY_LIMIT);
-  expect(counts.opened + counts.failed).toBe(12_000);
-  expect(counts.failed).toBeGreaterThan(100);
-  expect(counts.truncated).toBeGreaterThan(1000);
-  expect(counts.lazyOpened).toBeGreaterThan(counts.opened);
-  expect(counts.tooDeep).toBeGreaterThan(50);
+  const slice = 2_000;
+  it.each(Array.from({ length: 12_000 / slice }, (_, n) => n * slice))(
+    'files %i on',
+    { timeout: 120_000 },
+    async (from) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      for (let i = from; i < from + slice; i++) {
+        let bytes: Uint8Array;
+        let depth = 0;
+        if (i < 10_000) bytes = damaged().bytes;
+        else if (i % 3 === 0) bytes = hugeLength();
+        else if (i % 3 === 1) bytes = hugeCount();
+        else ({ bytes, depth } = deepNesting());
+        const started = performance.now();
+        const memory = process.memoryUsage().arrayBuffers;
+        const eager = await openAndUse(bytes, false);
+        const lazy = await openAndUse(bytes, true);
+        slowest = Math.max(slowest, performance.now() - started);
+        mostMemory = Math.max(mostMemory, process.memoryUsage().arrayBuffers - memory);
+        if (eager.keys === undefined) counts.failed++;
+        else counts.opened++;
+        if (eager.cut) counts.truncated++;
+        if (lazy.keys !== undefined) counts.lazyOpened++;
+        // the lazy reader decodes keys only: it opens every file the eager one opens, with the same keys
+        if (eager.keys !== undefined) expect(lazy.keys).toEqual(eager.keys);
+        if (depth > 10_000 && eager.keys === undefined) counts.tooDeep++;
+      }
+    },
+  );
+
+  it('all of them', () => {
+    expect(slowest).toBeLessThan(TIME_LIMIT_MS);
+    expect(mostMemory).toBeLessThan(MEMORY_LIMIT);
+    expect(counts.opened + counts.failed).toBe(12_000);
+    expect(counts.failed).toBeGreaterThan(100);
+    expect(counts.truncated).toBeGreaterThan(1000);
+    expect(counts.lazyOpened).toBeGreaterThan(counts.opened);
+    expect(counts.tooDeep).toBeGreaterThan(50);
+  });
 });
 
 type Entries = [string, number][];
