@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { appHarness, pages, startOffline } from './app_page/app_page.ts';
-import { backendURL } from './sign_in/online.ts';
+import { backendURL, startSignedIn } from './sign_in/online.ts';
 
 // A new user's first starts as `npm start` gives them: no backend to reach, nothing to be told about.
 
@@ -31,4 +31,33 @@ test('three offline starts without a backend post no notice', async ({ page }) =
     notices.push(...(await appHarness(page, (h) => h.notices())));
   }
   expect(notices).toEqual([]);
+});
+
+test('signed in, with the backend out of reach, the library shows from the phone and that is said once', async ({
+  page,
+  context,
+}) => {
+  await startSignedIn(page, context);
+  await expect(page.locator('.container-tile-name').first()).toBeVisible();
+  // From here every request fails as an unreachable host does: the renewal and every load fall back.
+  await page.route(`${backendURL}**`, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await page.waitForFunction(() => 'appHarness' in window);
+  await expect.poll(() => appHarness(page, (h) => h.authStatus())).toBe('UNAUTHENTICATED');
+  await expect(page.locator('.container-tile-name').first()).toBeVisible();
+  await expect.poll(() => appHarness(page, (h) => h.states().ExploreBloc)).toBe('LoadedExploreState');
+  expect(await appHarness(page, (h) => h.notices())).toEqual([{ key: 'status.backend.unreachable' }]);
+});
+
+test('the web has no ad SDK: a shelf and the wishlist draw no ad slot', async ({ page }) => {
+  await startOffline(page, { query: '&real=MainScaffold' });
+  await appHarness(page, (h) => (h as unknown as { openShelf(): string }).openShelf());
+  const shelf = page.locator('[data-page="ContainerScreen"]');
+  await expect(shelf.locator('.sliver-header')).toBeVisible();
+  await expect(page.locator('.google-native-banner-ad, .loading-ad')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('shelf-without-ad.png') });
+  await appHarness(page, (h) => h.back());
+  await appHarness(page, (h) => h.openTab(2));
+  await expect(page.locator('.main-scaffold')).toBeVisible();
+  await expect(page.locator('.google-native-banner-ad, .loading-ad')).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import type { Space } from 'fake_backend';
 import { AuthProvider } from 'tarnwick_core/blocs/auth/auth_provider.ts';
 import { authStatusSource } from 'tarnwick_core/helper/auth_status_source.ts';
-import { StatusProvider } from 'tarnwick_core/helper/status_provider.ts';
+import { StatusProvider, UnreachableNotice } from 'tarnwick_core/helper/status_provider.ts';
 import { AuthCopy } from 'tarnwick_core/models/auth_copy.ts';
 import { AuthenticationStatus } from 'tarnwick_core/models/authentication_status.ts';
 import { UuidService } from 'tarnwick_core/services/uuid_service.ts';
@@ -47,7 +47,12 @@ async function setUp(): Promise<ExploreSetup> {
     box,
     new DovelItemsRepository(new UuidService(), store),
   );
-  repository.statusProvider = new StatusProvider(notices, authStatusSource(new AuthProvider(account as never)));
+  repository.statusProvider = new StatusProvider(
+    notices,
+    authStatusSource(new AuthProvider(account as never)),
+    undefined,
+    new UnreachableNotice(),
+  );
   return {
     space,
     repository,
@@ -199,7 +204,8 @@ describe('HybridExploreRepository loadSubjectContent', () => {
     expect(await s.stored('books-mixed')).toEqual(['audio', 'new', 'old', 'oldest']);
     s.space.fault({ endpoint: 'explore/content', drop: true, times: 1 });
     expect(titlesOf(await s.repository.loadSubjectContent(mixed, { startIndex: 1 }))).toEqual(['old', 'new']);
-    expect(s.notices.keys.map(([key]) => key)).toEqual(['status.explore.fetchContent.exception']);
+    // A dropped connection is the backend out of reach: the start's one notice of that.
+    expect(s.notices.keys.map(([key]) => key)).toEqual(['status.backend.unreachable']);
     errors.length = 0;
   });
 

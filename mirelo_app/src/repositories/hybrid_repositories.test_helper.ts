@@ -6,7 +6,7 @@ import { AuthProvider } from 'tarnwick_core/blocs/auth/auth_provider.ts';
 import { LoadedAuthState } from 'tarnwick_core/blocs/auth/auth_state.ts';
 import { authStatusSource } from 'tarnwick_core/helper/auth_status_source.ts';
 import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
-import { StatusProvider } from 'tarnwick_core/helper/status_provider.ts';
+import { StatusProvider, UnreachableNotice } from 'tarnwick_core/helper/status_provider.ts';
 import type { Auth } from 'tarnwick_core/models/auth.ts';
 import { AuthCopy } from 'tarnwick_core/models/auth_copy.ts';
 import { AuthenticationStatus } from 'tarnwick_core/models/authentication_status.ts';
@@ -163,7 +163,12 @@ export async function hybridSetUp(
   );
   const notices = new NoticeQueue();
   const authProvider = new AuthProvider(account as never);
-  const statusProvider = new StatusProvider(notices, authStatusSource(authProvider));
+  const statusProvider = new StatusProvider(
+    notices,
+    authStatusSource(authProvider),
+    undefined,
+    new UnreachableNotice(),
+  );
   const containers = new HybridContainersRepository(
     new BackendContainersRepository(getContainer, postContainer),
     new DovelContainersRepository(containersService, new UuidService()),

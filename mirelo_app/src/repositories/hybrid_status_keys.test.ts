@@ -10,6 +10,7 @@ const STATUS_KEYS = [
   ...['add', 'update', 'move', 'remove', 'fetch'].map((op) => `item.${op}.exception`),
   ...['fetch', 'add', 'remove'].map((op) => `friends.${op}.exception`),
   'explore.fetch.exception',
+  'backend.unreachable',
   'explore.fetchContent.exception',
   ...['fetch', 'add', 'update', 'remove'].map((op) => `label.${op}.exception`),
 ];

@@ -1,11 +1,15 @@
-import { StatusProvider } from 'tarnwick_core/helper/status_provider.ts';
+import type { AddStatusMessageEvent } from 'tarnwick_core/blocs/app/app_event.ts';
+import { StatusProvider, UnreachableNotice } from 'tarnwick_core/helper/status_provider.ts';
 import { AppSettings, defaultEnabledHints } from 'tarnwick_core/models/app_settings.ts';
 import { Auth } from 'tarnwick_core/models/auth.ts';
 import { AuthCopy } from 'tarnwick_core/models/auth_copy.ts';
 import { AuthenticationStatus } from 'tarnwick_core/models/authentication_status.ts';
 import { RuntimeMode } from 'tarnwick_core/models/runtime_mode.ts';
+import { SignInServiceType } from 'tarnwick_core/models/sign_in_service_type.ts';
 import { ThemeDataType } from 'tarnwick_core/models/theme_data_type.ts';
 import type { AuthApiService } from 'tarnwick_core/repositories/auth_api_service.ts';
+import { HttpTimeoutError } from 'tarnwick_core/services/http_client_service.ts';
+import { SocketFailure } from 'tarnwick_core/services/interfaces/http_transport.ts';
 import { LocalStorageKey } from 'tarnwick_core/services/local_storage_key.ts';
 import { MemoryPreferencesStore } from 'tarnwick_core/services/memory_preferences_store.ts';
 import { SharedPreferencesService } from 'tarnwick_core/services/shared_preferences_service.ts';
@@ -147,35 +151,61 @@ function authRepo(api: AuthApiService<AuthCopy>, store = new MemoryPreferencesSt
     override async addStatusMessage(message: string, options: { payload?: unknown } = {}) {
       posted.push(options.payload === undefined ? [message] : [message, options.payload]);
     }
-  })({ add: () => {} });
+  })(
+    { add: (event) => posted.push([(event as AddStatusMessageEvent).statusMessage.message]) },
+    undefined,
+    undefined,
+    new UnreachableNotice(),
+  );
   return { repo, notices: () => posted };
 }
 
 const signedIn = Auth.init().copyWith(new AuthCopy({ mail: 'a@b.c', status: AuthenticationStatus.AUTHENTICATED }));
 
 describe('LibraryAuthRepository', () => {
+  const asked = (r: LibraryAuthRepository) => r.handleSignIn(signedIn, SignInServiceType.GOOGLE);
+  const renewal = (r: LibraryAuthRepository) => r.signInNow(signedIn);
+
   it.each([
-    ['an authenticated answer', AuthenticationStatus.AUTHENTICATED, []],
+    ['asked for, answered', asked, AuthenticationStatus.AUTHENTICATED, []],
     [
-      'an answer that leaves it unauthenticated',
+      'asked for, left unauthenticated',
+      asked,
       AuthenticationStatus.UNAUTHENTICATED,
       [['status.auth.signIn.exception']],
     ],
-  ])('signInNow with %s returns the account and posts its notices', async (_name, status, notices) => {
+    ['a renewal left unauthenticated', renewal, AuthenticationStatus.UNAUTHENTICATED, []],
+  ])('a sign-in %s returns the account and posts its notices', async (_name, call, status, notices) => {
     const { repo, notices: posted } = authRepo(new ScriptedAuthApi(async () => new AuthCopy({ status })));
-    const next = await repo.signInNow(signedIn);
-    expect(next.status).toBe(status);
+    expect((await call(repo)).status).toBe(status);
     expect(posted()).toEqual(notices);
   });
 
   it.each([
-    ['signInNow', 'status.auth.signIn.exception', (r: LibraryAuthRepository) => r.signInNow(signedIn)],
-    ['update', 'status.auth.update.exception', (r: LibraryAuthRepository) => r.update(signedIn)],
-  ])('a failing %s posts %s with the error and rethrows it', async (_name, key, call) => {
+    ['a sign-in asked for', asked, new Error('backend down'), 'signIn'],
+    ['a sign-in asked for, with the backend out of reach', asked, new SocketFailure('refused'), 'signIn'],
+    ['a renewal refused', renewal, new Error('backend down'), undefined],
+    ['a renewal out of reach', renewal, new SocketFailure('refused'), 'unreachable'],
+    ['a renewal without an answer', renewal, new HttpTimeoutError(5), 'unreachable'],
+  ])('%s that fails rethrows and tells the user what it should', async (_name, call, failure, told) => {
+    const { repo, notices } = authRepo(new ScriptedAuthApi(() => Promise.reject(failure)));
+    for (let i = 0; i < 2; i++) await expect(call(repo)).rejects.toBe(failure);
+    const expected = {
+      signIn: [
+        ['status.auth.signIn.exception', failure],
+        ['status.auth.signIn.exception', failure],
+      ],
+      // Once per start, however often the renewal fails.
+      unreachable: [['status.backend.unreachable']],
+    };
+    expect(notices()).toEqual(told === undefined ? [] : expected[told as keyof typeof expected]);
+  });
+
+  it('a failing update posts its notice with the error and rethrows it', async () => {
     const failure = new Error('backend down');
     const { repo, notices } = authRepo(new ScriptedAuthApi(() => Promise.reject(failure)));
-    await expect(call(repo)).rejects.toBe(failure);
-    expect(notices()).toEqual([[key, failure]]);
+    await expect(repo.update(signedIn)).rejects.toBe(failure);
+    expect(notices()).toEqual([['status.auth.update.exception', failure]]);
   });
 
   it('a failing sign-out posts its notice and the caller still receives the error', async () => {

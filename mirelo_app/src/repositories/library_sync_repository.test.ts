@@ -4,7 +4,7 @@ import { lastValueFrom, toArray } from 'rxjs';
 import { AuthProvider } from 'tarnwick_core/blocs/auth/auth_provider.ts';
 import { authStatusSource } from 'tarnwick_core/helper/auth_status_source.ts';
 import { DateTime } from 'tarnwick_core/helper/date_time.ts';
-import { StatusProvider } from 'tarnwick_core/helper/status_provider.ts';
+import { StatusProvider, UnreachableNotice } from 'tarnwick_core/helper/status_provider.ts';
 import { AuthCopy } from 'tarnwick_core/models/auth_copy.ts';
 import { AuthenticationStatus } from 'tarnwick_core/models/authentication_status.ts';
 import { StreamPayload } from 'tarnwick_core/models/status_message.ts';
@@ -84,7 +84,12 @@ async function syncOver(space: Space, phone: Phone, account: AccountHolder, noti
   );
   const authProvider = new AuthProvider(account as never);
   sync.authProvider = authProvider;
-  const statusProvider = new StatusProvider(notices, authStatusSource(authProvider));
+  const statusProvider = new StatusProvider(
+    notices,
+    authStatusSource(authProvider),
+    undefined,
+    new UnreachableNotice(),
+  );
   sync.statusProvider = statusProvider;
   // The containers holder's own repository, as the start chain's online load uses it.
   const hybrid = new HybridContainersRepository(

@@ -9,9 +9,11 @@ import { Auth } from '../models/auth.ts';
 import { AuthCopy } from '../models/auth_copy.ts';
 import { AuthenticationStatus } from '../models/authentication_status.ts';
 import { StatusMessage, StatusMessageType, StreamPayload, StreamStatusMessage } from '../models/status_message.ts';
+import { HttpTimeoutError } from '../services/http_client_service.ts';
 import { HttpFailure } from '../services/http_failure.ts';
+import { SocketFailure } from '../services/interfaces/http_transport.ts';
 import { authStatusSource } from './auth_status_source.ts';
-import { type StatusAuthSource, StatusProvider } from './status_provider.ts';
+import { type StatusAuthSource, StatusProvider, UnreachableNotice } from './status_provider.ts';
 
 function setup(status?: AuthenticationStatus) {
   const queued: StatusMessage[] = [];
@@ -25,7 +27,9 @@ function setup(status?: AuthenticationStatus) {
       this.marked++;
     },
   };
-  return { queued, auth, provider: new StatusProvider(appBloc, auth as StatusAuthSource | undefined) };
+  const unreachable = new UnreachableNotice();
+  const provider = new StatusProvider(appBloc, auth as StatusAuthSource | undefined, undefined, unreachable);
+  return { queued, auth, provider, unreachable, appBloc };
 }
 
 describe('StatusProvider', () => {
@@ -70,6 +74,26 @@ describe('StatusProvider', () => {
     expect(queued).toHaveLength(count);
     await provider.addStatusMessage('status.item.fetch.exception');
     expect(queued).toHaveLength(count + 1);
+  });
+
+  it('background loads that find the backend out of reach tell it once, over every channel of the start', async () => {
+    const { queued, provider, unreachable, appBloc } = setup(AuthenticationStatus.AUTHENTICATED);
+    const other = new StatusProvider(appBloc, undefined, undefined, unreachable);
+    const background = { skipIfUnauthenticated: true };
+    await provider.addStatusMessage('status.explore.fetch.exception', {
+      ...background,
+      payload: new SocketFailure('x'),
+    });
+    await other.addStatusMessage('status.friends.fetch.exception', { ...background, payload: new HttpTimeoutError(5) });
+    other.tellUnreachable();
+    // A refusal is not the backend out of reach; an action the user asked for keeps its own notice.
+    await provider.addStatusMessage('status.label.fetch.exception', { ...background, payload: new HttpFailure('') });
+    await provider.addStatusMessage('status.container.add.exception', { payload: new SocketFailure('x') });
+    expect(queued.map((m) => m.message)).toEqual([
+      'status.backend.unreachable',
+      'status.label.fetch.exception',
+      'status.container.add.exception',
+    ]);
   });
 
   it('queues a progress notice even while signed out', async () => {
