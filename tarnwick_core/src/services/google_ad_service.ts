@@ -15,8 +15,13 @@ export class GoogleAdService {
     return this.provider.platform.initialize();
   }
 
-  /** Two controllers per slot (light, dark), returned at once; the ads load one by one in the background. */
+  /**
+   * Two controllers per slot (light, dark), returned at once; the ads load one by one in the background.
+   * A platform without ads gets none.
+   */
   loadAds(slots: readonly GoogleAdData[], personalized: boolean): AdControllerMap {
+    // Without an SDK a slot could only ever show its placeholder: there are none to show.
+    if (this.provider.platform.available === false) return new Map();
     const light = new Map<string, GoogleNativeAdController>();
     const dark = new Map<string, GoogleNativeAdController>();
     for (const slot of slots) {

@@ -1,7 +1,9 @@
 import type { NativeAd, NativeAdListener, NativeAdPlatform, NativeAdRequest } from './interfaces/native_ad_platform.ts';
 
-/** The web build has no native-ad SDK: ads are created but never load, so slots stay placeholders. */
+/** The web build has no native-ad SDK: no ad ever loads, so no slot is drawn. */
 export class WebNativeAdPlatform implements NativeAdPlatform {
+  readonly available = false;
+
   async initialize(): Promise<void> {}
 
   createNativeAd(options: {

@@ -122,12 +122,14 @@ describe('ads', () => {
     return settle().then(() => expect(platform.ads.map((a) => a.adUnitId)).toEqual(['u1', 'u1']));
   });
 
-  it('the web platform loads no ad, so slots stay placeholders', async () => {
-    const service = new GoogleAdService(new GoogleNativeAdControllerProvider(new WebNativeAdPlatform()));
+  it('the web platform, which has no ad SDK, gets no slot at all and asks for no ad', async () => {
+    const platform = new WebNativeAdPlatform();
+    const created = vi.spyOn(platform, 'createNativeAd');
+    const service = new GoogleAdService(new GoogleNativeAdControllerProvider(platform));
     const map = service.loadAds(slots, false);
     await settle();
-    const light = map.get('light');
-    expect(light?.get('container-banner-01')?.loaded).toBe(false);
-    expect(light?.get('container-banner-01')?.ad.factoryId).toBe('listTile');
+    expect(map.get('light')?.get('container-banner-01')).toBeUndefined();
+    expect(map.get('dark')?.get('wishlist-banner-01')).toBeUndefined();
+    expect(created).not.toHaveBeenCalled();
   });
 });

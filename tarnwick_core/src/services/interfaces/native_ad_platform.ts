@@ -25,6 +25,8 @@ export interface NativeAd {
 }
 
 export interface NativeAdPlatform {
+  /** False where no ad can ever load: then no slot is drawn at all. Absent means true. */
+  readonly available?: boolean;
   initialize(): Promise<void>;
   createNativeAd(options: {
     adUnitId: string;
