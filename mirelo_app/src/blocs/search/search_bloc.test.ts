@@ -250,7 +250,7 @@ describe('the consent to external search, on the catalogue stand-ins', () => {
     ],
     ['a further page', init(SearchType.ISBN, '9783000002022', ItemType.AUDIO_BOOK), [new LoadMoreSearchEvent()]],
   ])(
-    'holds back %s until the dialog answers: a refusal sends nothing, consent runs it once',
+    'holds back %s until the dialog answers: a refusal sends nothing outside, consent runs it once',
     async (_n, open, events) => {
       for (const given of [false, true]) {
         space.clearRequests();
@@ -270,8 +270,16 @@ describe('the consent to external search, on the catalogue stand-ins', () => {
           const again = sent(space).length;
           await flush();
           expect(sent(space)).toHaveLength(again);
-        } else {
+        } else if (events[0] instanceof LoadMoreSearchEvent) {
           expect(state).toBe(opened);
+          expect(space.requests).toEqual([]);
+        } else {
+          // The own shelves were searched instead: the search stays of its kind, with the query.
+          expect(state).toBeInstanceOf(LoadedSearchState);
+          expect([state.data.type, state.data.searchValue]).toEqual([
+            opened.data.type,
+            (events[0] as UpdateSearchEvent).searchValue,
+          ]);
           expect(space.requests).toEqual([]);
         }
       }

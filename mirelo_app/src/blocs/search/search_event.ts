@@ -1,7 +1,7 @@
 import { BaseEvent } from 'tarnwick_core/blocs/base/base_event.ts';
 import type { ItemType } from '../../models/item_data/item_type.ts';
 import { SearchData } from '../../models/search_data.ts';
-import type { SearchType } from '../../models/search_type.ts';
+import { SearchType } from '../../models/search_type.ts';
 import { sourceCountOf } from '../../repositories/search/counted_results.ts';
 import type { SearchBloc } from './search_bloc.ts';
 import { withoutListed } from './search_results.ts';
@@ -75,11 +75,9 @@ export class UpdateSearchEvent extends RestartableSearchEvent {
       yield state;
       return;
     }
-    if (!(await bloc.mayLookUp(this, data.type))) {
-      yield state;
-      return;
-    }
-    const results = await bloc.repository.search(data.itemType, this.languageCode, data.type, this.searchValue);
+    // Refused: nothing goes outside, and the own shelves are searched instead.
+    const type = (await bloc.mayLookUp(this, data.type)) ? data.type : SearchType.CONTAINERS;
+    const results = await bloc.repository.search(data.itemType, this.languageCode, type, this.searchValue);
     yield new LoadedSearchState(data.copyWith(results, this.languageCode, this.searchValue, sourceCountOf(results)));
   }
 }

@@ -9,13 +9,19 @@ import { FinishTutorialEvent } from '../../blocs/app/finish_tutorial_event.ts';
 import { ContainersBloc } from '../../blocs/containers/containers_bloc.ts';
 import { LoadedContainersState, UninitializedContainersState } from '../../blocs/containers/containers_state.ts';
 import { ClearItemsEvent, FetchItemsEvent } from '../../blocs/items/items_event.ts';
-import { LoadedSearchState, UninitializedSearchState } from '../../blocs/search/search_state.ts';
+import {
+  LoadedSearchState,
+  LoadingSearchState,
+  type SearchState,
+  UninitializedSearchState,
+} from '../../blocs/search/search_state.ts';
 import { ContainersData } from '../../models/containers_data.ts';
 import { DovelContainer } from '../../models/dovel/dovel_container.ts';
 import { ItemType } from '../../models/item_data/item_type.ts';
 import { LibraryAppData } from '../../models/library_app_data.ts';
 import { LibraryAppSettings } from '../../models/library_app_settings.ts';
 import { SearchData } from '../../models/search_data.ts';
+import { SearchType } from '../../models/search_type.ts';
 import { ContainersBlocListenerProvider } from './containers_bloc_listener_provider.ts';
 import { LibraryAppBlocListenerProvider } from './library_app_bloc_listener_provider.ts';
 import { SearchBlocListenerProvider } from './search_bloc_listener_provider.tsx';
@@ -66,18 +72,28 @@ describe('SearchBlocListenerProvider', () => {
   const settings = (allowed: boolean) =>
     new LoadedSettingsState(new LibraryAppSettings({ enabledHints: new Map(), allowedExternalSearch: allowed }));
   const idle = new UninitializedSearchState(new SearchData());
-  const open = new LoadedSearchState(new SearchData());
+  const opened = (type: SearchType) => new LoadedSearchState(new SearchData({ type }));
 
   it.each([
-    ['a search starts without consent', idle, false, 1],
-    ['a search starts with consent', idle, true, 0],
-    ['a running search changes without consent', open, false, 0],
-  ])('%s: the dialog is asked for that often', (_name, previous, allowed, shown) => {
+    ['a keyword search opens without consent', SearchType.SEARCH, false, 1],
+    ['an ISBN search opens without consent', SearchType.ISBN, false, 1],
+    ['a keyword search opens with consent', SearchType.SEARCH, true, 0],
+    ['a search of the own shelves opens without consent', SearchType.CONTAINERS, false, 0],
+  ])('%s: the dialog is asked for that often, once per search', (_name, type, allowed, shown) => {
     let asked = 0;
     const { ctx } = context(new Map([[SettingsBloc, settings(allowed)]]));
     const provider = new SearchBlocListenerProvider(() => asked++);
-    expect(provider.listenWhen(ctx, previous, open)).toBe(true);
+    // Opening goes through Loading over the closed search's record, then Loaded with its kind.
+    const steps = [new LoadingSearchState(new SearchData()), opened(type), opened(type)];
+    let previous: SearchState = idle;
+    for (const step of steps) {
+      expect(provider.listenWhen(ctx, previous, step)).toBe(true);
+      previous = step;
+    }
     expect(asked).toBe(shown);
+    provider.listenWhen(ctx, previous, idle);
+    provider.listenWhen(ctx, idle, opened(type));
+    expect(asked).toBe(2 * shown);
   });
 });
 
