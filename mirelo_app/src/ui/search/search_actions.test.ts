@@ -58,7 +58,7 @@ describe('a query from the bar, before consent', () => {
 
   it.each([
     [true, 'runs once the dialog accepts'],
-    [false, 'is dropped on a denial'],
+    [false, 'only searches the own shelves on a denial'],
   ])('waits for the answer and %s', async (given) => {
     const { search, context, answer } = await screen(SearchType.ISBN);
     updateSearch(context, '9783000000011');
@@ -79,7 +79,7 @@ describe('a query from the bar, before consent', () => {
       expect(search.state.data.totalItems).toBeGreaterThan(0);
       expect(space.requests.length).toBeGreaterThan(0);
     } else {
-      expect(search.state.data.searchValue).toBeUndefined();
+      expect(search.state.data.searchValue).toBe('9783000000011');
       expect(space.requests).toEqual([]);
     }
   });
