@@ -43,11 +43,11 @@ describe('Constants', () => {
     expect(Constants.firstContainerName).toEqual({ de: 'Mein Bücherregal', en: 'My Bookshelf' });
   });
 
-  it('links the legal pages to the information site when one is set, else to the app pages', async () => {
+  it('links the legal pages to the information site when one is set; without, the app has only its privacy page', async () => {
     expect([Constants.landingPageLink, Constants.privacyBaseLink, Constants.legalDetailsBaseLink]).toEqual([
       '',
       '1.0/privacy.html',
-      '1.0/legal-details.html',
+      '',
     ]);
     vi.stubEnv('VITE_LANDING_PAGE_LINK', 'https://info.example.org/');
     vi.resetModules();

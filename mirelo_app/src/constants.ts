@@ -68,8 +68,9 @@ export class Constants {
     return landingPage();
   }
 
+  /** On the information site only, which the app has no page of its own for: empty without a site. */
   static get legalDetailsBaseLink(): string {
-    return sitePage('1.0/legal-details.html');
+    return landingPage() === '' ? '' : sitePage('1.0/legal-details.html');
   }
 
   /** A web address opens outside the app; the bare page is among the app's HTML assets. */

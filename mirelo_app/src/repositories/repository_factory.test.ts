@@ -82,6 +82,7 @@ describe('RepositoryFactory', () => {
     expect([api.baseUrl, api.base64Params, api.hasToken, api.http.timeout]).toEqual([backend.baseUrl, true, true, 5]);
     expect(factory.backendServices.getExplore.apiClient).toBe(api);
     expect(factory.metadataService.appName).toBe('demo-shelf');
+    expect(factory.supportTicketsRepository.appName).toBe('demo-shelf');
   });
 
   it('a sign-in set-up that fails is logged and the app starts offline, where a sign-in fails', async () => {
@@ -96,6 +97,7 @@ describe('RepositoryFactory', () => {
     expect(auth.signInService).toBeInstanceOf(OfflineSignInService);
     expect(auth.apiService).toBeUndefined();
     expect(factory.metadataService.appName).toBeUndefined();
+    expect(factory.supportTicketsRepository.appName).toBe('');
     await auth.init(
       async () => {},
       async () => {},

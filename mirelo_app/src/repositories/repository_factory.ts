@@ -30,7 +30,6 @@ import { FkUserAgentService } from 'tarnwick_core/services/user_agent_service.ts
 import { UuidService } from 'tarnwick_core/services/uuid_service.ts';
 import type { DetailsRepository } from '../blocs/details/details_repository.ts';
 import type { ExploreRepository } from '../blocs/explore/explore_repository.ts';
-import { APP_NAME } from '../constants.ts';
 import { ExternalSearchConsent } from '../helper/external_search_consent.ts';
 import { DovelContainersService } from '../services/dovel/dovel_containers_service.ts';
 import { DovelUsersService } from '../services/dovel/dovel_users_service.ts';
@@ -213,11 +212,11 @@ export class RepositoryFactory extends BaseRepositoryFactory {
     const services = backendServices(api, i18n);
     this._backendServices = services;
     this._metadataService = new PostMetadataBackendService(api, signIn?.projectId);
-    // Tickets go to the maker's backend under the app's name; the core's own graph has no backend.
+    // Tickets go to the maker's backend under the sign-in project's id, as the reports do; "" without one.
     this._supportTicketsRepository = new ApiSupportTicketsRepository(
       i18n,
       DeviceInfoService.instance(),
-      APP_NAME,
+      signIn?.projectId ?? '',
       new SupportTicketApiBackendService(api),
     );
     const storage = this.storageService;

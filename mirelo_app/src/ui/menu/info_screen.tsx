@@ -39,7 +39,11 @@ export function InfoScreen() {
   return (
     <MenuSubScaffold
       titleKey="ui.menu.helpInfo"
-      body={<IonList className="menu-list">{infoTiles(isAndroidLook(), language).map((tile) => tiles[tile])}</IonList>}
+      body={
+        <IonList className="menu-list">
+          {infoTiles(isAndroidLook(), language, Constants.legalDetailsBaseLink).map((tile) => tiles[tile])}
+        </IonList>
+      }
     />
   );
 }

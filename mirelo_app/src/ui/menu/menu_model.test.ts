@@ -47,13 +47,16 @@ describe('menu screens', () => {
     expect(enabledHintLabelKey('addItem')).toBe('ui.menu.settings.enabledHints.addItem');
   });
 
+  const site = 'https://info.example.org/1.0/legal-details.html';
   it.each([
-    [true, 'de', ['privacy', 'about', 'legalDetails']],
-    [true, 'en', ['privacy', 'about']],
-    [false, 'de', ['privacy', 'about', 'legalDetails', 'eula']],
-    [false, 'en', ['privacy', 'about', 'eula']],
-  ])('info in the Android look %s for %s: %j', (android, language, tiles) => {
-    expect(infoTiles(android, language)).toEqual(tiles);
+    [true, 'de', site, ['privacy', 'about', 'legalDetails']],
+    [true, 'en', site, ['privacy', 'about']],
+    [false, 'de', site, ['privacy', 'about', 'legalDetails', 'eula']],
+    [false, 'en', site, ['privacy', 'about', 'eula']],
+    [true, 'de', '', ['privacy', 'about']],
+    [false, 'de', '', ['privacy', 'about', 'eula']],
+  ])('info in the Android look %s for %s with legal details at %j: %j', (android, language, link, tiles) => {
+    expect(infoTiles(android, language, link)).toEqual(tiles);
   });
 
   it.each([

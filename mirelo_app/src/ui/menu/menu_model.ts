@@ -14,11 +14,11 @@ export type InfoTileName = 'privacy' | 'about' | 'legalDetails' | 'eula';
 
 /**
  * The help and info list: the legal details only for German (the language code in its current
- * form), the vendor's licence agreement only off Android.
+ * form) and only where their page is set, the vendor's licence agreement only off Android.
  */
-export function infoTiles(android: boolean, canonicalLanguageCode: string): InfoTileName[] {
+export function infoTiles(android: boolean, canonicalLanguageCode: string, legalDetailsLink = ''): InfoTileName[] {
   const tiles: InfoTileName[] = ['privacy', 'about'];
-  if (canonicalLanguageCode === 'de') tiles.push('legalDetails');
+  if (canonicalLanguageCode === 'de' && legalDetailsLink !== '') tiles.push('legalDetails');
   if (!android) tiles.push('eula');
   return tiles;
 }

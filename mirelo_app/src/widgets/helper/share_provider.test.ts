@@ -10,7 +10,8 @@ describe('shareText', () => {
   it.each([
     ['Ann#1234', 'My Library', 'https://l.example/', 'Try "My Library" (https://l.example/) My name there is Ann#1234'],
     // Blanks inside the parts stay as they are; nothing is trimmed or doubled.
-    [' Bo ', 'Lib', '', 'Try "Lib" () My name there is  Bo '],
+    [' Bo ', 'Lib', 'https://l.example/', 'Try "Lib" (https://l.example/) My name there is  Bo '],
+    ['Ann#1234', 'Lib', '', 'Try "Lib" My name there is Ann#1234'],
   ])('%j', (identifier, appName, link, expected) => {
     expect(shareText(identifier, { appName, link, translate: (k) => words[k] })).toBe(expected);
   });

@@ -11,7 +11,9 @@ export function shareText(
   identifier: string,
   { appName, link, translate = tr }: { appName: string; link: string; translate?: (key: string) => string },
 ): string {
-  return `${translate('ui.shareApp1')} "${appName}" (${link}) ${translate('ui.shareApp2')} ${identifier}`;
+  // Without a landing page there is nothing to put in the brackets.
+  const where = link === '' ? '' : ` (${link})`;
+  return `${translate('ui.shareApp1')} "${appName}"${where} ${translate('ui.shareApp2')} ${identifier}`;
 }
 
 /** Where the text goes: the platform's share sheet, or the clipboard where there is none. */
