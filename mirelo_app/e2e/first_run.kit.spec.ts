@@ -51,9 +51,11 @@ test('signed in, with the backend out of reach, the library shows from the phone
 
 test('the web has no ad SDK: a shelf and the wishlist draw no ad slot', async ({ page }) => {
   await startOffline(page, { query: '&real=MainScaffold' });
+  await appHarness(page, (h) => h.addBooks(['Walden']));
   await appHarness(page, (h) => (h as unknown as { openShelf(): string }).openShelf());
   const shelf = page.locator('[data-page="ContainerScreen"]');
-  await expect(shelf.locator('.sliver-header')).toBeVisible();
+  // The list starts with the book itself.
+  await expect(shelf.getByText('Walden')).toBeVisible();
   await expect(page.locator('.google-native-banner-ad, .loading-ad')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('shelf-without-ad.png') });
   await appHarness(page, (h) => h.back());

@@ -5,6 +5,7 @@ import {
   useViewContext,
   type ViewContext,
 } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { useAdController } from 'tarnwick_core/widgets/ads/google_native_ad_builder.tsx';
 import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { FriendsBloc } from '../../blocs/friends/friends_bloc.ts';
@@ -27,7 +28,7 @@ import { SliverAppBarView } from '../app/components/sliver_app_bar_view.tsx';
 import { friendName } from '../library/library_view/library_view_model.ts';
 import { ContainerActionButton } from './container_action_button.tsx';
 import { ContainerViewItem } from './container_view_item.tsx';
-import { containerListLength, itemSheetKind, reloadItemsEvent } from './container_view_model.ts';
+import { containerListLength, containerRow, itemSheetKind, reloadItemsEvent, rowKey } from './container_view_model.ts';
 import { ItemConfigurationPicker } from './item_configuration_picker.tsx';
 import { ItemConfigurationView } from './item_configuration_view.tsx';
 
@@ -48,6 +49,8 @@ export function ContainerView(props: ContainerViewProps) {
   const items = useBlocState(useBloc(ItemsBloc)).data;
   const configuration = useBlocState(useBloc(ItemConfigurationBloc)).data;
   const friends = useBlocState(useBloc(FriendsBloc)).data.friends;
+  // No row at all for a slot the platform does not have: a list row may not be empty.
+  const withAd = useAdController(adName) !== undefined;
   // Once per new items or configuration state; a new list also ends a selection.
   const configured = useMemo(
     () => configuration.applyTo(items.itemData) as PersistentAbstractItem[],
@@ -118,11 +121,12 @@ export function ContainerView(props: ContainerViewProps) {
               }}
               onBack={onBack ? () => onBack() : undefined}
               padded
-              length={containerListLength(configured.length, bottomSpacer)}
+              length={containerListLength(configured.length, bottomSpacer, withAd)}
               itemBuilder={(_context, row) => (
                 <ContainerViewItem
-                  key={row === 0 ? 'ad' : (configured[row - 1]?.uuid ?? 'spacer')}
+                  key={rowKey(containerRow(row, configured.length, withAd), configured)}
                   adName={adName}
+                  withAd={withAd}
                   items={configured}
                   index={row}
                   statusProvider={statusOf}

@@ -9,6 +9,8 @@ import { containerRow } from './container_view_model.ts';
 
 export interface ContainerViewItemProps {
   adName: string;
+  /** The list has an ad row first: the platform has a slot of that name. */
+  withAd: boolean;
   items: readonly PersistentAbstractItem[];
   index: number;
   trailingBuilder: (item: PersistentAbstractItem, index: number) => ReactNode;
@@ -20,6 +22,7 @@ export interface ContainerViewItemProps {
 /** Row `index` of a container list: the ad, an item, or the spacer above the navigation bar. */
 export function ContainerViewItem({
   adName,
+  withAd,
   items,
   index,
   trailingBuilder,
@@ -27,7 +30,7 @@ export function ContainerViewItem({
   onSelectTap,
   statusProvider,
 }: ContainerViewItemProps) {
-  const row = containerRow(index, items.length);
+  const row = containerRow(index, items.length, withAd);
   if (row.kind === 'ad') {
     return (
       <GoogleNativeAdBuilder

@@ -37,13 +37,15 @@ describe('titles', () => {
 
 describe('rows', () => {
   it.each([
-    ['the container screen, two items', 2, true, ['ad', 'item 0', 'item 1', 'spacer']],
-    ['the wishlist tab, two items', 2, false, ['ad', 'item 0', 'item 1']],
-    ['an empty container', 0, true, ['ad', 'spacer']],
-  ])('%s', (_, n, spacer, rows) => {
-    const length = containerListLength(n, spacer);
+    ['the container screen, two items', 2, true, true, ['ad', 'item 0', 'item 1', 'spacer']],
+    ['the wishlist tab, two items', 2, false, true, ['ad', 'item 0', 'item 1']],
+    ['an empty container', 0, true, true, ['ad', 'spacer']],
+    ['two items where the platform has no ads', 2, true, false, ['item 0', 'item 1', 'spacer']],
+    ['the wishlist tab without ads', 1, false, false, ['item 0']],
+  ])('%s', (_, n, spacer, withAd, rows) => {
+    const length = containerListLength(n, spacer, withAd);
     const kinds = Array.from({ length }, (_, r) => {
-      const row = containerRow(r, n);
+      const row = containerRow(r, n, withAd);
       return row.kind === 'item' ? `item ${row.index}` : row.kind;
     });
     expect(kinds).toEqual(rows);

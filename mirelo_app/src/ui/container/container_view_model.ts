@@ -14,8 +14,9 @@ export function containerScreenTitle(title: string, friend: string | undefined):
 }
 
 /** The rows: the ad, the configured items, and the spacer when asked for. */
-export function containerListLength(itemCount: number, bottomSpacer: boolean): number {
-  return itemCount + 1 + (bottomSpacer ? 1 : 0);
+/** Rows: the ad slot where the platform has one, the items, and the spacer when asked for. */
+export function containerListLength(itemCount: number, bottomSpacer: boolean, withAd = true): number {
+  return itemCount + (withAd ? 1 : 0) + (bottomSpacer ? 1 : 0);
 }
 
 export type ContainerRow =
@@ -23,10 +24,17 @@ export type ContainerRow =
   | { readonly kind: 'item'; readonly index: number }
   | { readonly kind: 'spacer' };
 
-export function containerRow(row: number, itemCount: number): ContainerRow {
-  if (row === 0) return { kind: 'ad' };
-  if (row <= itemCount) return { kind: 'item', index: row - 1 };
+export function containerRow(row: number, itemCount: number, withAd = true): ContainerRow {
+  const first = withAd ? 1 : 0;
+  if (withAd && row === 0) return { kind: 'ad' };
+  if (row < itemCount + first) return { kind: 'item', index: row - first };
   return { kind: 'spacer' };
+}
+
+/** A row's list key: the ad, an item's uuid, the spacer. */
+export function rowKey(row: ContainerRow, items: readonly { uuid: string }[]): string {
+  if (row.kind === 'item') return items[row.index]?.uuid ?? 'spacer';
+  return row.kind;
 }
 
 /** Pull to refresh: without an open container the list is closed, else fetched again from the backend. */

@@ -12,20 +12,25 @@ export interface GoogleNativeAdBuilderProps {
   excludedCountries?: readonly string[];
 }
 
-/**
- * The ad slot's view for the theme on screen, or nothing. It reads the loaded flag when it is
- * drawn and does not listen to the load: a loaded ad shows at the next rebuild.
- */
-export function GoogleNativeAdBuilder({ adName, builder, excludedCountries = [] }: GoogleNativeAdBuilderProps) {
-  const context = useViewContext();
+/** The controller of the slot for the theme on screen, or none: then nothing is drawn for it. */
+export function useAdController(adName: string, excludedCountries: readonly string[] = []) {
   const ads = useBlocState(useBloc(AdsBloc));
   const theme = useCurrentTheme();
-  const controller = chooseAdController({
+  return chooseAdController({
     ads: ads.data,
     brightness: theme.themeData.colorScheme.brightness,
     country: I18nService.instance().locale().countryCode,
     adName,
     excludedCountries,
   });
+}
+
+/**
+ * The ad slot's view for the theme on screen, or nothing. It reads the loaded flag when it is
+ * drawn and does not listen to the load: a loaded ad shows at the next rebuild.
+ */
+export function GoogleNativeAdBuilder({ adName, builder, excludedCountries = [] }: GoogleNativeAdBuilderProps) {
+  const context = useViewContext();
+  const controller = useAdController(adName, excludedCountries);
   return controller ? builder(context, controller) : null;
 }
