@@ -4,7 +4,15 @@ import { DovelContainer } from '../../models/dovel/dovel_container.ts';
 import { DovelUser } from '../../models/dovel/dovel_user.ts';
 import { FriendshipState } from '../../models/dovel/friendship_state.ts';
 import { ItemType } from '../../models/item_data/item_type.ts';
-import { addFriendEvent, friendshipButton, friendsSubHeader, listedFriends, shareRow } from './friends_view_model.ts';
+import {
+  addFriendEvent,
+  friendshipButton,
+  friendsSubHeader,
+  listedFriends,
+  opensLibrary,
+  shareRow,
+  waitsForFriend,
+} from './friends_view_model.ts';
 
 const received = new DovelUser('Ben', 'ben-2', FriendshipState.RECEIVED);
 const pending = new DovelUser('Cleo', 'cleo-3', FriendshipState.PENDING);
@@ -36,6 +44,17 @@ describe('friends list', () => {
     [stateless, false],
   ])('the state button of %s accepts: %s', (friend, accepts) => {
     expect(friendshipButton(friend)).toEqual({ accepts, green: accepts });
+  });
+});
+
+describe("a friend's tile", () => {
+  it.each([
+    [mutual, true, false],
+    [received, false, false],
+    [pending, false, true],
+    [stateless, false, true],
+  ])('of %s opens a library: %s; says the request waits for the friend: %s', (friend, opens, waits) => {
+    expect([opensLibrary(friend), waitsForFriend(friend)]).toEqual([opens, waits]);
   });
 });
 

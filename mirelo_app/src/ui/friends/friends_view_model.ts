@@ -32,6 +32,16 @@ export function friendsSubHeader(
 
 export const reloadFriendsEvent = () => new FetchFriendsEvent();
 
+/** Only friends on both sides share shelves: a request either way has no library to open yet. */
+export function opensLibrary(friend: AbstractUser): boolean {
+  return friendshipOf(friend) === FriendshipState.MUTUAL;
+}
+
+/** The request waits for the friend to accept it. */
+export function waitsForFriend(friend: AbstractUser): boolean {
+  return friendshipOf(friend) === FriendshipState.PENDING;
+}
+
 /** The state button: a received request is accepted by a tap; the others do nothing. */
 export function friendshipButton(friend: AbstractUser): { accepts: boolean; green: boolean } {
   const received = friendshipOf(friend) === FriendshipState.RECEIVED;

@@ -16,7 +16,7 @@ import { ModalBottomSheetShower } from '../../../widgets/bottom_sheets/modal_bot
 import { LibraryIcons } from '../../../widgets/icons/library_icons.ts';
 import { ListTileStatus } from '../../../widgets/multi_select/list_tile_status.ts';
 import { BaseListTileContent, SimpleListTile } from '../../../widgets/tiles/base_list_tile.tsx';
-import { friendshipButton, friendshipOf, quotedHint } from '../friends_view_model.ts';
+import { friendshipButton, friendshipOf, opensLibrary, quotedHint, waitsForFriend } from '../friends_view_model.ts';
 
 const ACCEPT_GREEN = '#43a047';
 
@@ -29,8 +29,14 @@ export function FriendsDefaultIcon() {
   );
 }
 
+/** Name and identifier; a request not yet accepted says that it waits for the friend. */
 export function FriendTileContent({ friend }: { friend: AbstractUser }) {
-  return <BaseListTileContent title={friend.name} subtitle={friend.identifier} maxLines={1} />;
+  return (
+    <>
+      <BaseListTileContent title={friend.name} subtitle={friend.identifier} maxLines={1} />
+      {waitsForFriend(friend) && <p className="friend-tile-waiting">{tr('ui.friends.waitsForFriend')}</p>}
+    </>
+  );
 }
 
 const STATE_ICONS = new Map([
@@ -87,7 +93,10 @@ export interface FriendTileProps {
 export function FriendTile({ index, friend, onSelect, onSelectTap, status }: FriendTileProps) {
   const context = useViewContext();
   useBloc(ContainersBloc);
-  const onTap = () => context.read(ContainersBloc).add(new FetchFriendsContainersEvent(friend.identifier, true));
+  // A request not accepted yet has no library behind it.
+  const onTap = opensLibrary(friend)
+    ? () => context.read(ContainersBloc).add(new FetchFriendsContainersEvent(friend.identifier, true))
+    : undefined;
   const openEdit = () =>
     void new ModalBottomSheetShower(context).build(
       () => <EditFriendBottomSheet friend={friend} />,
