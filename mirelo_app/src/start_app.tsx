@@ -21,6 +21,7 @@ import { currentLook } from 'tarnwick_core/widgets/helper/look.ts';
 import { BlocProviderFactory } from './blocs/bloc_provider_factory.ts';
 import { APP_BUILD_NUMBER, APP_I18N_NAMESPACE, APP_NAME, I18N_NAMESPACES } from './constants.ts';
 import { noticeOnceLoaded } from './helper/notice_once_loaded.ts';
+import { holdLibrary, inUseText } from './helper/one_tab.ts';
 import { MireloApp, setHolderFactory } from './mirelo_app.tsx';
 import { RepositoryFactory } from './repositories/repository_factory.ts';
 import { DovelInitService } from './services/dovel/dovel_init_service.ts';
@@ -37,6 +38,15 @@ function wireKit(): void {
   setExitApp(() => (Capacitor.isNativePlatform() ? void CapacitorApp.exitApp() : window.close()));
 }
 
+/** Before anything of the app runs: a plain page saying that another tab has the library open. */
+function showInUse(container: Element): void {
+  const notice = document.createElement('p');
+  notice.className = 'in-use-notice';
+  notice.setAttribute('role', 'status');
+  notice.textContent = inUseText(navigator.language);
+  container.replaceChildren(notice);
+}
+
 export interface StartOptions {
   /** The native-ad SDK; the web's never loads an ad. Browser tests hand in a stand-in. */
   adPlatform?: NativeAdPlatform;
@@ -45,6 +55,9 @@ export interface StartOptions {
 /** Starts the app in the container (after the look is set); resolves with the holders once the view tree runs. */
 export async function startApp(container: Element, options: StartOptions = {}): Promise<BlocRegistry> {
   wireKit();
+  // The store's boxes open in one tab at a time: a second tab says so and starts once the first goes.
+  await holdLibrary(() => showInUse(container));
+  container.replaceChildren();
   // The library lives in the store: it is set up before anything opens a box.
   await new DovelInitService().init();
   const blocProviderFactory = BlocProviderFactory.instance();
