@@ -68,8 +68,9 @@ function offlineApp(mode: string): Plugin[] {
       ],
     },
     workbox: {
-      // The shell, its translations and HTML pages, and the text recognizer's worker, engines and data.
-      globPatterns: ['**/*.{js,css,html,json,wasm,png,svg,gz,webmanifest}'],
+      // Every file the build has: the shell, its translations, HTML pages and licences, the pictures and
+      // fonts it shows, and the text recognizer's worker, engines and data.
+      globPatterns: ['**/*'],
       // The recognizer's engines are about 4 MB each; workbox skips files over 2 MB unless told.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
