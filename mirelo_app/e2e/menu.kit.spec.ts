@@ -49,7 +49,8 @@ for (const [locale, t] of [
       if (look() === 'md') await expect(page.locator('.app-drawer-host.app-drawer-open')).toHaveCount(0);
       const info = page.locator('[data-page="MenuScreen"]');
       await expect(info.locator('.about-tile')).toBeVisible();
-      await expect(info.getByText(t.legal)).toHaveCount(locale === 'de-DE' ? 1 : 0);
+      // The legal notice is a page of the information site, which the default build does not name.
+      await expect(info.getByText(t.legal)).toHaveCount(0);
       await expect(info.getByText(t.eula)).toHaveCount(look() === 'ios' ? 1 : 0);
       await shot(page, `${locale}-info`);
       await info.locator('.sub-scaffold ion-buttons[slot="start"] ion-button').click();
