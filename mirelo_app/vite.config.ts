@@ -49,6 +49,7 @@ function offlineApp(mode: string): Plugin[] {
   const name = env.VITE_APP_NAME || 'Library';
   return VitePWA({
     registerType: 'autoUpdate',
+    includeManifestIcons: false,
     injectRegister: 'script',
     manifest: {
       name,
@@ -71,6 +72,8 @@ function offlineApp(mode: string): Plugin[] {
       // Every file the build has: the shell, its translations, HTML pages and licences, the pictures and
       // fonts it shows, and the text recognizer's worker, engines and data.
       globPatterns: ['**/*'],
+      // The plugin lists the web manifest and its icons itself.
+      globIgnores: ['**/node_modules/**/*', 'sw.js', 'workbox-*.js', 'manifest.webmanifest'],
       // The recognizer's engines are about 4 MB each; workbox skips files over 2 MB unless told.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
