@@ -95,13 +95,15 @@ test('entering the wishlist tab opens its container, leaving the tab closes it',
   expect(await harness(page, (h) => h.states().ItemsBloc)).toBe('UninitializedItemsState');
 });
 
-test('the consent dialog ignores a tap outside; declining clears the search, accepting stores consent', async ({
+test('the consent dialog ignores a tap outside; declining keeps the search on the own shelves, accepting stores consent', async ({
   page,
 }) => {
   // The catalogue answers at once, with nothing found.
-  await page.route(/\/books\/v1\/volumes/, (route) =>
-    route.fulfill({ json: { kind: 'books#volumes', totalItems: 0 } }),
-  );
+  const catalogue: string[] = [];
+  await page.route(/\/books\/v1\/volumes/, (route) => {
+    catalogue.push(route.request().url());
+    return route.fulfill({ json: { kind: 'books#volumes', totalItems: 0 } });
+  });
   await startOffline(page);
   await harness(page, (h) => h.startSearch());
   const dialog = page.locator('.custom-alert-dialog', { has: page.locator('.search-consent-text') });
@@ -110,8 +112,13 @@ test('the consent dialog ignores a tap outside; declining clears the search, acc
   await expect(dialog).toBeVisible();
   await dialog.locator('ion-button', { hasText: /decline/i }).click();
   await expect(dialog).toHaveCount(0);
-  await expect.poll(() => harness(page, (h) => h.states().SearchBloc)).toBe('UninitializedSearchState');
+  // The search stays open and searched the own shelves only: nothing went to the catalogue.
+  await expect.poll(() => harness(page, (h) => h.states().SearchBloc)).toBe('LoadedSearchState');
+  await pages(page).toContain('SearchScreen');
   expect(await harness(page, (h) => h.consent())).toBe(false);
+  expect(catalogue).toEqual([]);
+  await harness(page, (h) => h.back());
+  await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
 
   await harness(page, (h) => h.startSearch());
   await expect(dialog).toBeVisible();
