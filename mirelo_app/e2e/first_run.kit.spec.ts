@@ -63,3 +63,33 @@ test('the web has no ad SDK: a shelf and the wishlist draw no ad slot', async ({
   await expect(page.locator('.main-scaffold')).toBeVisible();
   await expect(page.locator('.google-native-banner-ad, .loading-ad')).toHaveCount(0);
 });
+
+for (const [locale, text] of [
+  ['en-GB', 'Explore needs an internet connection.'],
+  ['de-DE', 'Entdecken braucht eine Internetverbindung.'],
+] as const) {
+  test(`${locale}: offline the explore tab says that it needs a connection, instead of spinning`, async ({
+    browser,
+    baseURL,
+  }) => {
+    test.skip(!backendURL, 'needs the test run to name a backend address');
+    const context = await browser.newContext({
+      baseURL,
+      locale,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    try {
+      await noBackend(page);
+      await startOffline(page, { realExplore: true, query: '&real=MainScaffold' });
+      await appHarness(page, (h) => h.openTab(1));
+      await expect.poll(() => appHarness(page, (h) => h.states().ExploreBloc)).toBe('LoadedExploreState');
+      await expect(page.locator('.explore-offline')).toContainText(text);
+      await expect(page.locator('.explore-cell-spinner')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`explore-offline-${locale}.png`) });
+    } finally {
+      await context.close();
+    }
+  });
+}

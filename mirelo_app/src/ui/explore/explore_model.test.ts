@@ -7,6 +7,7 @@ import {
   type GridRow,
   gridRow,
   gridRowCount,
+  needsConnection,
   shouldLoadSubject,
   subjectLabel,
 } from './explore_model.ts';
@@ -17,6 +18,21 @@ const rows = (tiles: number, footer: boolean): GridRow[] =>
   Array.from({ length: gridRowCount(tiles, footer) }, (_, r) => gridRow(r, tiles, footer));
 const cells = (left: unknown, right: unknown) => ({ kind: 'cells', left, right });
 const spinners = cells('spinner', 'spinner');
+
+describe('explore offline', () => {
+  it.each([
+    ['loaded without subjects', true, 0, true],
+    ['loaded with subjects', true, 3, false],
+    ['still loading', false, 0, false],
+  ])('%s: says it needs a connection: %s', (_name, loaded, count, says) => {
+    expect(needsConnection(loaded, count)).toBe(says);
+  });
+
+  it('draws no spinner rows when nothing is on its way: the header alone', () => {
+    expect(gridRowCount(0, false, false)).toBe(1);
+    expect(gridRow(0, 0, false, false)).toEqual({ kind: 'header' });
+  });
+});
 
 describe('explore grid', () => {
   it('without subjects shows a bestseller tile and three blank ones, all loaded, none to load', () => {

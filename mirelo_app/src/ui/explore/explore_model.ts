@@ -41,15 +41,23 @@ export type GridRow =
   | { readonly kind: 'footer' }
   | { readonly kind: 'cells'; readonly left: GridCell; readonly right: GridCell };
 
-/** At least three rows of two cells, then the header row before them and the footer after. */
-export function gridRowCount(tileCount: number, hasFooter: boolean): number {
-  return Math.max(3, Math.ceil(tileCount / 2)) + 1 + (hasFooter ? 1 : 0);
+/**
+ * At least three rows of two cells (spinners where tiles are still to come), then the header row before
+ * them and the footer after; with nothing to come, only the rows the tiles fill.
+ */
+export function gridRowCount(tileCount: number, hasFooter: boolean, awaited = true): number {
+  return Math.max(awaited ? 3 : 0, Math.ceil(tileCount / 2)) + 1 + (hasFooter ? 1 : 0);
+}
+
+/** The feed has loaded and holds no subject: nothing came, since the backend could not be reached. */
+export function needsConnection(loaded: boolean, subjectCount: number): boolean {
+  return loaded && subjectCount === 0;
 }
 
 /** Row r of the grid: cells past the tiles are spinners until tiles fill them, a lone right cell stays empty. */
-export function gridRow(r: number, tileCount: number, hasFooter: boolean): GridRow {
+export function gridRow(r: number, tileCount: number, hasFooter: boolean, awaited = true): GridRow {
   if (r === 0) return { kind: 'header' };
-  if (hasFooter && r === gridRowCount(tileCount, hasFooter) - 1) return { kind: 'footer' };
+  if (hasFooter && r === gridRowCount(tileCount, hasFooter, awaited) - 1) return { kind: 'footer' };
   const first = 2 * (r - 1);
   if (first >= tileCount) return { kind: 'cells', left: 'spinner', right: 'spinner' };
   return { kind: 'cells', left: { tile: first }, right: first + 1 < tileCount ? { tile: first + 1 } : 'empty' };

@@ -15,7 +15,7 @@ import {
   LoadMoreExploreEvent,
   LoadSubjectsEvent,
 } from '../../blocs/explore/explore_event.ts';
-import { LoadingExploreState } from '../../blocs/explore/explore_state.ts';
+import { LoadedExploreState, LoadingExploreState } from '../../blocs/explore/explore_state.ts';
 import type { ExploreSubject } from '../../models/explore/explore_subject.ts';
 import { TemporaryItem } from '../../models/item/temporary_item.ts';
 import { BaseTMDBData } from '../../models/item_data/base_tmdb_data.ts';
@@ -38,6 +38,7 @@ import {
   exploreEntries,
   gridRow,
   gridRowCount,
+  needsConnection,
   shouldLoadSubject,
   subjectLabel,
 } from './explore_model.ts';
@@ -61,6 +62,12 @@ export function ExploreScreen() {
           subject={open[1]}
           onBack={() => update(undefined)}
         />
+      ) : needsConnection(state instanceof LoadedExploreState, state.data.subjects.length) ? (
+        <ExploreSliverAppBarView
+          header={<p className="explore-offline title-medium">{tr('ui.explore.needsConnection')}</p>}
+          tiles={[]}
+          awaited={false}
+        />
       ) : (
         <ExploreSubjectsView
           subjects={entries.map(([, subject]) => subject)}
@@ -81,11 +88,14 @@ export function ExploreSliverAppBarView({
   footer,
   tiles,
   onBack,
+  awaited = true,
 }: {
   header: ReactNode;
   footer?: ReactNode;
   tiles: ReactNode[];
   onBack?: (context: ViewContext) => void;
+  /** More tiles are on their way: spinners hold their cells. */
+  awaited?: boolean;
 }) {
   const context = useViewContext();
   const mounted = useStillShown();
@@ -114,9 +124,9 @@ export function ExploreSliverAppBarView({
       }
       onBack={onBack}
       padded
-      length={gridRowCount(tiles.length, hasFooter)}
+      length={gridRowCount(tiles.length, hasFooter, awaited)}
       itemBuilder={(_ctx: ViewContext, r: number) => {
-        const row = gridRow(r, tiles.length, hasFooter);
+        const row = gridRow(r, tiles.length, hasFooter, awaited);
         if (row.kind === 'header') return header;
         if (row.kind === 'footer') return footer;
         return (
