@@ -96,6 +96,47 @@ for (const [locale, texts] of [
   });
 }
 
+for (const [locale, send, notSent] of [
+  ['en-GB', 'Send', 'Your request could not be sent.'],
+  ['de-DE', 'Senden', 'Deine Anfrage konnte nicht gesendet werden.'],
+] as const) {
+  test(`${locale}: a request that cannot be sent keeps the dialog open with its text; sent later, it closes`, async ({
+    browser,
+    baseURL,
+  }) => {
+    test.skip(!backendURL, 'needs the stand-in backend of the test run');
+    const context = await browser.newContext({
+      baseURL,
+      locale,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    try {
+      await ownSpace(page);
+      await openHarness(page);
+      await harness(page, 'show("tickets")');
+      await expect(page.locator('.support-tickets-view')).toBeVisible();
+      await page.route(`${backendURL}user_support/**`, (route) => route.abort('internetdisconnected'));
+      await page.locator('.harness-add').getByRole('button').click();
+      const dialog = page.locator('ion-modal.app-dialog [role="alertdialog"]');
+      await dialog.locator('.add-ticket-title input').fill('Offline');
+      await dialog.locator('.add-ticket-message textarea').fill('Sent without a connection.');
+      await dialog.getByRole('button', { name: send }).click();
+      await expect(dialog.locator('.add-ticket-failed')).toContainText(notSent);
+      await expect(dialog.locator('.add-ticket-title input')).toHaveValue('Offline');
+      await expect(dialog.locator('.add-ticket-message textarea')).toHaveValue('Sent without a connection.');
+      await shot(page, `${locale}-ticket-not-sent`);
+      await page.unroute(`${backendURL}user_support/**`);
+      await dialog.getByRole('button', { name: send }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.locator('.support-ticket-tile', { hasText: 'Offline' })).toHaveCount(1);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
 test('an empty list says so', async ({ page }) => {
   test.skip(!backendURL, 'needs the stand-in backend of the test run');
   await ownSpace(page);
