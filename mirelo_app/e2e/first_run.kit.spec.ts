@@ -83,7 +83,8 @@ for (const [locale, text] of [
     try {
       await noBackend(page);
       await startOffline(page, { realExplore: true, query: '&real=MainScaffold' });
-      await appHarness(page, (h) => h.openTab(1));
+      await page.getByRole('tab').nth(1).click();
+      await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
       await expect.poll(() => appHarness(page, (h) => h.states().ExploreBloc)).toBe('LoadedExploreState');
       await expect(page.locator('.explore-offline')).toContainText(text);
       await expect(page.locator('.explore-cell-spinner')).toHaveCount(0);

@@ -117,6 +117,8 @@ test('the consent dialog ignores a tap outside; declining keeps the search on th
   await pages(page).toContain('SearchScreen');
   expect(await harness(page, (h) => h.consent())).toBe(false);
   expect(catalogue).toEqual([]);
+  // The search screen's code loads on first use; its back handler comes with it.
+  await expect(page.locator('[data-page="SearchScreen"] .search-screen')).toBeVisible();
   await harness(page, (h) => h.back());
   await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
 
