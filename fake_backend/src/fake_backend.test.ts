@@ -364,6 +364,25 @@ describe('the server', () => {
     expect(space.requests).toHaveLength(1);
   });
 
+  it('gives a web page no access to the switches: no CORS headers, to a preflight or a plain request', async () => {
+    const foreign = { origin: 'https://site.example' };
+    const preflight = await fetch(`${space.url}_control/requests`, {
+      method: 'OPTIONS',
+      headers: {
+        ...foreign,
+        'access-control-request-method': 'DELETE',
+        'access-control-request-private-network': 'true',
+      },
+    });
+    const read = await fetch(`${space.url}_control/requests`, { headers: foreign });
+    const seed = await fetch(`${backend.url}_control/spaces`, { method: 'POST', headers: foreign });
+    for (const answer of [preflight, read, seed]) {
+      const names = [...answer.headers.keys()].filter((name) => name.startsWith('access-control-'));
+      expect(names, answer.url).toEqual([]);
+    }
+    expect(read.status).toBe(200);
+  });
+
   it('listens on 127.0.0.1 only, on a free port', () => {
     expect(backend.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(backend.port).toBeGreaterThan(0);

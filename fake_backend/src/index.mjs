@@ -80,12 +80,14 @@ export async function startFakeBackend(options = {}) {
 
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
   async function handle(req, res) {
-    cors(req, res);
     const rawUrl = req.url ?? '/';
     const pathname = rawUrl.split('?')[0];
     const match = /^\/s\/([^/]+)\/(.*)$/.exec(pathname);
     const target = match ? space(decodeURIComponent(match[1])) : defaultSpace;
     const path = match ? match[2] : pathname.slice(1);
+    // The switches hand out what a space holds (id tokens among it) and are driven from Node: no web page
+    // may read them, so they send no CORS headers at all.
+    if (!path.startsWith('_control/')) cors(req, res);
     withoutCors(path, res);
     if (req.method === 'OPTIONS') return send(res, 204, '');
     const bodyText = await readBody(req);
