@@ -195,4 +195,19 @@ function Fields() {
   );
 }
 
-export const fieldPanels = { details: Details, fields: Fields };
+/** Descriptions from outside, one view each, as the query gives them. */
+function Descriptions() {
+  useState(recordLinks);
+  const list = new URLSearchParams(location.search).getAll('description');
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      {list.map((html, i) => (
+        <div key={i} data-case={i}>
+          <DescriptionView data={new BookData({ description: html })} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export const fieldPanels = { details: Details, fields: Fields, descriptions: Descriptions };
