@@ -200,3 +200,24 @@ for (const [locale, colorScheme, t] of [
     });
   });
 }
+
+test('pages past 100,000 keep the last valid number, typed key by key or pasted at once', async ({ page }) => {
+  await open(page, 'details');
+  // Key by key, "10000" is the last number that reads; pasted, the long number leaves the saved one.
+  for (const [text, paste, kept] of [
+    ['100001', false, '10000'],
+    ['99999999999999999999999', true, '10000'],
+  ] as const) {
+    await page.locator('[data-open="edit-data"]').click();
+    const pages = editor(page).locator('.book-pages-view textarea');
+    if (paste) await pages.fill(text);
+    else {
+      await pages.fill('');
+      await pages.pressSequentially(text);
+    }
+    await expect(pages).toHaveValue(text);
+    await editor(page).locator('ion-header .base-action-icon').click();
+    await expect(editor(page)).toHaveCount(0);
+    await expect(panel(page).locator('.book-pages-view')).toHaveText(kept);
+  }
+});

@@ -11,7 +11,7 @@ import type { IsbnData, ItemData } from '../models/item_data/item_data.ts';
 import { ItemType } from '../models/item_data/item_type.ts';
 import type { TVSeasonData } from '../models/item_data/tv_season_data.ts';
 import { accentText } from './editables/editable_fields.tsx';
-import { decimalText } from './editables/editable_model.ts';
+import { decimalText, wholeNumberText } from './editables/editable_model.ts';
 import { EditableTextField } from './editables/editable_text_field.tsx';
 import { LibraryIcons } from './icons/library_icons.ts';
 import { LanguageView } from './language/language_view.tsx';
@@ -33,7 +33,7 @@ export function BookPagesView({ data, onChanged }: { data: BookData; onChanged?:
         <EditableTextField
           editable
           editWithButton={false}
-          text={String(data.pages)}
+          text={wholeNumberText(data.pages)}
           minLines={1}
           style="title-small"
           hintOpacity={0.3}
@@ -161,5 +161,7 @@ export function ReleaseDateView({ data }: { data: BaseTMDBData }) {
 }
 
 export function TvSeasonNumberView({ data }: { data: TVSeasonData }) {
-  return <span className="text-title-small selectable">{`${tr('ui.details.tvSeason')}: ${data.seasonNumber}`}</span>;
+  return (
+    <span className="text-title-small selectable">{`${tr('ui.details.tvSeason')}: ${wholeNumberText(data.seasonNumber)}`}</span>
+  );
 }

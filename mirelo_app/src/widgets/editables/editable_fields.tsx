@@ -8,7 +8,7 @@ import type { TVSeasonData } from '../../models/item_data/tv_season_data.ts';
 import { LibraryAppTheme } from '../../models/library_app_theme.ts';
 import { PersonIcon, PopularityIcon } from '../small_icons.tsx';
 import { EditableDateField } from './editable_date_field.tsx';
-import { changed, decimalText, releaseDateRange, withNumber } from './editable_model.ts';
+import { changed, decimalText, releaseDateRange, wholeNumberText, withNumber } from './editable_model.ts';
 import { EditableTextField } from './editable_text_field.tsx';
 
 /** The accent text colour, the same under both brightnesses. */
@@ -110,7 +110,7 @@ export function EditableTvSeasonNumberField({ data, onChanged }: EditorProps<TVS
       <div style={{ width: 16 }}>
         <EditableTextField
           {...base}
-          text={String(data.seasonNumber)}
+          text={wholeNumberText(data.seasonNumber)}
           maxLines={1}
           minLines={1}
           style="title-small"

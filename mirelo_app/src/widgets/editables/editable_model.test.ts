@@ -10,6 +10,7 @@ import {
   readDecimal,
   readWholeNumber,
   releaseDateRange,
+  wholeNumberText,
   withNumber,
 } from './editable_model.ts';
 
@@ -29,17 +30,24 @@ describe('number readers', () => {
     ['12.', undefined, undefined],
     ['.5', undefined, undefined],
     ['1,5', undefined, undefined],
-  ])('%j reads as whole %s, decimal %s', (text, whole, decimal) => {
-    expect(readWholeNumber(text)).toBe(whole);
-    expect(readDecimal(text)).toBe(decimal);
+    ['100000', 100000, 100000],
+    ['100000.5', undefined, undefined],
+    ['100001', undefined, undefined],
+    ['99999999999999999999999', undefined, undefined],
+  ])('%j reads as whole %s, decimal %s (both at most 100,000)', (text, whole, decimal) => {
+    expect(readWholeNumber(text, 100_000)).toBe(whole);
+    expect(readDecimal(text, 100_000)).toBe(decimal);
   });
 
   it.each([
-    [12, '12.0'],
-    [0, '0.0'],
-    [12.25, '12.25'],
-  ])('popularity %s shows as %s', (value, text) => {
-    expect(decimalText(value)).toBe(text);
+    [12, '12', '12.0'],
+    [0, '0', '0.0'],
+    [12.25, '12', '12.25'],
+    [1e23, '100000000000000000000000', '100000000000000000000000.0'],
+    [1.5e-7, '0', '0.00000015'],
+  ])('%s shows as the count %s and the popularity %s, never with an exponent', (value, whole, decimal) => {
+    expect(wholeNumberText(value)).toBe(whole);
+    expect(decimalText(value)).toBe(decimal);
   });
 
   it('an unreadable number keeps the record; a readable one changes that field only', () => {
@@ -52,6 +60,15 @@ describe('number readers', () => {
     const movie = new MovieData({ popularity: 1 });
     expect(withNumber(movie, 'popularity', '7.5')?.popularity).toBe(7.5);
     expect(withNumber(movie, 'popularity', '7,5')).toBeUndefined();
+  });
+
+  it.each([
+    ['seasonNumber', 10_000],
+    ['popularity', 1_000_000],
+  ] as const)('%s takes up to %s and keeps its value above', (field, max) => {
+    const season = new TVSeasonData({ title: 'S', seasonNumber: 2, popularity: 3 });
+    expect(withNumber(season, field, String(max))?.[field]).toBe(max);
+    expect(withNumber(season, field, String(max + 1))).toBeUndefined();
   });
 });
 

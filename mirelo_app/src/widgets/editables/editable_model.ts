@@ -23,19 +23,36 @@ export function changed<T extends ItemData>(data: T, changes: RecordChanges): T 
   return (data as unknown as { copyWith(c: RecordChanges): T }).copyWith(changes);
 }
 
-/** Digits only; anything else ("", "-3", "12a", "1e3", " 4") reads as nothing. */
-export function readWholeNumber(text: string): number | undefined {
-  return /^[0-9]+$/.test(text) ? Number(text) : undefined;
+/**
+ * The largest value each number field takes: no book has more pages, no series more seasons (some number
+ * them by year); a larger typed value reads as nothing, so the field keeps its last valid one.
+ */
+export const NUMBER_BOUNDS = { pages: 100_000, seasonNumber: 10_000, popularity: 1_000_000 } as const;
+
+/** Digits only, up to `max`; anything else ("", "-3", "12a", "1e3", " 4") reads as nothing. */
+export function readWholeNumber(text: string, max: number): number | undefined {
+  const value = /^[0-9]+$/.test(text) ? Number(text) : undefined;
+  return value !== undefined && value <= max ? value : undefined;
 }
 
-/** Digits with an optional fraction after a point; anything else reads as nothing. */
-export function readDecimal(text: string): number | undefined {
-  return /^[0-9]+(\.[0-9]+)?$/.test(text) ? Number(text) : undefined;
+/** Digits with an optional fraction after a point, up to `max`; anything else reads as nothing. */
+export function readDecimal(text: string, max: number): number | undefined {
+  const value = /^[0-9]+(\.[0-9]+)?$/.test(text) ? Number(text) : undefined;
+  return value !== undefined && value <= max ? value : undefined;
+}
+
+// Digits as written, never an exponent ("1e+23"), whatever a record brought from outside.
+const plainDigits = (value: number, fraction: { minimumFractionDigits: number; maximumFractionDigits: number }) =>
+  value.toLocaleString('en-US', { useGrouping: false, ...fraction });
+
+/** A count as the fields show it. */
+export function wholeNumberText(value: number): string {
+  return plainDigits(value, { minimumFractionDigits: 0, maximumFractionDigits: 0 });
 }
 
 /** A decimal as the record shows it: a whole value keeps a fractional part (12 as "12.0"). */
 export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return plainDigits(value, { minimumFractionDigits: 1, maximumFractionDigits: 20 });
 }
 
 const TEN_YEARS = new Duration({ days: 3650 });
@@ -56,7 +73,8 @@ export function withNumber<T extends ItemData>(
   field: 'popularity' | 'seasonNumber',
   text: string,
 ): T | undefined {
-  const value = field === 'popularity' ? readDecimal(text) : readWholeNumber(text);
+  const max = NUMBER_BOUNDS[field];
+  const value = field === 'popularity' ? readDecimal(text, max) : readWholeNumber(text, max);
   return value === undefined ? undefined : changed(data, { [field]: value });
 }
 

@@ -50,6 +50,9 @@ describe('record updates', () => {
     ['', 120],
     [undefined, 120],
     ['-3', 120],
+    ['100000', 100000],
+    ['100001', 120],
+    ['99999999999999999999999', 120],
   ])('pages %j give %s', (text, pages) => {
     expect(updatePages(book, text).pages).toBe(pages);
   });

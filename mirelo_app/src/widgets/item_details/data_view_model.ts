@@ -2,7 +2,7 @@ import { BaseBookData } from '../../models/item_data/base_book_data.ts';
 import { BookData } from '../../models/item_data/book_data.ts';
 import type { CoverLinkData, ItemData } from '../../models/item_data/item_data.ts';
 import { TVSeasonData } from '../../models/item_data/tv_season_data.ts';
-import { changed, readWholeNumber } from '../editables/editable_model.ts';
+import { changed, NUMBER_BOUNDS, readWholeNumber } from '../editables/editable_model.ts';
 
 export type Family = 'book' | 'tmdb';
 
@@ -63,9 +63,9 @@ export function editPlaces(data: ItemData): Places {
   };
 }
 
-/** The pages as typed; text that is no whole number keeps the pages the book has. */
+/** The pages as typed; text that is no whole number in bounds keeps the pages the book has. */
 export function updatePages(data: BookData, text: string | undefined): BookData {
-  return data.copyWith({ pages: text === undefined ? undefined : readWholeNumber(text) });
+  return data.copyWith({ pages: text === undefined ? undefined : readWholeNumber(text, NUMBER_BOUNDS.pages) });
 }
 
 /** The description replaced; none keeps the current one. */

@@ -6,6 +6,7 @@ import { BookData } from '../../models/item_data/book_data.ts';
 import type { ItemData } from '../../models/item_data/item_data.ts';
 import { MovieData } from '../../models/item_data/movie_data.ts';
 import { LibraryAppTheme } from '../../models/library_app_theme.ts';
+import { wholeNumberText } from '../editables/editable_model.ts';
 import { ListTileStatus } from '../multi_select/list_tile_status.ts';
 
 /** Neighbouring rows differ: the accent is the row's index mod 3, negative indexes included. */
@@ -72,7 +73,7 @@ export function isLentOut(item: AbstractItem): boolean {
 
 /** The pages text, or the placeholder key when the count is 0. */
 export function bookPages(data: BookData): { readonly text: string } | { readonly placeholderKey: string } {
-  return data.pages === 0 ? { placeholderKey: 'ui.details.pagesPlaceholder' } : { text: String(data.pages) };
+  return data.pages === 0 ? { placeholderKey: 'ui.details.pagesPlaceholder' } : { text: wholeNumberText(data.pages) };
 }
 
 /** A film gets the film glyph, shows and seasons the television one. */
