@@ -85,9 +85,21 @@ function offlineApp(mode: string): Plugin[] {
           handler: 'CacheFirst',
           options: {
             cacheName: 'covers',
-            // Covers of other hosts are opaque answers (status 0) to a page's image request.
-            cacheableResponse: { statuses: [0, 200] },
+            // Only answers the app may read: the browser counts an opaque one at megabytes against the
+            // quota the store shares, and an error page is no cover.
+            cacheableResponse: { statuses: [200] },
             expiration: { maxEntries: 400, maxAgeSeconds: 60 * 60 * 24 * 60, purgeOnQuotaError: true },
+            plugins: [
+              {
+                // A cover of another host is asked for with CORS, so that a host allowing it gives a readable answer.
+                requestWillFetch: async ({ request }) =>
+                  request.mode === 'no-cors' && new URL(request.url).origin !== self.location.origin
+                    ? new Request(request.url, { mode: 'cors', credentials: 'omit' })
+                    : request,
+                // A host that refuses CORS still shows its cover online, as an opaque answer that is not kept.
+                handlerDidError: async ({ request }) => (request.mode === 'no-cors' ? fetch(request) : undefined),
+              },
+            ],
           },
         },
       ],

@@ -30,42 +30,79 @@ test('once opened, the app starts without a network and opens its privacy page',
   await expect(modal.locator('.html-scaffold-page')).toContainText('What the app keeps');
 });
 
-test('a cover seen once shows again without a network, from another host', async ({ page, context }) => {
-  oneLook();
-  const png = readFileSync(join(dist, 'icons/icon-192.png'));
-  let served = 0;
-  const host = createServer((_, res) => {
-    served++;
-    res.writeHead(200, { 'content-type': 'image/png' }).end(png);
-  });
-  await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
-  const cover = `http://127.0.0.1:${(host.address() as AddressInfo).port}/cover.png`;
-  const shows = (src: string) =>
-    page.evaluate(
-      (url) =>
-        new Promise<boolean>((resolve) => {
-          const image = new Image();
-          image.onload = () => resolve(image.naturalWidth > 0);
-          image.onerror = () => resolve(false);
-          image.src = url;
-        }),
-      src,
-    );
-  try {
-    await page.goto(`/?look=${look()}`);
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    // Only a page the worker controls has its images pass through it.
+test.describe('covers of other hosts', () => {
+  // The covers come from a local server on a free port, which the page's policy does not list among its
+  // image hosts; the worker, not the policy, is under test here.
+  test.use({ bypassCSP: true });
+
+  /** Which covers the host serves, and how: with CORS or without, as a cover or as an error page. */
+  const COVERS: Record<string, { status: number; cors: boolean; kept: boolean; offline: boolean }> = {
+    '/cors.png': { status: 200, cors: true, kept: true, offline: true },
+    '/opaque.png': { status: 200, cors: false, kept: false, offline: false },
+    '/missing.png': { status: 404, cors: true, kept: false, offline: false },
+    '/failing.png': { status: 503, cors: false, kept: false, offline: false },
+  };
+
+  const keptCovers = (base: string) =>
+    Object.entries(COVERS)
+      .filter(([, cover]) => cover.kept)
+      .map(([path]) => ({ url: base + path, type: 'cors' }));
+
+  test('only a readable cover is kept: it shows again without a network; opaque answers and errors are not kept', async ({
+    page,
+    context,
+  }) => {
+    oneLook();
+    const png = readFileSync(join(dist, 'icons/icon-192.png'));
+    const served = new Map<string, number>();
+    const host = createServer((req, res) => {
+      const path = req.url ?? '';
+      served.set(path, (served.get(path) ?? 0) + 1);
+      const cover = COVERS[path];
+      const headers: Record<string, string> = { 'content-type': cover?.status === 200 ? 'image/png' : 'text/html' };
+      if (cover?.cors) headers['access-control-allow-origin'] = '*';
+      res.writeHead(cover?.status ?? 404, headers).end(cover?.status === 200 ? png : '<html>no cover</html>');
+    });
+    await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
+    const shows = (src: string) =>
+      page.evaluate(
+        (url) =>
+          new Promise<boolean>((resolve) => {
+            const image = new Image();
+            image.onload = () => resolve(image.naturalWidth > 0);
+            image.onerror = () => resolve(false);
+            image.src = url;
+          }),
+        src,
+      );
+    // The cache also keeps the app's own pictures; only the host's answers are looked at.
+    const kept = () =>
+      page.evaluate(async (host) => {
+        const cache = await caches.open('covers');
+        const keys = (await cache.keys()).filter((r) => r.url.startsWith(host));
+        return Promise.all(keys.map(async (r) => ({ url: r.url, type: (await cache.match(r))?.type })));
+      }, base);
+    try {
+      await page.goto(`/?look=${look()}`);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // Only a page the worker controls has its images pass through it.
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      for (const [path, cover] of Object.entries(COVERS))
+        expect(await shows(base + path), path).toBe(cover.status === 200);
+      await expect.poll(kept).toEqual(keptCovers(base));
+      // Shown again from the cache.
+      expect(await shows(`${base}/cors.png`)).toBe(true);
+      expect(served.get('/cors.png')).toBe(1);
+    } finally {
+      await new Promise((resolve) => host.close(resolve));
+    }
+    await context.setOffline(true);
     await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    expect(await shows(cover)).toBe(true);
-    expect(served).toBe(1);
-  } finally {
-    await new Promise((resolve) => host.close(resolve));
-  }
-  await context.setOffline(true);
-  await page.reload();
-  expect(await shows(cover)).toBe(true);
-  expect(served).toBe(1);
+    for (const [path, cover] of Object.entries(COVERS)) expect(await shows(base + path), path).toBe(cover.offline);
+    expect(await kept()).toEqual(keptCovers(base));
+  });
 });
 
 test.describe('without the offline cache', () => {
