@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './content_security_policy.ts';
 import { ionicComponentModules, ioniconModules, startupBudget } from './vite_chunking.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -117,6 +118,7 @@ export default defineConfig(({ mode }) => ({
     ...offlineApp(mode),
     // What a start loads first: at most 300 kB compressed.
     startupBudget(300),
+    contentSecurityPolicy(loadEnv(mode, root, 'VITE_')),
   ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
   // Translation files, HTML pages and licences ship as static files inside the app.
