@@ -84,13 +84,14 @@ test('the dark theme is applied to kit components', async ({ page }) => {
   expect(c.scheme).toBe('dark');
   if (look() === 'md') {
     expect(c.toolbar).toBe('rgb(15, 21, 37)');
-    expect(c.track).toBe('rgb(240, 242, 245)');
+    // The page's switch is on: its track takes the accent, apart from the off track.
+    expect(c.track).toBe('rgb(237, 174, 73)');
     expect(c.button).toBe('rgb(32, 46, 81)');
     expect(c.item).toBe('rgb(15, 21, 37)');
   } else {
     expect(c.toolbar).toBe('rgb(15, 21, 37)');
-    // The iOS look's primary is the theme's icon colour.
-    expect(c.button).toBe('rgb(240, 242, 245)');
+    // The kit's tint in the iOS look is the colour scheme's accent, not the icon colour (the text colour).
+    expect(c.button).toBe('rgb(237, 174, 73)');
     expect(c.item).toBe('rgb(13, 19, 33)');
   }
 });

@@ -33,4 +33,29 @@ describe('LibraryAppTheme', () => {
     expect(LibraryAppTheme.light.configuredOverlayStyle.systemNavigationBarColor).toBe(0xffe0e0e0);
     expect(LibraryAppTheme.light).toBe(LibraryAppTheme.light);
   });
+
+  // The palette's greys read as disabled and fall below 3:1 on the light page: enabled controls take the accent.
+  it.each([
+    ['light', LibraryAppTheme.light, 0xff007090, 0xff9e9e9e],
+    ['dark', LibraryAppTheme.dark, 0xffedae49, 0xff202e51],
+  ] as const)(
+    'draws enabled controls of the %s theme in its accent, disabled ones in grey',
+    (_, theme, accent, disabled) => {
+      const t = theme.themeData;
+      expect([
+        t.checkbox.fill.normal,
+        t.radio.fill.normal,
+        t.textButton.foreground.normal,
+        t.outlinedButton.foreground?.normal,
+        t.elevatedButton.background.normal,
+      ]).toEqual([accent, accent, accent, accent, accent]);
+      expect([t.checkbox.fill.disabled, t.textButton.foreground.disabled]).toEqual([disabled, disabled]);
+    },
+  );
+
+  it('gives labels and unselected tabs a grey that reads on the page', () => {
+    expect(LibraryAppTheme.light.themeData.inputDecoration.labelStyle?.color).toBe(0xff616161);
+    expect(LibraryAppTheme.light.themeData.tabBar.unselectedLabel).toBe(0xff616161);
+    expect(LibraryAppTheme.dark.themeData.tabBar.unselectedLabel).toBe(0xff989eae);
+  });
 });

@@ -85,6 +85,20 @@ const darkScheme: ColorScheme = {
   secondaryVariant: 0xff03dac6,
 };
 
+/**
+ * Enabled buttons, check boxes and radio buttons in the theme's accent: the palette's greys read as
+ * disabled and, on the light page, fall below 3:1. Disabled states keep the palette's grey.
+ */
+function enabledInAccent(t: ThemeData, accent: Color, disabled: Color, check: Color): Partial<ThemeData> {
+  return {
+    checkbox: { ...t.checkbox, fill: stateColor(disabled, accent), check: allStates(check) },
+    textButton: { ...t.textButton, foreground: stateColor(disabled, accent) },
+    radio: { fill: allStates(accent), overlay: allStates(accent) },
+    outlinedButton: { foreground: stateColor(disabled, accent) },
+    elevatedButton: { background: stateColor(disabled, accent) },
+  };
+}
+
 /** Chips take the body text colour, the first accent when selected, and the action button's foreground. */
 function withChips(t: ThemeData, background?: Color): ThemeData {
   const label = t.chip.labelStyle ?? {};
@@ -114,18 +128,19 @@ function lightProvider(swatch: Swatch, background: Swatch, text: Color): ThemeDa
     cardColor: S(50),
     selectedRowColor: S(300),
     textTheme: textTheme(t.textTheme, text, LIGHT_TEXT, S(600)),
+    // Labels, underlines and unselected tabs a shade darker than grey 500, which reads 2.5:1 on the page.
     inputDecoration: {
-      labelStyle: { color: S(500) },
+      labelStyle: { color: S(700) },
       hintStyle: { color: withOpacity(S(500), 0.5), fontWeight: 400 },
-      enabledBorder: { ...t.inputDecoration.enabledBorder, color: S(500) },
+      enabledBorder: { ...t.inputDecoration.enabledBorder, color: S(600) },
     },
     floatingActionButton: { foreground: B(50), background: ACCENTS[0] },
     appBar: { background: Colors.transparent, foreground: LIGHT_TEXT, shadow: Colors.transparent },
-    tabBar: { selectedLabel: ACCENTS[1], unselectedLabel: S(500) },
+    tabBar: { selectedLabel: ACCENTS[1], unselectedLabel: S(700) },
     indicatorColor: ACCENTS[1],
     snackBar: { contentTextColor: S(50) },
-    checkbox: { ...t.checkbox, fill: stateColor(B(500), S(700)) },
     bottomSheet: { background: S(300), modalBackground: S(300) },
+    ...enabledInAccent(t, ACCENTS[0], B(500), Colors.white),
   };
   return withChips(result, result.backgroundColor);
 }
@@ -152,14 +167,11 @@ function darkProvider(swatch: Swatch, background: Swatch, text: Color): ThemeDat
     },
     floatingActionButton: { foreground: S(900), background: ACCENTS[0] },
     appBar: { background: Colors.transparent, foreground: S(900), shadow: Colors.transparent },
-    tabBar: { selectedLabel: ACCENTS[1], unselectedLabel: S(600) },
+    // Shade 600 reads 3.2:1 on the tab bar, too little for a label.
+    tabBar: { selectedLabel: ACCENTS[1], unselectedLabel: S(700) },
     indicatorColor: ACCENTS[1],
     snackBar: { contentTextColor: S(50) },
-    checkbox: { ...t.checkbox, fill: stateColor(B(500), S(700)) },
-    textButton: { ...t.textButton, foreground: stateColor(S(500), S(700)) },
-    radio: { fill: allStates(S(700)), overlay: allStates(S(700)) },
-    outlinedButton: { foreground: stateColor(S(900), S(600)) },
-    elevatedButton: { background: stateColor(S(900), S(600)) },
+    ...enabledInAccent(t, ACCENTS[2], B(500), S(500)),
   };
   return withChips(result);
 }

@@ -12,7 +12,10 @@ export interface LibraryRatingBarProps {
   color?: string | null;
 }
 
-/** Earned stars in the given colour, the rest in the primary colour; without a callback it is read-only. */
+/**
+ * Earned stars in the given colour, the rest in a grey apart from it: the theme's primary colour, near the
+ * page colour in both themes, hid them. Without a callback the bar is read-only.
+ */
 export function LibraryRatingBar({ rating, onRatingUpdate, itemSize, starCount, color }: LibraryRatingBarProps) {
   const { count, filled } = ratingStars(rating, starCount ?? undefined);
   const stars = Array.from({ length: count }, (_, i) => {
@@ -21,7 +24,7 @@ export function LibraryRatingBar({ rating, onRatingUpdate, itemSize, starCount, 
       <PlatformIcon
         icon={LibraryIcons.star}
         size={itemSize}
-        color={earned ? (color ?? undefined) : 'var(--ion-color-primary)'}
+        color={earned ? (color ?? undefined) : 'var(--app-rating-unearned)'}
       />
     );
     if (!onRatingUpdate) {

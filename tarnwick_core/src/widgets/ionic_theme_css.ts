@@ -67,7 +67,11 @@ export function ionicThemeCss(theme: AppTheme, look: KitLook): string {
     return [
       rule(':root', [
         ['color-scheme', c.brightness],
-        ...colorVars('primary', c.primaryColor),
+        // The kit tints tabs, alert buttons and pickers with its primary colour: the accent, since the
+        // iOS-look primary is the icon colour, which is the text colour and vanishes on light parts.
+        ...colorVars('primary', t.colorScheme.primary),
+        ...colorVars('danger', t.colorScheme.error),
+        ['--app-primary-color', cssColor(t.primaryColor)],
         ['--ion-background-color', cssColor(background)],
         ['--ion-background-color-rgb', rgb(background)],
         ['--ion-text-color', cssColor(text)],
@@ -94,6 +98,7 @@ export function ionicThemeCss(theme: AppTheme, look: KitLook): string {
       ...colorVars('primary', t.colorScheme.primary),
       ...colorVars('secondary', t.colorScheme.secondary),
       ...colorVars('danger', t.colorScheme.error),
+      ['--app-primary-color', cssColor(t.primaryColor)],
       ['--ion-background-color', cssColor(background)],
       ['--ion-background-color-rgb', rgb(background)],
       ['--ion-text-color', cssColor(text)],
@@ -115,7 +120,8 @@ export function ionicThemeCss(theme: AppTheme, look: KitLook): string {
     rule('ion-toggle', [
       ['--track-background', cssColor(t.switchTheme.track.normal)],
       ['--handle-background', cssColor(t.switchTheme.thumb.normal)],
-      ['--track-background-checked', cssColor(t.switchTheme.track.normal)],
+      // On and off told apart: the checked track in the accent.
+      ['--track-background-checked', cssColor(t.colorScheme.primary)],
       ['--handle-background-checked', cssColor(t.switchTheme.thumb.normal)],
     ]),
     rule('ion-checkbox', [

@@ -49,7 +49,7 @@ export function SubScaffold({
 
   return (
     <div className="sub-scaffold">
-      <AppBackground />
+      <AppBackground band={title !== undefined} />
       <div className="sub-scaffold-page">
         {title !== undefined && (
           <IonHeader className={android ? 'ion-no-border' : undefined}>

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import { useViewContext, type ViewContext } from '../../navigation/components/bloc_provider.tsx';
 import { useDialogClose } from '../helper/dialog_scope.tsx';
 import { currentLook } from '../helper/look.ts';
@@ -34,10 +34,18 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
   const context = useViewContext();
   const look = currentLook();
   const filled = (color?: string) => color !== undefined && look !== 'ios';
+  const id = useId();
+  const titled = props.title !== undefined;
+  // Named by its title; one without a title by its text, and it keeps no empty title band.
   return (
-    <div className={`custom-alert-dialog custom-alert-dialog-${look}`} role="alertdialog">
-      {props.title !== undefined && (
+    <div
+      className={`custom-alert-dialog custom-alert-dialog-${look}${titled ? '' : ' custom-alert-dialog-untitled'}`}
+      role="alertdialog"
+      aria-labelledby={titled ? `${id}-title` : `${id}-content`}
+    >
+      {titled && (
         <h2
+          id={`${id}-title`}
           className="custom-alert-dialog-title"
           style={{ justifyContent: rowAlign(props.titleAlign), textAlign: props.titleAlign }}
         >
@@ -45,7 +53,11 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
           <span className="custom-alert-dialog-title-text">{props.icon ? ` ${props.title}` : props.title}</span>
         </h2>
       )}
-      <div className="custom-alert-dialog-content" style={{ width: props.contentWidth, height: props.contentHeight }}>
+      <div
+        id={`${id}-content`}
+        className="custom-alert-dialog-content"
+        style={{ width: props.contentWidth, height: props.contentHeight }}
+      >
         {props.content}
       </div>
       <div className="custom-alert-dialog-buttons">

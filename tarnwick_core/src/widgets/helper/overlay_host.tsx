@@ -51,9 +51,23 @@ function useOverlayClose<E extends Dismissable>(entry: OverlayEntry) {
   };
   // Taps beside an overlay count only once it has fully come in; tests wait for this mark.
   const onDidPresent = (e: CustomEvent) => {
-    (e.target as HTMLElement).dataset.presented = 'true';
+    const host = e.target as HTMLElement;
+    nameOverlay(host);
+    host.dataset.presented = 'true';
   };
   return { element, dismiss, onDidDismiss, onDidPresent };
+}
+
+/**
+ * The kit's dialog box lies in the overlay's shadow root, out of reach of a reference by id: it takes
+ * its name as text from the title, or else the text, of what it shows.
+ */
+function nameOverlay(host: HTMLElement) {
+  const box = host.shadowRoot?.querySelector('[role="dialog"]');
+  if (!box || box.hasAttribute('aria-label')) return;
+  const named = host.querySelector('h1, h2, ion-title, .custom-alert-dialog-content') ?? host;
+  const text = (named.textContent ?? '').replace(/\s+/g, ' ').trim();
+  if (text) box.setAttribute('aria-label', text.slice(0, 120));
 }
 
 const modalClass: Partial<Record<OverlayEntry['kind'], string>> = {

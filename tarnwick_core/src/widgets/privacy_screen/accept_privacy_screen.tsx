@@ -118,8 +118,9 @@ export function AcceptPrivacyScreen({ privacyLink, privacyVersion, onContinue }:
         <div
           className={`custom-alert-dialog custom-alert-dialog-${android ? 'md' : 'ios'} accept-privacy`}
           role="dialog"
+          aria-labelledby="accept-privacy-title"
         >
-          <h2 className="custom-alert-dialog-title accept-privacy-title">
+          <h2 id="accept-privacy-title" className="custom-alert-dialog-title accept-privacy-title">
             {`${kit().appName()} ${kit().appVersion()} - ${tr('core.privacy.caption')}`}
           </h2>
           <div className="custom-alert-dialog-content accept-privacy-content">

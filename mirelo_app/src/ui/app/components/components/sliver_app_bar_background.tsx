@@ -8,7 +8,7 @@ export function SliverAppBarBackground({ icon, child }: { icon?: KitIcon; child?
     <div className="sliver-app-bar-background">
       {icon && (
         <div className="sliver-app-bar-background-icon">
-          <PlatformIcon icon={icon} size={88} color="var(--ion-color-primary)" />
+          <PlatformIcon icon={icon} size={88} color="var(--app-primary-color)" />
         </div>
       )}
       {child && <div className="sliver-app-bar-background-child">{child}</div>}
