@@ -31,7 +31,7 @@ export function ItemCoverImage({ coverLink, onTap, placeholderColor }: ItemCover
     content = (
       <>
         {phase !== 'loaded' && <EmptyItemCoverImage color={placeholderColor} showText={phase === 'failed'} />}
-        {phase === 'loading' && <IonSpinner className="item-cover-spinner" />}
+        {phase === 'loading' && <IonSpinner aria-label={tr('core.loading')} className="item-cover-spinner" />}
         {phase !== 'failed' && (
           <img
             className="item-cover-img"
@@ -47,12 +47,14 @@ export function ItemCoverImage({ coverLink, onTap, placeholderColor }: ItemCover
     );
   }
   if (!onTap) return <div className="item-cover-image">{content}</div>;
+  // The name holds the text the empty cover shows, so what is read is what is seen.
+  const shown = !coverLink || phase === 'failed';
   return (
     <button
       type="button"
       className="item-cover-image ion-activatable"
       onClick={onTap}
-      aria-label={tr('ui.details.cover')}
+      aria-label={shown ? `${tr('ui.details.cover')}: ${tr('ui.details.emptyCover')}` : tr('ui.details.cover')}
     >
       {content}
     </button>

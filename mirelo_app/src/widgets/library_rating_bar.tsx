@@ -39,7 +39,7 @@ export function LibraryRatingBar({ rating, onRatingUpdate, itemSize, starCount, 
       <button
         key={i}
         type="button"
-        className="rating-star"
+        className="rating-star hit-area"
         data-earned={earned}
         aria-label={tr('ui.rating.stars', { count: picked })}
         onClick={() => onRatingUpdate(picked)}

@@ -28,7 +28,10 @@ export function PopularityIcon({ color }: { color?: string }) {
   );
 }
 
-/** The hint an empty field shows in its place: normal weight, faded. */
+/**
+ * The hint an empty field shows in its place: normal weight, faded. Faded by colour, not by opacity: at the
+ * given opacity (0.3 or 0.5) the hint fell below 4.5:1, so it only falls back to the readable hint grey.
+ */
 export function PlaceholderText({
   textKey,
   style,
@@ -38,8 +41,9 @@ export function PlaceholderText({
   style?: CSSProperties | null;
   opacity: number;
 }) {
+  const faded = opacity < 1 ? { color: style?.color ?? 'var(--app-hint-text)' } : { opacity };
   return (
-    <span className="placeholder-text" style={{ ...style, fontWeight: 400, opacity }}>
+    <span className="placeholder-text" style={{ ...style, fontWeight: 400, ...faded }}>
       {tr(textKey)}
     </span>
   );

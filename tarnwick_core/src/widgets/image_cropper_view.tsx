@@ -64,7 +64,7 @@ export function ImageCropperView({ image, aspectRatio, onDone }: ImageCropperVie
     <div className="image-cropper" style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 1000 }}>
       <div ref={frame} style={{ position: 'absolute', inset: '0 0 112px 0' }}>
         <LoadBoundary fallback={<p className="image-cropper-failed">{tr('core.pageNotLoaded')}</p>}>
-          <Suspense fallback={<IonSpinner className="image-cropper-loading" />}>
+          <Suspense fallback={<IonSpinner aria-label={tr('core.loading')} className="image-cropper-loading" />}>
             {url && laidOut && (
               <Cropper
                 image={url}

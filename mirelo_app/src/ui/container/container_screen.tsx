@@ -1,4 +1,5 @@
 import { useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { I18nService } from 'tarnwick_core/services/i18n_service.ts';
 import { ItemsBloc } from '../../blocs/items/items_bloc.ts';
 import { ClearItemsEvent } from '../../blocs/items/items_event.ts';
 import type { AbstractContainer } from '../../models/abstract/abstract_container.ts';
@@ -24,7 +25,11 @@ export function ContainerScreen({ container, editable }: { container: AbstractCo
           onBack={closeScreen}
           titleBuilder={(ctx, friend) => (
             <span className="one-line">
-              {containerScreenTitle(new ContainerTitleProvider(ctx).call(container), friend)}
+              {containerScreenTitle(
+                new ContainerTitleProvider(ctx).call(container),
+                friend,
+                I18nService.instance().currentLocale().languageCode,
+              )}
             </span>
           )}
           bottomSpacer

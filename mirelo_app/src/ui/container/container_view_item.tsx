@@ -41,7 +41,11 @@ export function ContainerViewItem({
   }
   if (row.kind === 'spacer') {
     return (
-      <div className="container-view-spacer" style={{ height: DeviceInfoService.instance().navigationBarOffset }} />
+      // At least a pixel: the list measures every row and takes one of no height for a fault.
+      <div
+        className="container-view-spacer"
+        style={{ height: Math.max(1, DeviceInfoService.instance().navigationBarOffset) }}
+      />
     );
   }
   const i = row.index;

@@ -33,6 +33,13 @@ describe('titles', () => {
   ])('%s', (_, c, friend, title) => {
     expect(containerScreenTitle(containerTitle(c, translate), friend)).toBe(title);
   });
+
+  it.each([
+    ['Anna', 'Annas "Krimis"'],
+    ['Hans', 'Hans\' "Krimis"'],
+  ])("a friend's shelf in German: %s", (friend, title) => {
+    expect(containerScreenTitle('Krimis', friend, 'de')).toBe(title);
+  });
 });
 
 describe('rows', () => {

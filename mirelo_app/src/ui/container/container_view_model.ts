@@ -1,4 +1,5 @@
 import { ClearItemsEvent, FetchItemsEvent } from '../../blocs/items/items_event.ts';
+import { possessive } from '../../helper/possessive.ts';
 import type { AbstractContainer } from '../../models/abstract/abstract_container.ts';
 import { ItemType } from '../../models/item_data/item_type.ts';
 
@@ -8,9 +9,9 @@ export function containerTitle(container: AbstractContainer | undefined, transla
   return container.isWishlist ? translate('ui.wishlist.title') : container.name;
 }
 
-/** The container screen's title; a friend's container reads: Anna's "Crime". */
-export function containerScreenTitle(title: string, friend: string | undefined): string {
-  return friend === undefined ? title : `${friend}'s "${title}"`;
+/** The container screen's title; a friend's container reads: Anna's "Crime", Annas "Krimis". */
+export function containerScreenTitle(title: string, friend: string | undefined, languageCode = 'en'): string {
+  return friend === undefined ? title : `${possessive(friend, languageCode)} "${title}"`;
 }
 
 /** The rows: the ad, the configured items, and the spacer when asked for. */

@@ -108,7 +108,7 @@ export function ExploreSliverAppBarView({
     if (value === 'spinner')
       return (
         <div className="explore-cell explore-cell-spinner">
-          <IonSpinner />
+          <IonSpinner aria-label={tr('core.loading')} />
         </div>
       );
     return <div className="explore-cell">{tiles[value.tile]}</div>;
@@ -198,7 +198,7 @@ export function ExploreSubjectDataView({
       footer={
         loading ? (
           <div className="explore-footer-spinner">
-            <IonSpinner />
+            <IonSpinner aria-label={tr('core.loading')} />
           </div>
         ) : (
           <LoadMoreListTile onTap={() => context.read(ExploreBloc).add(new LoadMoreExploreEvent(subject))} />

@@ -1,3 +1,4 @@
+import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import './search.css';
 import { IonSpinner } from '@ionic/react';
 import { useLayoutEffect, useRef } from 'react';
@@ -48,7 +49,7 @@ export function SearchScreen({ onBatchSearch }: SearchScreenProps) {
             <SearchView state={state} onClose={() => closeSearch(context, onBatchScan, state)} />
             {state instanceof LoadingSearchState && (
               <div className="search-screen-progress">
-                <IonSpinner />
+                <IonSpinner aria-label={tr('core.loading')} />
               </div>
             )}
           </div>

@@ -1,5 +1,5 @@
 import { IonButton, IonDatetime } from '@ionic/react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { DateTime } from 'tarnwick_core/helper/date_time.ts';
 import { LocaleMode } from 'tarnwick_core/models/locale_mode.ts';
 import { I18nService } from 'tarnwick_core/services/i18n_service.ts';
@@ -14,14 +14,67 @@ export interface DatePickerRange {
   last: DateTime;
 }
 
+/** The first day of the week as the kit counts it (0 Sunday), as the locale has it: Monday for de-DE and en-GB. */
+export function firstDayOfWeek(tag: string): number {
+  const locale = new Intl.Locale(tag) as Intl.Locale & {
+    getWeekInfo?: () => { firstDay: number };
+    weekInfo?: { firstDay: number };
+  };
+  const info = locale.getWeekInfo?.() ?? locale.weekInfo;
+  if (info) return info.firstDay % 7;
+  return locale.region === undefined || locale.region === 'US' ? (locale.language === 'en' ? 0 : 1) : 1;
+}
+
+// The kit names its own buttons in English; each name is replaced by the translation of its key.
+const kitLabels: Record<string, string> = {
+  'Previous month': 'ui.datePicker.previousMonth',
+  'Next month': 'ui.datePicker.nextMonth',
+  'Show year picker': 'ui.datePicker.showYears',
+  'Hide year picker': 'ui.datePicker.hideYears',
+};
+
+function translateKitLabels(root: ShadowRoot) {
+  for (const el of root.querySelectorAll('[aria-label]')) {
+    const key = kitLabels[el.getAttribute('aria-label') ?? ''];
+    if (key) el.setAttribute('aria-label', tr(key));
+  }
+}
+
+/** The UI language with the device's region when it speaks that language (en-GB, not en-US). */
+function pickerLocale(): string {
+  const language = I18nService.instance().currentLocale(LocaleMode.ANY).toLanguageTag();
+  const base = language.split('-')[0];
+  const device = (typeof navigator === 'undefined' ? [] : (navigator.languages ?? [])).find(
+    (l) => l.split('-')[0] === base && l.includes('-'),
+  );
+  return device ?? language;
+}
+
 function DatePickerDialog({ initial, first, last }: DatePickerRange) {
   const close = useDialogClose();
   const picked = useRef(dayText(initial));
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+  const locale = pickerLocale();
+  useEffect(() => {
+    const element = picker.current;
+    if (!element) return;
+    let observer: MutationObserver | undefined;
+    void element.componentOnReady().then(() => {
+      const root = element.shadowRoot;
+      if (!root) return;
+      translateKitLabels(root);
+      observer = new MutationObserver(() => translateKitLabels(root));
+      observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+    });
+    return () => observer?.disconnect();
+  }, []);
   return (
     <div className="date-picker-dialog">
       <IonDatetime
+        ref={picker}
         presentation="date"
-        locale={I18nService.instance().currentLocale(LocaleMode.ANY).toLanguageTag()}
+        locale={locale}
+        firstDayOfWeek={firstDayOfWeek(locale)}
         value={picked.current}
         min={dayText(first)}
         max={dayText(last)}

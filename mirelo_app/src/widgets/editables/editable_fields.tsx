@@ -11,8 +11,11 @@ import { EditableDateField } from './editable_date_field.tsx';
 import { changed, decimalText, releaseDateRange, wholeNumberText, withNumber } from './editable_model.ts';
 import { EditableTextField } from './editable_text_field.tsx';
 
-/** The accent text colour, the same under both brightnesses. */
-export const accentText = () => cssColor(LibraryAppTheme.accentTextColor('light'));
+/**
+ * The accent text colour, a shade darker on the light page and lighter on the dark one: the accent itself
+ * reads 4.2:1 on the light card and 2.9:1 on the dark one.
+ */
+export const accentText = () => 'var(--app-accent-text)';
 
 interface EditorProps<T> {
   data: T;

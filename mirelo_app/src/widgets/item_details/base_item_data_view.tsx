@@ -64,7 +64,7 @@ function CollapsibleDescription({
         <BaseItemDataViewHeader trailing={descriptionAction} />
         <button
           type="button"
-          className="item-data-expand"
+          className="item-data-expand hit-area"
           aria-expanded={expanded}
           aria-label={tr('ui.details.description')}
           onClick={() => setExpanded((e) => !e)}

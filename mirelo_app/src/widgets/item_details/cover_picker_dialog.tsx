@@ -88,7 +88,7 @@ export function CoverPickerDialog({ initialCoverLinks, coverRatio, onSelected, u
                   );
                   break;
                 case 'loading':
-                  view = <IonSpinner className="cover-picker-loading" />;
+                  view = <IonSpinner aria-label={tr('core.loading')} className="cover-picker-loading" />;
                   break;
                 case 'picked': {
                   const file = picked[tile.pickedIndex];
@@ -116,7 +116,7 @@ export function CoverPickerDialog({ initialCoverLinks, coverRatio, onSelected, u
                   {view}
                   {i === uploading && (
                     <div className="cover-picker-uploading">
-                      <IonSpinner />
+                      <IonSpinner aria-label={tr('core.loading')} />
                     </div>
                   )}
                 </div>

@@ -89,7 +89,7 @@ export function DescriptionPickerDialog({ data, onSelected }: DescriptionPickerD
                 case 'loading':
                   return (
                     <div key="loading" className="description-picker-loading">
-                      <IonSpinner />
+                      <IonSpinner aria-label={tr('core.loading')} />
                     </div>
                   );
                 default:

@@ -1,3 +1,4 @@
+import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { SelectionActionsHeader } from '../multi_select/selection_actions_header.tsx';
 import './tv_seasons.css';
 import { IonSpinner } from '@ionic/react';
@@ -67,7 +68,7 @@ export function TVSeasonsScreen({ show, screenType }: { show: TVShowData; screen
                   if (row.kind === 'loading')
                     return (
                       <div className="tv-seasons-loading">
-                        <IonSpinner />
+                        <IonSpinner aria-label={tr('core.loading')} />
                       </div>
                     );
                   return (

@@ -44,7 +44,7 @@ export function LoadingAd() {
     <div className="loading-ad">
       <StandardNativeAd />
       <div className="loading-ad-progress">
-        <IonSpinner name={currentLook() === 'ios' ? 'lines' : 'circular'} />
+        <IonSpinner aria-label={tr('core.loading')} name={currentLook() === 'ios' ? 'lines' : 'circular'} />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { tr } from '../helper/translate.ts';
 
 /** A page without app bar: the content centred, a spinner under it, room for the navigation bar. */
 export function SplashScaffold({
@@ -39,7 +40,7 @@ export function SplashScreen({
       <div className="splash-screen-background">{background}</div>
       <SplashScaffold
         backgroundColor="transparent"
-        progressIndicator={<IonSpinner name="circular" />}
+        progressIndicator={<IonSpinner aria-label={tr('core.loading')} name="circular" />}
         navigationBarOffset={navigationBarOffset}
       >
         {children}

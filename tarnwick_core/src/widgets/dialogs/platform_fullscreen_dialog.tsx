@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { close as closeIcon } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useDialogClose } from '../helper/dialog_scope.tsx';
+import { tr } from '../helper/translate.ts';
 
 export interface PlatformFullscreenDialogProps {
   title: string;
@@ -28,13 +29,13 @@ export function PlatformFullscreenDialog({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton
-              aria-label="close"
+              aria-label={tr('core.close')}
               onClick={() => {
                 onClose?.();
                 close();
               }}
             >
-              <IonIcon slot="icon-only" icon={closeIcon} />
+              <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className="fullscreen-dialog-title">{title}</IonTitle>

@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { clipboardOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { useDialogClose } from '../helper/dialog_scope.tsx';
+import { tr } from '../helper/translate.ts';
 import { CustomAlertDialog } from './custom_alert_dialog.tsx';
 
 export interface TextFormFieldDialogProps {
@@ -56,7 +57,7 @@ export function TextFormFieldDialog(props: TextFormFieldDialogProps) {
                 if (e.key === 'Enter') onPressed(text);
               }}
             />
-            <IonButton fill="clear" aria-label="paste" onClick={() => void pasteFromClipboard()}>
+            <IonButton fill="clear" aria-label={tr('core.paste')} onClick={() => void pasteFromClipboard()}>
               <IonIcon slot="icon-only" icon={clipboardOutline} />
             </IonButton>
           </div>

@@ -62,7 +62,7 @@ export function TextPickerDialog({ imageFile, imageSize, onPicked }: TextPickerD
             {photo && <img className="text-picker-photo" src={photo} alt="" />}
             {blocks === undefined ? (
               <div className="text-picker-progress">
-                <IonSpinner />
+                <IonSpinner aria-label={tr('core.loading')} />
               </div>
             ) : (
               blocks.map((block, index) => (

@@ -63,8 +63,11 @@ function useOverlayClose<E extends Dismissable>(entry: OverlayEntry) {
  * its name as text from the title, or else the text, of what it shows.
  */
 function nameOverlay(host: HTMLElement) {
-  const box = host.shadowRoot?.querySelector('[role="dialog"]');
-  if (!box || box.hasAttribute('aria-label')) return;
+  // A popover marks its host modal without a role: the host becomes the dialog.
+  const box = host.shadowRoot?.querySelector('[role="dialog"]') ?? (host.hasAttribute('aria-modal') ? host : null);
+  if (!box) return;
+  if (!box.hasAttribute('role')) box.setAttribute('role', 'dialog');
+  if (box.hasAttribute('aria-label')) return;
   const named = host.querySelector('h1, h2, ion-title, .custom-alert-dialog-content') ?? host;
   const text = (named.textContent ?? '').replace(/\s+/g, ' ').trim();
   if (text) box.setAttribute('aria-label', text.slice(0, 120));

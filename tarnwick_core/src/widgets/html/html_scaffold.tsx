@@ -66,7 +66,7 @@ export function HtmlScaffold({
     <CardScaffold title={title}>
       {html === undefined ? (
         <div className="html-scaffold-loading">
-          <IonSpinner />
+          <IonSpinner aria-label={tr('core.loading')} />
         </div>
       ) : html === null ? (
         <div className="html-scaffold-failed" role="alert">

@@ -21,7 +21,7 @@ function LicenseGroup({ entries }: { entries: Promise<LicenseEntry[]> }) {
       live = false;
     };
   }, [entries]);
-  if (loaded === 'loading') return <IonSpinner className="license-loading" />;
+  if (loaded === 'loading') return <IonSpinner aria-label={tr('core.loading')} className="license-loading" />;
   if (loaded === 'failed') return <p className="license-failed">{tr('core.settings.licenseNotLoaded')}</p>;
   return (
     <>

@@ -129,7 +129,13 @@ export function SliverAppBarView({
               scroller={scroller}
               onRefresh={onRefresh}
               disabled={locked}
-              indicator={android ? SliverAppBarView.buildRefreshIndicator() : <IonSpinner name="lines" />}
+              indicator={
+                android ? (
+                  SliverAppBarView.buildRefreshIndicator()
+                ) : (
+                  <IonSpinner aria-label={tr('core.loading')} name="lines" />
+                )
+              }
             />
           )}
           <SliverScrollParent.Provider value={scroller}>

@@ -100,6 +100,12 @@ describe('titles and names', () => {
   ])('%s', (_, identifier, title) => {
     expect(libraryTitle(translate, friendName(identifier, friends))).toBe(title);
   });
+
+  it('writes the German possessive without an apostrophe', () => {
+    const german = (key: string) => ({ 'ui.library.title': 'Bibliothek' })[key] ?? key;
+    expect(libraryTitle(german, 'Anna', 'de')).toBe('Annas Bibliothek');
+    expect(libraryTitle(german, 'Max', 'de')).toBe("Max' Bibliothek");
+  });
 });
 
 describe('header, rows and events', () => {

@@ -1,5 +1,6 @@
 import { FetchContainersEvent, FetchFriendsContainersEvent } from '../../../blocs/containers/containers_event.ts';
 import { FetchItemsEvent } from '../../../blocs/items/items_event.ts';
+import { possessive } from '../../../helper/possessive.ts';
 import type { AbstractContainer } from '../../../models/abstract/abstract_container.ts';
 import type { AbstractUser } from '../../../models/abstract/abstract_user.ts';
 
@@ -86,10 +87,14 @@ export function containerRow(options: {
   };
 }
 
-/** The Library tab's title, or the friend's: "Anna's Library". */
-export function libraryTitle(translate: (key: string) => string, friend: string | undefined): string {
+/** The Library tab's title, or the friend's: "Anna's Library", "Annas Bibliothek". */
+export function libraryTitle(
+  translate: (key: string) => string,
+  friend: string | undefined,
+  languageCode = 'en',
+): string {
   const title = translate('ui.library.title');
-  return friend === undefined ? title : `${friend}'s ${title}`;
+  return friend === undefined ? title : `${possessive(friend, languageCode)} ${title}`;
 }
 
 /** The line under a container's title: "3 Books". */
