@@ -81,7 +81,7 @@ for (const [locale, colorScheme, texts] of [
       await openPanel(page, 'settings');
       await page.getByText(texts.about, { exact: true }).click();
       const about = page.locator('ion-modal.app-dialog [role="alertdialog"]');
-      await expect(about.locator('.about-version')).toHaveText(/^\d+\.\d+\.\d+-\d+$/);
+      await expect(about.locator('.about-version')).toHaveText(/^\d+\.\d+\.\d+\+\d+$/);
       await shot(page, 'about');
       // Not an administrator here: the tap shows nothing.
       await about.locator('.about-version').click();

@@ -4,6 +4,7 @@ import { DeviceInfoService } from 'tarnwick_core/services/device_info_service.ts
 import { PackageInfoService } from 'tarnwick_core/services/package_info_service.ts';
 import { SplashScreen } from 'tarnwick_core/widgets/app/splash_screen.tsx';
 import { useScreenSize } from 'tarnwick_core/widgets/helper/screen_size.ts';
+import { versionText } from 'tarnwick_core/widgets/settings/core_settings_model.ts';
 import { MAKER_NOTICE } from '../../constants.ts';
 import { AppBackground } from './components/app_background.tsx';
 import { splashLogoGeometry } from './library_splash_model.ts';
@@ -30,7 +31,7 @@ export function LibrarySplashScreen({ splashPath }: { splashPath: string }) {
         <p className="library-splash-notice">
           {MAKER_NOTICE}
           <br />
-          {`${info.version}+${info.buildNumber}`}
+          {versionText(info.version, info.buildNumber)}
         </p>
       </div>
     </SplashScreen>

@@ -13,6 +13,7 @@ import { isAndroidLook } from '../helper/look.ts';
 import { overlayController } from '../helper/overlay_controller.ts';
 import { FullscreenDialogShower } from '../helper/showers.tsx';
 import { tr } from '../helper/translate.ts';
+import { versionText } from '../settings/core_settings_model.ts';
 
 const logger = new SimpleLogger();
 
@@ -121,7 +122,7 @@ export function AcceptPrivacyScreen({ privacyLink, privacyVersion, onContinue }:
           aria-labelledby="accept-privacy-title"
         >
           <h2 id="accept-privacy-title" className="custom-alert-dialog-title accept-privacy-title">
-            {`${kit().appName()} ${kit().appVersion()} - ${tr('core.privacy.caption')}`}
+            {`${kit().appName()} ${versionText(kit().appVersion(), kit().appBuildNumber())} - ${tr('core.privacy.caption')}`}
           </h2>
           <div className="custom-alert-dialog-content accept-privacy-content">
             <PrivacyDialogContent privacyLink={privacyLink} privacyVersion={privacyVersion} />

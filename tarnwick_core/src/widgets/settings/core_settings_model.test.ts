@@ -18,7 +18,7 @@ describe('the core settings', () => {
       'core.settings.appTheme.dark',
       'core.settings.appTheme.system',
     ]);
-    expect(versionText('2.1.0', 57)).toBe('2.1.0-57');
+    expect(versionText('2.1.0', 57)).toBe('2.1.0+57');
   });
 
   it('sends the whole hints map: one key unticked, an emptied list every key false', () => {

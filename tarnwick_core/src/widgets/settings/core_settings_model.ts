@@ -35,9 +35,9 @@ export function htmlTarget(link: string, languageCode: string): HtmlTarget {
   return link.startsWith('http') ? { outside: true, url: localized } : { outside: false, path: localized };
 }
 
-/** The about box's version line: "2.1.0-57". */
+/** The one version text of every screen (splash, privacy prompt, about box, licences): "2.1.0+57". */
 export function versionText(version: string, buildNumber: number): string {
-  return `${version}-${buildNumber}`;
+  return `${version}+${buildNumber}`;
 }
 
 /**

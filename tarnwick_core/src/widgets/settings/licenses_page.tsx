@@ -5,6 +5,7 @@ import * as LicenseRegistry from '../../services/license_registry.ts';
 import { PlatformFullscreenDialog } from '../dialogs/platform_fullscreen_dialog.tsx';
 import { kit } from '../helper/kit_services.ts';
 import { tr } from '../helper/translate.ts';
+import { versionText } from './core_settings_model.ts';
 
 type Loaded = LicenseEntry[] | 'loading' | 'failed';
 
@@ -45,7 +46,7 @@ export function LicensesPage() {
         <div className="licenses-page">
           <header className="licenses-header">
             <h2>{kit().appName()}</h2>
-            <p className="licenses-version">{kit().appVersion()}</p>
+            <p className="licenses-version">{versionText(kit().appVersion(), kit().appBuildNumber())}</p>
             <p>{tr('core.settings.legalese')}</p>
           </header>
           {groups.map((entries, index) => (
