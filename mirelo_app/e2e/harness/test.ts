@@ -1,0 +1,28 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+// Every browser test's `test`: it fails when a page of the test's context raises an uncaught error or
+// when the UI libraries (React, the component kit, the list) log one, which a passing flow can hide.
+export * from '@playwright/test';
+
+/** Console errors of the UI libraries; the app's own logger and the browser's network lines are not among them. */
+const libraryError =
+  /Maximum update depth|Warning: |React|Minified React error|\[Ionic|Stencil|Zero-sized element|Each child in a list|Encountered two children|Cannot update a component|flushSync was called/;
+
+export const test = base.extend<{ failOnPageErrors: undefined }>({
+  failOnPageErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      const watch = (page: Page) => {
+        page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+        page.on('console', (m) => {
+          if (m.type() === 'error' && libraryError.test(m.text())) errors.push(`logged: ${m.text().slice(0, 500)}`);
+        });
+      };
+      for (const page of context.pages()) watch(page);
+      context.on('page', watch);
+      await use(undefined);
+      expect(errors, 'errors raised by the page or logged by the UI libraries').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
