@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import license from 'rollup-plugin-license';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './content_security_policy.ts';
@@ -42,6 +43,48 @@ function assetManifest(): Plugin {
       this.emitFile({ type: 'asset', fileName: 'AssetManifest.json', source: manifest() });
     },
   };
+}
+
+/**
+ * "licenses-thirdparty.json": every package bundled into the build with its version, licence and licence
+ * text, written by the licence plugin as the build finds them; the licences page lists them.
+ */
+function thirdPartyLicenses(): Plugin[] {
+  let listed = '[]';
+  const collect = license({
+    thirdParty: {
+      includePrivate: false,
+      output: (dependencies) => {
+        listed = JSON.stringify(
+          dependencies
+            .map((d) => ({
+              name: d.name ?? '',
+              version: d.version ?? '',
+              license: d.license ?? '',
+              text: d.licenseText ?? '',
+            }))
+            .sort((a, b) => a.name.localeCompare(b.name)),
+        );
+      },
+    },
+  }) as Plugin;
+  return [
+    { ...collect, apply: 'build' },
+    {
+      name: 'third-party-licenses',
+      enforce: 'post',
+      // The development server bundles nothing, so it lists nothing.
+      configureServer(server) {
+        server.middlewares.use('/licenses-thirdparty.json', (_req, res) => {
+          res.setHeader('content-type', 'application/json');
+          res.end('[]');
+        });
+      },
+      generateBundle() {
+        this.emitFile({ type: 'asset', fileName: 'licenses-thirdparty.json', source: listed });
+      },
+    },
+  ];
 }
 
 /** Installable, and working offline once opened: every file of the app is precached at the first visit. */
@@ -115,6 +158,7 @@ export default defineConfig(({ mode }) => ({
     ioniconModules(),
     react(),
     assetManifest(),
+    ...thirdPartyLicenses(),
     ...offlineApp(mode),
     // What a start loads first: at most 300 kB compressed.
     startupBudget(300),

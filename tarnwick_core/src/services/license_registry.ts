@@ -14,7 +14,12 @@ export function addLicense(collector: () => Promise<LicenseEntry[]>): void {
 
 /** Every entry; a failed load fails its own entry only. */
 export function licenses(): Array<Promise<LicenseEntry[]>> {
-  return collectors.map((collect) => collect());
+  return collectors.map((collect) => {
+    const loaded = collect();
+    // The caller shows a failure where it waits; a list asked for and not shown fails nowhere else.
+    loaded.catch(() => undefined);
+    return loaded;
+  });
 }
 
 export function reset(): void {

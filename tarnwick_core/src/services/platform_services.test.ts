@@ -9,7 +9,7 @@ import type { DeviceInfoSource, DevicePlatform } from './interfaces/device_info_
 import type { PackageRecord } from './interfaces/package_info_source.ts';
 import { DeviceOrientation, type SystemChromePlatform, SystemUiOverlay } from './interfaces/system_chrome_platform.ts';
 import * as LicenseRegistry from './license_registry.ts';
-import { LicenseService } from './license_service.ts';
+import { fontName, LicenseService, THIRD_PARTY_LIST } from './license_service.ts';
 import { CapacitorPackageInfoSource, PackageInfoService } from './package_info_service.ts';
 import { SystemChromeService } from './system_chrome_service.ts';
 
@@ -90,19 +90,45 @@ describe('LicenseService', () => {
     const lines: string[] = [];
     SimpleLogger.configure({ enabled: true, sink: (_l, t) => lines.push(...t) });
     const manifest = { 'i18n/en/core.json': [], 'licenses/b.txt': [], 'licenses/a.txt': [], 'html/x.html': [] };
+    const packages = [
+      { name: 'rxjs', version: '7.8.2', license: 'Apache-2.0', text: 'Apache License' },
+      { name: 'firebase', version: '12.19.0', license: 'Apache-2.0', text: '' },
+    ];
     await new LicenseService(
-      bundle({ 'AssetManifest.json': JSON.stringify(manifest), 'licenses/b.txt': 'B\nline', 'licenses/a.txt': 'A' }),
+      bundle({
+        'AssetManifest.json': JSON.stringify(manifest),
+        'licenses/b.txt': 'B\nline',
+        'licenses/a.txt': 'A',
+        [THIRD_PARTY_LIST]: JSON.stringify(packages),
+      }),
     ).init();
     SimpleLogger.resetOutput();
     expect(lines.filter((l) => l.includes('Load license'))).toHaveLength(2);
     const entries = await Promise.all(LicenseRegistry.licenses());
-    expect(entries.map((e) => e[0].text)).toEqual(['B\nline', 'A']);
+    expect(entries.slice(0, 2).map((e) => [e[0].packages, e[0].text])).toEqual([
+      [['B'], 'B\nline'],
+      [['A'], 'A'],
+    ]);
+    // Then every package of the build, named with its version; without a text, its licence's name.
+    expect(entries[2]).toEqual([
+      { packages: ['rxjs 7.8.2'], text: 'Apache-2.0\n\nApache License' },
+      { packages: ['firebase 12.19.0'], text: 'Apache-2.0' },
+    ]);
   });
 
-  it('registers nothing for a manifest without licences, and fails on one that is no object', async () => {
-    await new LicenseService(bundle({ 'AssetManifest.json': '{"i18n/x.json": []}' })).init();
-    expect(LicenseRegistry.licenses()).toHaveLength(0);
+  it('registers only the package list for a manifest without licences, and fails on one that is no object', async () => {
+    await new LicenseService(bundle({ 'AssetManifest.json': '{"i18n/x.json": []}', [THIRD_PARTY_LIST]: '{}' })).init();
+    const [list, ...rest] = LicenseRegistry.licenses();
+    expect(rest).toHaveLength(0);
+    await expect(list).rejects.toThrow('is not a list');
     await expect(new LicenseService(bundle({ 'AssetManifest.json': '[]' })).init()).rejects.toThrow();
+  });
+
+  it.each([
+    ['licenses/spectral.txt', 'Spectral'],
+    ['licenses/open-sans.license', 'Open-sans'],
+  ])('names the font of %s %s', (path, name) => {
+    expect(fontName(path)).toBe(name);
   });
 });
 
