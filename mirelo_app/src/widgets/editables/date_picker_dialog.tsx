@@ -59,7 +59,9 @@ function DatePickerDialog({ initial, first, last }: DatePickerRange) {
     const element = picker.current;
     if (!element) return;
     let observer: MutationObserver | undefined;
-    void element.componentOnReady().then(() => {
+    // The kit's element may not be defined yet when the dialog first draws.
+    const ready = customElements.whenDefined('ion-datetime').then(() => element.componentOnReady?.());
+    void ready.then(() => {
       const root = element.shadowRoot;
       if (!root) return;
       translateKitLabels(root);
