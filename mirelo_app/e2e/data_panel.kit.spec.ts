@@ -49,7 +49,7 @@ for (const [locale, colorScheme, t] of [
       await open(page, 'details');
       await page.locator('[data-open="edit-data"]').click();
       await editor(page).locator('.item-data-title textarea').fill('Anders');
-      await editor(page).locator('ion-header ion-button[aria-label="close"]').click();
+      await editor(page).locator('ion-header ion-buttons[slot="start"] ion-button').click();
       await expect(editor(page)).toHaveCount(0);
       await expect(panel(page).getByText('Der Process')).toBeVisible();
       expect(await reports(page)).toEqual(['edit closed undefined']);

@@ -17,8 +17,8 @@ const seed = (space: string, operation: string, ...args: unknown[]) =>
   fetch(`${space}_control/seed/${operation}`, { method: 'POST', body: JSON.stringify(args) });
 
 for (const [locale, texts] of [
-  ['en-GB', { send: 'Send', question: 'Question', noTickets: 'You have not sent any requests yet.' }],
-  ['de-DE', { send: 'Senden', question: 'Frage', noTickets: '' }],
+  ['en-GB', { send: 'Send', question: 'Question', noTickets: 'You have not sent any requests yet.', close: 'Close' }],
+  ['de-DE', { send: 'Senden', question: 'Frage', noTickets: '', close: 'Schließen' }],
 ] as const) {
   test.describe(locale, () => {
     test.use({ locale });
@@ -84,7 +84,7 @@ for (const [locale, texts] of [
       await expect(thread.locator('.support-message-tile')).toHaveCount(2);
       await expect(field).toHaveValue('Still there?');
       await shot(page, 'failed-post');
-      await thread.getByRole('button', { name: 'close' }).click();
+      await thread.getByRole('button', { name: texts.close }).click();
       await expect(page.locator('ion-modal.app-fullscreen')).toHaveCount(0);
 
       // Pulling the list down loads it again.

@@ -97,7 +97,6 @@ export function SingleReadRelationView({
 }: SingleReadRelationViewProps) {
   // The page field is made anew whenever the slider moves, so it shows the slider's page.
   const [progress, setProgress] = useState(record.progress);
-  const moving = useRef(false);
   const theme = useCurrentTheme().themeData;
   const fontSize = theme.textTheme.bodyMedium?.fontSize ?? 8;
 
@@ -151,18 +150,9 @@ export function SingleReadRelationView({
           step={1}
           value={sliderValue(record.progress, totalPages)}
           disabled={!editable}
-          onIonKnobMoveStart={() => {
-            moving.current = true;
-          }}
-          onIonKnobMoveEnd={() => {
-            moving.current = false;
-          }}
           onIonInput={(e) => {
-            // The kit also reports the value it is given (snapped to its step) as input; fed back, the two
-            // values would swing without end. Only the user's own moves count.
-            if (!editable || !moving.current) return;
+            if (!editable) return;
             const next = progressFromSlider(Number(e.detail.value), totalPages);
-            if (next === record.progress) return;
             setProgress(next);
             onChanged(new ReadRelationCopy({ progress: next }));
           }}
