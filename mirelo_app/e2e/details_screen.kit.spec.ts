@@ -1,6 +1,6 @@
+import { expect, type Page, test } from '@playwright/test';
 import { throughWelcome } from './app_page/app_page.ts';
 import { longPress, look, shot } from './harness/panel_client.ts';
-import { expect, type Page, test } from './harness/test.ts';
 
 interface ItemRow {
   uuid: string;

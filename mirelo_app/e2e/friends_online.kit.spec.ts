@@ -1,6 +1,6 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { appHarness as harness, look, openAppPage, pages, shot, texts, throughWelcome } from './app_page/app_page.ts';
 import { expectPostedNotice, recordNotices, takePostedNotice } from './harness/notices.ts';
-import { expect, type Locator, type Page, test } from './harness/test.ts';
 import { camera, camerasReleased, drawn } from './library_page/camera.ts';
 import { pullToRefresh } from './library_page/gestures.ts';
 import { backendURL, ownSpace, requests, signInOnEmulator, withoutGoogle } from './sign_in/online.ts';

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './harness/test.ts';
+import { expect, type Page, test } from '@playwright/test';
 
 interface KitHarness {
   notice(key: string, type: 'SNACK_BAR' | 'DIALOG', payload?: string): void;

@@ -1,6 +1,6 @@
+import { expect, type Page, type Route, test } from '@playwright/test';
 import { texts, throughWelcome } from './app_page/app_page.ts';
 import { expectPostedNotice, recordNotices } from './harness/notices.ts';
-import { expect, type Page, type Route, test } from './harness/test.ts';
 import { camera, camerasReleased, drawn, showToCamera } from './library_page/camera.ts';
 import { backendURL, ownSpace } from './sign_in/online.ts';
 

@@ -1,4 +1,4 @@
-import { expect, test } from './harness/test.ts';
+import { expect, test } from '@playwright/test';
 import { backendURL, ownSpace, requests, withoutGoogle } from './sign_in/online.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
