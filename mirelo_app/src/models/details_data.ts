@@ -11,12 +11,14 @@ export class DetailsData extends Equatable {
     readonly similarItems: readonly ItemData[] = [],
     /** Undefined while the details screen is closed. */
     readonly currentItem?: AbstractItem,
+    /** The own container a stored item was found in, when it is not the open one (a search). */
+    readonly containerUuid?: string,
   ) {
     super();
   }
 
   copyWith(similarItems: readonly ItemData[]): DetailsData {
-    return new DetailsData(similarItems, this.currentItem);
+    return new DetailsData(similarItems, this.currentItem, this.containerUuid);
   }
 
   /** The cover links of the related records that have one, in order. */
@@ -25,7 +27,7 @@ export class DetailsData extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.similarItems, this.currentItem];
+    return [this.similarItems, this.currentItem, this.containerUuid];
   }
 
   toJson(): JsonMap {

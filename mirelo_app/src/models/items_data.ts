@@ -10,13 +10,31 @@ export class ItemsData extends Equatable {
     readonly currentContainerUuid?: string,
     /** The friend whose container is open; undefined for the user's own. */
     readonly friendUuid?: string,
+    /** Items moved out of the open container while it is open: item uuid to the container it went to. */
+    readonly movedTo: ReadonlyMap<string, string> = new Map(),
   ) {
     super();
   }
 
   /** These items, in the same container of the same friend. */
   copyWith(items: readonly AbstractItem[]): ItemsData {
-    return new ItemsData(items, this.currentContainerUuid, this.friendUuid);
+    return new ItemsData(items, this.currentContainerUuid, this.friendUuid, this.movedTo);
+  }
+
+  /** Without the moved items, each noted with the container it went to. */
+  copyWithMoved(uuids: Iterable<string>, containerUuid: string): ItemsData {
+    const list = [...uuids];
+    const movedTo = new Map(this.movedTo);
+    for (const uuid of list) movedTo.set(uuid, containerUuid);
+    const left = this.copyWithRemoved(list);
+    return new ItemsData(left.itemData, this.currentContainerUuid, this.friendUuid, movedTo);
+  }
+
+  /** Where a stored item of the open container lives now: the open container, or where it was moved. */
+  containerOf(uuid: string | undefined): string | undefined {
+    if (uuid === undefined) return this.currentContainerUuid;
+    if (this.itemData.some((i) => i.uuid === uuid)) return this.currentContainerUuid;
+    return this.movedTo.get(uuid) ?? this.currentContainerUuid;
   }
 
   /** Replaces the item of the same uuid in place, or appends it. */
@@ -40,7 +58,7 @@ export class ItemsData extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.itemData, this.currentContainerUuid, this.friendUuid];
+    return [this.itemData, this.currentContainerUuid, this.friendUuid, this.movedTo];
   }
 
   toJson(): JsonMap {

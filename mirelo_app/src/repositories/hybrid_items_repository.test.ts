@@ -1,3 +1,4 @@
+import { MemoryFileSystem } from 'dovel';
 import { AuthenticationStatus } from 'tarnwick_core/models/authentication_status.ts';
 import { LocalStorageKey } from 'tarnwick_core/services/local_storage_key.ts';
 import { MemoryPreferencesStore } from 'tarnwick_core/services/memory_preferences_store.ts';
@@ -8,6 +9,7 @@ import { TemporaryItem } from '../models/item/temporary_item.ts';
 import { BookData } from '../models/item_data/book_data.ts';
 import { useFakeBackend } from '../services/fake_backend_client.test_helper.ts';
 import { captureErrors, type HybridSetup, hybridSetUp, settle } from './hybrid_repositories.test_helper.ts';
+import { saveFailureKey } from './save_failure.ts';
 
 const fakeBackend = useFakeBackend();
 const errors = captureErrors();
@@ -179,7 +181,8 @@ describe('HybridItemsRepository changes and counts', () => {
       } else {
         const change = { quantity: 1, lendRelation: LendRelation.empty, readRelations: [], labelUuids: [] };
         expect(await s.items.update(change, 'nope')).toBeUndefined();
-        expect(s.notices.messages).toEqual([]);
+        // Nothing stored is a failed save, told once.
+        expect(s.notices.keys.map(([k]) => k)).toEqual(['status.item.update.exception']);
       }
       expect(s.counts.events).toEqual([]);
       expect(await s.storedTitles('a')).toEqual(['a1', 'a2', 'a3']);
@@ -256,5 +259,57 @@ describe('HybridItemsRepository changes and counts', () => {
     expect([s.notices.messages, s.counts.of('a')]).toEqual([[], 1]);
     expect(errors).toEqual([expect.stringContaining('Could not count the added item')]);
     errors.length = 0;
+  });
+});
+
+describe('HybridItemsRepository saves', () => {
+  const change = (title: string) => new TemporaryItem(book(title));
+
+  it.each([false, true])(
+    'offline %s: a save into another container than the open one stores it there and leaves the open one',
+    async (offline) => {
+      const s = await setUp();
+      await s.items.fetch('b');
+      await s.items.fetch('a');
+      s.account.set({ isOffline: offline });
+      const saved = await s.items.update(change('b1!'), 'b1', { containerUuid: 'b' });
+      expect(saved?.data.title).toBe('b1!');
+      expect([await s.storedTitles('a'), await s.storedTitles('b')]).toEqual([['a1', 'a2', 'a3'], ['b1!']]);
+      expect(s.space.requestsTo('item/update')).toHaveLength(offline ? 0 : 1);
+      expect(s.notices.messages).toEqual([]);
+      expect(s.store.isBoxOpen('box-b')).toBe(false);
+    },
+  );
+
+  it('offline, a save whose store write fails answers nothing, is told once and keeps the stored value', async () => {
+    const fileSystem = new MemoryFileSystem();
+    const s = await setUp({ fileSystem });
+    await s.items.fetch('a');
+    s.account.set({ isOffline: true });
+    const [a1] = [...(await s.items.fetch('a'))].filter((i) => i.uuid === 'a1');
+    fileSystem.faults.failWrite = true;
+    expect(await s.items.update(change('a1!'), 'a1')).toBeUndefined();
+    expect(s.notices.keys).toEqual([['status.item.update.exception', undefined]]);
+    // The record the lists hold shows what is stored, not the change that failed.
+    expect(a1.data.title).toBe('a1');
+    expect(await s.storedTitles('a')).toEqual(['a1', 'a2', 'a3']);
+    expect(errors).toEqual([expect.stringContaining('Could not store the item')]);
+    errors.length = 0;
+    // Tried again, it is stored.
+    expect((await s.items.update(change('a1!'), 'a1'))?.data.title).toBe('a1!');
+  });
+});
+
+describe('saveFailureKey', () => {
+  it.each([
+    ['a store error', new Error('Injected write failure.'), 'status.item.update.exception'],
+    [
+      'an error that names its notice',
+      Object.assign(new Error('quota'), { statusKey: 'status.storage.full' }),
+      'status.storage.full',
+    ],
+    ['no error object', 'text', 'status.item.update.exception'],
+  ])('%s', (_name, error, key) => {
+    expect(saveFailureKey(error)).toBe(key);
   });
 });

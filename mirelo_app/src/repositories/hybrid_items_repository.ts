@@ -14,6 +14,7 @@ import type { ContainerProvider } from './container_provider.ts';
 import type { DovelItemsRepository } from './dovel/dovel_items_repository.ts';
 import { ItemsRepository } from './dovel/items_repository.ts';
 import { OnlineGuard, SetOnce } from './online_guard.ts';
+import { SAVE_FAILED, saveFailureKey } from './save_failure.ts';
 
 /** The completed adds at which the store's review prompt is asked for. */
 const REVIEW_AT: readonly number[] = [2, 10, 25];
@@ -173,16 +174,37 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
     );
   }
 
-  async update(item: ItemUpdate, uuid: string): Promise<PersistentAbstractItem | undefined> {
-    const current = this._containerUuid;
-    if (await this.isLocal(current)) return this.written(current, () => this.localRepository.update(item, uuid));
+  /**
+   * Stores the change in the item's own container (the current one when none is given) and
+   * answers once it is stored: offline when the store has written it, online when the backend
+   * answered and its answer is mirrored. Every failure posts the one failed-save notice and
+   * answers nothing.
+   */
+  async update(
+    item: ItemUpdate,
+    uuid: string,
+    { containerUuid }: { containerUuid?: string } = {},
+  ): Promise<PersistentAbstractItem | undefined> {
+    const where = containerUuid === undefined ? {} : { containerUuid };
+    const target = containerUuid ?? this._containerUuid;
+    if (await this.isLocal(target)) {
+      try {
+        const updated = await this.written(target, () => this.localRepository.update(item, uuid, where));
+        if (updated === undefined) await this.guard.statusProvider.get().addStatusMessage(SAVE_FAILED);
+        return updated;
+      } catch (error) {
+        this.logger.e('Could not store the item', error, error instanceof Error ? error.stack : undefined);
+        await this.guard.statusProvider.get().addStatusMessage(saveFailureKey(error), { payload: error });
+        return undefined;
+      }
+    }
     return this.guard.run(
-      'status.item.update.exception',
+      saveFailureKey,
       async () => {
-        const updated = await this.backendRepository.update(item, uuid);
+        const updated = await this.backendRepository.update(item, uuid, where);
         if (updated !== undefined)
-          await this.written(current, async () => {
-            await this.mirror(updated, current);
+          await this.written(target, async () => {
+            await this.mirror(updated, target);
             return updated;
           });
         return updated;

@@ -1,5 +1,5 @@
 // The hybrid repositories as the app builds them: the stand-in backend, a store on disk, one account.
-import type { DovelImpl } from 'dovel';
+import type { DovelImpl, FileSystem } from 'dovel';
 import type { Space } from 'fake_backend';
 import { AddStatusMessageEvent } from 'tarnwick_core/blocs/app/app_event.ts';
 import { AuthProvider } from 'tarnwick_core/blocs/auth/auth_provider.ts';
@@ -147,13 +147,17 @@ export async function hybridSetUp(
     wire?: boolean;
     /** Containers the push has not sent yet. */
     unsent?: readonly string[];
+    /** The store's file system; a new folder on disk when not given. */
+    fileSystem?: FileSystem;
   } = {},
 ): Promise<HybridSetup> {
   const space = fakeBackend().space();
   space.addUser({ name: 'Ann', identifier: 'ann', idToken: TOKEN });
   const api = await apiClientFor(space);
   const { getContainer, postContainer, getItem, postItem } = backendServices(api, deviceLocale('de-DE'));
-  const store = await openTestStore(tempFolder());
+  const store = options.fileSystem
+    ? await openTestStore('/store', options.fileSystem)
+    : await openTestStore(tempFolder());
   const containersService = new DovelContainersService(DovelContainersService.CONTAINERS, store);
   await containersService.init();
   const account = new AccountHolder(

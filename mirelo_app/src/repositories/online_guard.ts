@@ -43,7 +43,8 @@ export class OnlineGuard {
    * payload, and answered with the fallback, so the caller never sees it.
    */
   async run<T>(
-    statusKey: string,
+    /** A fixed key, or one chosen by the error. */
+    statusKey: string | ((error: unknown) => string),
     body: () => Promise<T>,
     fallback: () => T | Promise<T>,
     skipIfUnauthenticated = false,
@@ -52,7 +53,8 @@ export class OnlineGuard {
       return await body();
     } catch (error) {
       this.logger.e(this.failureText, error, error instanceof Error ? error.stack : undefined);
-      await this.statusProvider.get().addStatusMessage(statusKey, {
+      const key = typeof statusKey === 'string' ? statusKey : statusKey(error);
+      await this.statusProvider.get().addStatusMessage(key, {
         payload: error,
         ...(skipIfUnauthenticated ? { skipIfUnauthenticated: true } : {}),
       });

@@ -12,16 +12,20 @@ export abstract class DetailsEvent extends BaseEvent<DetailsBloc, DetailsState> 
 
 /** Shows an item, or closes the details without one; related records of the item before are dropped. */
 export class ChangeCurrentItemEvent extends DetailsEvent {
-  constructor(readonly item?: AbstractItem) {
+  constructor(
+    readonly item?: AbstractItem,
+    /** The own container the stored item lives in, when that is not the open one. */
+    readonly containerUuid?: string,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.item];
+    return [this.item, this.containerUuid];
   }
 
   async *handle(_bloc: DetailsBloc, _state: DetailsState): AsyncGenerator<DetailsState> {
-    yield new LoadedDetailsState(new DetailsData([], this.item));
+    yield new LoadedDetailsState(new DetailsData([], this.item, this.containerUuid));
   }
 
   override toString(): string {

@@ -127,6 +127,18 @@ describe('ItemsBloc', () => {
     ],
     ['update in place', new UpdateItemEvent('b', item('B', 'b')), () => {}, [['Loaded', 'a b! c', 's', undefined]]],
     [
+      'update of a same-named item of another container',
+      new UpdateItemEvent('b', item('B', 'b'), 'other'),
+      () => {},
+      [['Loaded', 'a b c', 's', undefined]],
+    ],
+    [
+      'update not stored',
+      new UpdateItemEvent('b', item('B', 'b')),
+      (r) => r.update.mockResolvedValue(undefined),
+      [['Loaded', 'a b c', 's', undefined]],
+    ],
+    [
       'fetch local first',
       new FetchItemsEvent('t', 'bob', true),
       () => {},
@@ -143,6 +155,40 @@ describe('ItemsBloc', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(states.map(view)).toEqual([ABC, ...expected]);
     expect(notices.messages).toEqual([]);
+  });
+
+  it.each([
+    ['stored', () => {}, true],
+    [
+      'not stored',
+      (r: ReturnType<typeof stubRepository>['repository']) => r.update.mockResolvedValue(undefined),
+      false,
+    ],
+    [
+      'failing',
+      (r: ReturnType<typeof stubRepository>['repository']) => r.update.mockRejectedValue(new Error('disk')),
+      false,
+    ],
+  ])('an update tells whether it is %s, and where it went', async (_name, script, stored) => {
+    const { bloc, repository } = await openBloc();
+    script(repository);
+    const event = new UpdateItemEvent('b', item('B', 'b'), 'other');
+    bloc.add(event);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await event.stored).toBe(stored);
+    expect(repository.update).toHaveBeenCalledWith(event.item, 'b', { containerUuid: 'other' });
+    errors.length = 0;
+  });
+
+  it('a moved item is noted with its target until another container opens', async () => {
+    const { bloc } = await openBloc();
+    bloc.add(new MoveItemEvent(['b'], 't'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([bloc.state.data.containerOf('b'), bloc.state.data.containerOf('a')]).toEqual(['t', 's']);
+    bloc.add(new FetchItemsEvent('t', undefined, false));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state.data.containerOf('b')).toBe('t');
+    expect(bloc.state.data.movedTo.size).toBe(0);
   });
 
   it('adds three records with a progress notice, 200 ms apart, and closes its stream', async () => {

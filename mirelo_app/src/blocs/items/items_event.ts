@@ -23,12 +23,19 @@ export abstract class SequentialItemsEvent extends ItemsEvent {}
 export abstract class RestartableItemsEvent extends ItemsEvent {}
 
 export class AddItemEvent extends SequentialItemsEvent {
+  /** Whether every record is stored; settles once the last one has been tried, also after a failure. */
+  readonly stored: Promise<boolean>;
+  private settleStored: (stored: boolean) => void = () => {};
+
   constructor(
     readonly items: readonly ItemData[],
     /** Absent: the container open in the repository. */
     readonly containerUuid?: string,
   ) {
     super();
+    this.stored = new Promise((resolve) => {
+      this.settleStored = resolve;
+    });
   }
 
   override get props(): readonly unknown[] {
@@ -38,10 +45,12 @@ export class AddItemEvent extends SequentialItemsEvent {
   /** Record by record; more than one shows a progress notice whose stream closes whatever happens. */
   async *handle(bloc: ItemsBloc, state: ItemsState): AsyncGenerator<ItemsState> {
     if (this.items.length === 0) {
+      this.settleStored(true);
       yield new LoadedItemsState(state.data);
       return;
     }
     const progress = this.items.length > 1 ? new Subject<number>() : undefined;
+    let added = 0;
     try {
       if (progress) await bloc.statusProvider.addStreamStatusMessage(new StreamPayload(progress, this.items.length));
       // Items added to another container than the open one do not belong in its list.
@@ -53,12 +62,14 @@ export class AddItemEvent extends SequentialItemsEvent {
           itemData: this.items[i],
           ...(this.containerUuid === undefined ? {} : { containerUuid: this.containerUuid }),
         });
+        if (item !== undefined) added++;
         if (item !== undefined && merge) data = data.copyWithNewItem(item);
         progress?.next(i + 1);
         yield new LoadedItemsState(data);
       }
     } finally {
       progress?.complete();
+      this.settleStored(added === this.items.length);
     }
   }
 
@@ -78,9 +89,13 @@ abstract class ItemsLeavingEvent extends SequentialItemsEvent {
 
   protected abstract run(bloc: ItemsBloc): Promise<boolean>;
 
+  protected left(data: ItemsData): ItemsData {
+    return data.copyWithRemoved(this.uuids);
+  }
+
   async *handle(bloc: ItemsBloc, state: ItemsState): AsyncGenerator<ItemsState> {
     const done = await this.run(bloc);
-    yield new LoadedItemsState(done ? state.data.copyWithRemoved(this.uuids) : state.data);
+    yield new LoadedItemsState(done ? this.left(state.data) : state.data);
   }
 }
 
@@ -114,27 +129,50 @@ export class MoveItemEvent extends ItemsLeavingEvent {
     return bloc.repository.move(this.targetContainerUuid, this.uuids);
   }
 
+  /** A details screen that stays open on a moved item stores its changes where the item went. */
+  protected override left(data: ItemsData): ItemsData {
+    return data.copyWithMoved(this.uuids, this.targetContainerUuid);
+  }
+
   override toString(): string {
     return `MoveItemEvent: ${this.targetContainerUuid}, ${textForm(this.uuids)}`;
   }
 }
 
 export class UpdateItemEvent extends SequentialItemsEvent {
+  /** Whether the change is stored; settles once the repository has answered, also when it failed. */
+  readonly stored: Promise<boolean>;
+  private settleStored: (stored: boolean) => void = () => {};
+
   constructor(
     readonly uuid: string,
     /** An edited item, or an `ItemCopy` without data to keep the stored data. */
     readonly item: ItemUpdate,
+    /** The item's own container; absent: the open one. */
+    readonly containerUuid?: string,
   ) {
     super();
+    this.stored = new Promise((resolve) => {
+      this.settleStored = resolve;
+    });
   }
 
   override get props(): readonly unknown[] {
-    return [this.uuid, this.item];
+    return [this.uuid, this.item, this.containerUuid];
   }
 
   async *handle(bloc: ItemsBloc, state: ItemsState): AsyncGenerator<ItemsState> {
-    const updated = await bloc.repository.update(this.item, this.uuid);
-    yield new LoadedItemsState(updated ? state.data.copyWithUpdatedItem(updated) : state.data);
+    let updated: AbstractItem | undefined;
+    try {
+      const where = this.containerUuid === undefined ? {} : { containerUuid: this.containerUuid };
+      updated = await bloc.repository.update(this.item, this.uuid, where);
+    } finally {
+      this.settleStored(updated !== undefined);
+    }
+    // An item of another container (moved away, or found by a search) is not in the open list.
+    const open = this.containerUuid === undefined || this.containerUuid === state.data.currentContainerUuid;
+    const listed = open && updated !== undefined && state.data.itemData.some((i) => i.uuid === updated.uuid);
+    yield new LoadedItemsState(listed ? state.data.copyWithUpdatedItem(updated!) : state.data);
   }
 
   override toString(): string {

@@ -1,7 +1,6 @@
-import { type BinaryReader, type BinaryWriter, DovelDateTime, DovelObject, TypeAdapter } from 'dovel';
+import { type BinaryReader, type BinaryWriter, DovelDateTime, DovelError, DovelObject, TypeAdapter } from 'dovel';
 import { DateTime } from 'tarnwick_core/helper/date_time.ts';
 import { RubyJsonDecoder } from 'tarnwick_core/helper/ruby_json_decoder.ts';
-import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
 import { textForm } from 'tarnwick_core/helper/text_form.ts';
 import type { PersistentAbstractItem } from '../abstract/abstract_item.ts';
 import type { AbstractUser } from '../abstract/abstract_user.ts';
@@ -10,7 +9,6 @@ import { ReadRelation } from '../item/read_relation.ts';
 import type { ItemData } from '../item_data/item_data.ts';
 import { ItemJsonParserImp } from '../item_data/item_json_parser.ts';
 import { isJsonMap, type JsonMap, requiredText } from '../json_fields.ts';
-import { startSave } from './background_save.ts';
 import { DovelUser } from './dovel_user.ts';
 import {
   fromStoreMap,
@@ -42,7 +40,6 @@ export interface ItemUpdate {
   readonly labelUuids: readonly string[];
 }
 
-const logger = new SimpleLogger();
 const parser = new ItemJsonParserImp();
 const decoder = new RubyJsonDecoder();
 
@@ -90,14 +87,39 @@ export class DovelItem extends DovelObject implements PersistentAbstractItem {
     return this._labelUuids;
   }
 
-  /** Takes the copy's contents (its data only when it has one) in place and starts the save. */
-  update(item: ItemUpdate): void {
-    if (item.data !== undefined) this._data = item.data;
+  /**
+   * Takes the copy's contents (its data only when it has one) in place and writes the record back;
+   * settles once the store has written it. A failed write puts the stored contents back, so
+   * the record never shows what the store does not hold, and fails with the store's error.
+   */
+  async update(item: ItemUpdate): Promise<void> {
+    if (this.box === undefined) throw new DovelError('This object is currently not in a box.');
+    const before = this.contents();
+    this.take({ ...item, data: item.data ?? this._data });
+    try {
+      await this.save();
+    } catch (error) {
+      this.take(before);
+      throw error;
+    }
+  }
+
+  private contents(): Required<ItemUpdate> {
+    return {
+      data: this._data,
+      quantity: this._quantity,
+      lendRelation: this._lendRelation,
+      readRelations: this._readRelations,
+      labelUuids: this._labelUuids,
+    };
+  }
+
+  private take(item: Required<ItemUpdate>): void {
+    this._data = item.data;
     this._quantity = item.quantity;
     this._lendRelation = item.lendRelation;
     this._readRelations = item.readRelations;
     this._labelUuids = item.labelUuids;
-    startSave(this, logger, `item ${this.uuid}`);
   }
 
   /** A new record with the same contents, bound to no box. */

@@ -304,12 +304,27 @@ describe('DovelItem', () => {
     expect(() => DovelItem.fromJson(map)).toThrow(error);
   });
 
-  it('update with no data keeps the data and takes the other four fields', () => {
+  it('update with no data keeps the data and takes the other four fields once stored', async () => {
     const i = item();
+    const writes: unknown[] = [];
+    i.bind({ put: async (key) => void writes.push(key) }, 'i-1');
     const lend = new LendRelation({ borrowedByName: 'Cy' });
-    expect(() => i.update(new ItemCopy({ quantity: 5, lendRelation: lend, labelUuids: ['z'] }))).toThrow(DovelError);
+    await i.update(new ItemCopy({ quantity: 5, lendRelation: lend, labelUuids: ['z'] }));
     expect(i.data).toBe(book);
     expect([i.quantity, i.lendRelation, i.readRelations, i.labelUuids, i.uuid]).toEqual([5, lend, [], ['z'], 'i-1']);
+    expect(writes).toEqual(['i-1']);
+  });
+
+  it.each([
+    ['in no box', undefined, 'This object is currently not in a box.'],
+    ['whose write fails', () => Promise.reject(new DovelError('Disk full.')), 'Disk full.'],
+  ])('update of a record %s fails and keeps what is stored', async (_name, put, error) => {
+    const i = item();
+    if (put) i.bind({ put }, 'i-1');
+    const before = [i.data, i.quantity, i.lendRelation, i.readRelations, i.labelUuids];
+    const change = new ItemCopy({ data: book.copyWith({ title: 'Emma' }), quantity: 5, labelUuids: ['z'] });
+    await expect(i.update(change)).rejects.toThrow(error);
+    expect([i.data, i.quantity, i.lendRelation, i.readRelations, i.labelUuids]).toEqual(before);
   });
 });
 

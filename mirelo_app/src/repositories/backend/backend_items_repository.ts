@@ -66,12 +66,16 @@ export class BackendItemsRepository extends ItemsRepository {
     return DovelItem.fromJson(await this.postService.add({ idToken, containerUuid: target, data: itemData }));
   }
 
-  /** Quantity and creation time are never sent. */
-  async update(item: ItemUpdate, uuid: string): Promise<PersistentAbstractItem | undefined> {
+  /** In the given container, else in the current one; quantity and creation time are never sent. */
+  async update(
+    item: ItemUpdate,
+    uuid: string,
+    { containerUuid }: { containerUuid?: string } = {},
+  ): Promise<PersistentAbstractItem | undefined> {
     const current = this._containerUuid;
     const idToken = await this.auth.idToken();
     const answer = await this.postService.update({
-      containerUuid: required(current),
+      containerUuid: containerUuid ?? required(current),
       data: item.data,
       idToken,
       labelUuids: item.labelUuids,

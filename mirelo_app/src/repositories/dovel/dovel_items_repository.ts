@@ -79,14 +79,37 @@ export class DovelItemsRepository extends ItemsRepository {
     if (this.available) await this.current!.add(item);
   }
 
-  /** Changes the stored record itself; its save is started, not awaited. */
-  async update(item: ItemUpdate, uuid: string): Promise<DovelItem | undefined> {
-    if (!this.available) return undefined;
-    const box = this.current!.box;
+  /**
+   * Changes the stored record itself and settles once the store has written it; a failed write
+   * leaves the record as stored and fails. With a container uuid other than the current one, that
+   * container's box is opened for this update only.
+   */
+  async update(
+    item: ItemUpdate,
+    uuid: string,
+    options: { containerUuid?: string } = {},
+  ): Promise<DovelItem | undefined> {
+    const { containerUuid } = options;
+    if (containerUuid === undefined || containerUuid === this.currentContainerUuid) {
+      if (!this.available) return undefined;
+      return this.updateIn(this.current!, item, uuid);
+    }
+    const service = new DovelItemsService(containerUuid, this.store);
+    await service.init();
+    if (!service.isOpen) throw new Error(`Could not open box: ${service.boxName}`);
+    try {
+      return await this.updateIn(service, item, uuid);
+    } finally {
+      await service.close();
+    }
+  }
+
+  private async updateIn(service: DovelItemsService, item: ItemUpdate, uuid: string): Promise<DovelItem | undefined> {
+    const box = service.box;
     if (!box.containsKey(uuid)) return undefined;
     const stored = box.get(uuid);
     if (stored === undefined) return undefined;
-    stored.update(item);
+    await stored.update(item);
     return stored;
   }
 

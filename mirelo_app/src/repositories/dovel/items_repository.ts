@@ -10,7 +10,12 @@ export abstract class ItemsRepository extends BaseRepository {
     options?: { friendIdentifier?: string },
   ): Promise<Iterable<PersistentAbstractItem>>;
   abstract add(options: { itemData: ItemData; containerUuid?: string }): Promise<PersistentAbstractItem | undefined>;
-  abstract update(item: ItemUpdate, uuid: string): Promise<PersistentAbstractItem | undefined>;
+  /** In the given container, else in the current one. */
+  abstract update(
+    item: ItemUpdate,
+    uuid: string,
+    options?: { containerUuid?: string },
+  ): Promise<PersistentAbstractItem | undefined>;
   abstract move(containerUuidTo: string, uuids: Iterable<string>): Promise<boolean>;
   abstract remove(uuids: Iterable<string>): Promise<boolean>;
 }

@@ -10,7 +10,7 @@ import { UrlLauncherService } from 'tarnwick_core/services/url_launcher_service.
 import { ActionsBottomSheet } from 'tarnwick_core/widgets/actions_bottom_sheet.tsx';
 import { subscribeKeyboardVisibility } from 'tarnwick_core/widgets/app/keyboard_visibility_listener_provider.tsx';
 import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
-import { FullscreenDialogShower } from 'tarnwick_core/widgets/helper/showers.tsx';
+import { AnimatedDialogShower, FullscreenDialogShower } from 'tarnwick_core/widgets/helper/showers.tsx';
 import { DetailsBloc } from '../../blocs/details/details_bloc.ts';
 import { ChangeCurrentItemEvent } from '../../blocs/details/details_event.ts';
 import { ItemsBloc } from '../../blocs/items/items_bloc.ts';
@@ -29,6 +29,7 @@ import {
   MoveActionIcon,
   SearchActionIcon,
 } from '../../widgets/action_icons.tsx';
+import { DiscardChangesDialog } from '../../widgets/dialogs/discard_changes_dialog.tsx';
 import { targetOpeners } from '../../widgets/helper/target_openers.ts';
 import { AddItemButton } from '../../widgets/item_action_buttons/add_item_button.tsx';
 import { RemoveItemButton } from '../../widgets/item_action_buttons/remove_item_button.tsx';
@@ -60,8 +61,12 @@ const urlLauncher = new UrlLauncherService();
 
 /** A stored item comes fresh from the open container, so that a saved change reaches the screen. */
 export function DetailsScreenWrapper({ item, screenType }: { item: AbstractItem; screenType: ScreenType }) {
-  const items = useBlocState(useBloc(ItemsBloc)).data.itemData;
-  const shown = item instanceof DovelItem ? (items.find((i) => i.uuid === item.uuid) ?? item) : item;
+  const itemsData = useBlocState(useBloc(ItemsBloc)).data;
+  const foundIn = useBlocState(useBloc(DetailsBloc)).data.containerUuid;
+  // Item uuids are unique per box: an item found in another container is not the open list's.
+  const inOpenList = foundIn === undefined || foundIn === itemsData.currentContainerUuid;
+  const fresh = inOpenList ? itemsData.itemData.find((i) => i.uuid === item.uuid) : undefined;
+  const shown = item instanceof DovelItem ? (fresh ?? item) : item;
   // The frame takes the page's system back and hands it to the details' own close.
   const back = useRef<() => void>(undefined);
   return (
@@ -87,6 +92,9 @@ export function DetailsScreen({
 }) {
   const context = useViewContext();
   const itemsData = useBlocState(useBloc(ItemsBloc)).data;
+  const foundIn = useBlocState(useBloc(DetailsBloc)).data.containerUuid;
+  // Where a save goes: the container the item was found in, else the open one or where it was moved.
+  const itemContainer = foundIn ?? itemsData.containerOf(item.uuid);
   const searchState = useBlocState(useBloc(SearchBloc));
   const searchRunning = !(searchState instanceof UninitializedSearchState);
   const android = isAndroidLook();
@@ -103,19 +111,32 @@ export function DetailsScreen({
     };
   }, []);
 
-  // Once a save has started its button stays until it is done, also when the stored item catches up.
+  // Once a save has started its button stays until it has its outcome, also when the stored item catches up.
   const [saving, setSaving] = useState(false);
-  const changed = offersSave(copy, item, screenType) || saving;
-  const provider = (): ItemCopy => {
-    setSaving(true);
-    return copyToSave(copyNow.current);
+  const savingNow = useRef(false);
+  const onSaving = (value: boolean) => {
+    savingNow.current = value;
+    if (shown.current) setSaving(value);
   };
+  const unsaved = offersSave(copy, item, screenType);
+  const changed = unsaved || saving;
+  const provider = (): ItemCopy => copyToSave(copyNow.current);
 
   const close = () => {
     setSheetShown(false);
     context.read(DetailsBloc).add(new ChangeCurrentItemEvent(itemAfterClose(item)));
   };
-  if (backRef) backRef.current = close;
+  // Back asks before unsaved changes go; while a save is under way the screen waits for its outcome.
+  const leave = async () => {
+    if (savingNow.current) return;
+    if (offersSave(copyNow.current, item, screenType)) {
+      const discard = await new AnimatedDialogShower(context).build<boolean>(<DiscardChangesDialog />);
+      if (discard !== true || !shown.current || savingNow.current) return;
+    }
+    close();
+  };
+  const back = () => void leave();
+  if (backRef) backRef.current = back;
   const closeDetailsScreen = () => context.read(DetailsBloc).add(new ChangeCurrentItemEvent());
 
   const edit = (change: Partial<WorkingCopy>) => {
@@ -196,7 +217,7 @@ export function DetailsScreen({
   return (
     <>
       <DetailsView
-        editable={detailsEditable(item, itemsData.currentContainerUuid, screenType)}
+        editable={detailsEditable(item, itemContainer, screenType)}
         item={shownItem(copy, item)}
         leftActions={actions.left.map(control)}
         rightActions={actions.right.map(control)}
@@ -206,14 +227,23 @@ export function DetailsScreen({
         onRatingChanged={
           canChange ? (rating) => edit({ itemData: withRating(copyNow.current.itemData, rating) }) : undefined
         }
-        onClose={close}
+        onClose={back}
+        onSaved={close}
+        onSaving={onSaving}
         showTitle
         sheetOpen={android && sheetShown}
         copyProvider={!android && changed ? provider : undefined}
+        containerUuid={itemContainer}
         takesChanges={canChange}
       />
       {android && sheetShown && changed && (
-        <SaveItemBottomSheet uuid={item.uuid} copyProvider={provider} onSaved={close} />
+        <SaveItemBottomSheet
+          uuid={item.uuid}
+          containerUuid={itemContainer}
+          copyProvider={provider}
+          onSaved={close}
+          onSaving={onSaving}
+        />
       )}
     </>
   );
@@ -226,19 +256,33 @@ function withRating(data: ItemData, rating: number): ItemData {
 /** The Android look's save action, at the bottom of the screen; see-through while the keyboard shows. */
 export function SaveItemBottomSheet({
   uuid,
+  containerUuid,
   copyProvider,
   onSaved,
+  onSaving,
 }: {
   uuid: string | undefined;
+  containerUuid?: string;
   copyProvider: () => ItemCopy;
   onSaved: () => void;
+  onSaving?: (saving: boolean) => void;
 }) {
   const [keyboard, setKeyboard] = useState(false);
   useEffect(() => subscribeKeyboardVisibility(setKeyboard), []);
   return (
     <div className="save-item-bottom-sheet" style={{ opacity: keyboard ? 0 : 1 }}>
       <ActionsBottomSheet
-        actions={[<UpdateItemButton key="save" uuid={uuid} itemProvider={copyProvider} onDone={onSaved} showTitle />]}
+        actions={[
+          <UpdateItemButton
+            key="save"
+            uuid={uuid}
+            containerUuid={containerUuid}
+            itemProvider={copyProvider}
+            onDone={onSaved}
+            onSaving={onSaving}
+            showTitle
+          />,
+        ]}
       />
     </div>
   );

@@ -13,6 +13,8 @@ import { AnimatedDialogShower, PlatformDefaultSnackBarShower } from 'tarnwick_co
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { PlatformIcon } from 'tarnwick_core/widgets/icons/platform_icon.tsx';
 import { ContainersBloc } from '../../blocs/containers/containers_bloc.ts';
+import { DetailsBloc } from '../../blocs/details/details_bloc.ts';
+import { ChangeCurrentItemEvent } from '../../blocs/details/details_event.ts';
 import type { SearchState } from '../../blocs/search/search_state.ts';
 import type { AbstractItem } from '../../models/abstract/abstract_item.ts';
 import type { ItemType } from '../../models/item_data/item_type.ts';
@@ -103,6 +105,11 @@ export function SearchItemsView({ state, trailingBuilder }: { state: SearchState
   const rows = useMemo(() => searchRows(state.data.data, state.data.type), [state]);
   const items = useMemo(() => searchItems(state.data.data), [state]);
   const containers = state.data.type === SearchType.CONTAINERS;
+  const containerOf = useMemo(() => {
+    const map = new Map<AbstractItem, string>();
+    for (const [uuid, found] of state.data.data) for (const item of found) map.set(item, uuid);
+    return map;
+  }, [state]);
   const chooseContainer = addAsksForContainer(app.data.currentScreenIndex);
 
   return (
@@ -140,7 +147,17 @@ export function SearchItemsView({ state, trailingBuilder }: { state: SearchState
                     return <SearchGroupTitle uuid={row.key} first={row.first} />;
                   case 'item':
                     if (containers) {
-                      return <ItemListTile item={row.item} index={row.itemIndex} expandChild={<InfoActionIcon />} />;
+                      // The group is the item's own container: its changes are stored there.
+                      const open = () =>
+                        context.read(DetailsBloc).add(new ChangeCurrentItemEvent(row.item, containerOf.get(row.item)));
+                      return (
+                        <ItemListTile
+                          item={row.item}
+                          index={row.itemIndex}
+                          expandChild={<InfoActionIcon />}
+                          onTap={open}
+                        />
+                      );
                     }
                     return (
                       <ItemListTile

@@ -15,10 +15,13 @@ import { FriendsBloc } from '../../blocs/friends/friends_bloc.ts';
 import { RemoveFriendEvent } from '../../blocs/friends/friends_event.ts';
 import { ItemsBloc } from '../../blocs/items/items_bloc.ts';
 import { AddItemEvent, MoveItemEvent, RemoveItemsEvent, UpdateItemEvent } from '../../blocs/items/items_event.ts';
+import { LoadedItemsState } from '../../blocs/items/items_state.ts';
 import type { AbstractContainer } from '../../models/abstract/abstract_container.ts';
 import { ItemCopy } from '../../models/item/item_copy.ts';
+import { TemporaryItem } from '../../models/item/temporary_item.ts';
 import { BookData } from '../../models/item_data/book_data.ts';
 import { ItemType } from '../../models/item_data/item_type.ts';
+import { ItemsData } from '../../models/items_data.ts';
 import { RouteScope } from '../bottom_sheets/modal_bottom_sheet_shower.tsx';
 import { EditContainerButton } from '../container_action_buttons/edit_container_button.tsx';
 import { RemoveContainersButton } from '../container_action_buttons/remove_containers_button.tsx';
@@ -35,7 +38,24 @@ import { UpdateItemButton } from './update_item_button.tsx';
 /** Everything in the order it happened: events, hints, `onDone`, closing the sheet, the pickers. */
 let log: string[];
 const registry = new BlocRegistry();
-const recorder = { add: (event: unknown) => log.push(`event ${describeEvent(event)}`) };
+/** What the items repository answers to a save: the stored item, or nothing for a failed one. */
+let saveAnswer: () => Promise<unknown>;
+const itemsState = new LoadedItemsState(new ItemsData());
+const recorder = {
+  add: (event: unknown) => {
+    log.push(`event ${describeEvent(event)}`);
+    // Saves wait for their outcome: run them against a repository that answers as the test says.
+    if (event instanceof UpdateItemEvent || (event instanceof AddItemEvent && event.items.length === 1)) {
+      void drain(event);
+    }
+  },
+};
+
+async function drain(event: UpdateItemEvent | AddItemEvent) {
+  const repository = { update: saveAnswer, add: saveAnswer };
+  const holder = { repository, statusProvider: {} } as unknown as ItemsBloc;
+  for await (const _ of event.handle(holder, itemsState));
+}
 registry.register(ItemsBloc, () => recorder as never);
 registry.register(ContainersBloc, () => recorder as never);
 registry.register(FriendsBloc, () => recorder as never);
@@ -103,6 +123,7 @@ async function settle() {
 
 beforeEach(() => {
   log = [];
+  saveAnswer = async () => new TemporaryItem(a, { uuid: 'u1' });
   vi.spyOn(PlatformDefaultSnackBarShower.prototype, 'build').mockImplementation(async (text, options) => {
     log.push(`hint ${text} [${options?.enableHintKey}]`);
   });
@@ -160,6 +181,43 @@ describe('action buttons with a target picker', () => {
     show(<MoveItemButton items={items} chooseContainer onDone={done} openMoveItemDialog={moveItem} />);
     await tap();
     expect(log).toEqual(['pick add A,B', 'done', 'pick move u1,u2', 'done']);
+  });
+
+  it.each([
+    ['a stored item', 'u1', 'update u1'],
+    ['a new item', undefined, 'add A to undefined'],
+  ])('saving %s that is not stored confirms nothing and does not close', async (_, uuid, event) => {
+    saveAnswer = async () => undefined;
+    show(<UpdateItemButton uuid={uuid} itemProvider={() => new ItemCopy({ data: a })} onDone={done} />);
+    await tap();
+    await settle();
+    expect(log).toEqual([`event ${event}`]);
+    expect(document.querySelector('.saving-action-icon')).toBeNull();
+  });
+
+  it('a slow save shows that it works and takes no second tap, then confirms once', async () => {
+    let answer: (item: unknown) => void = () => {};
+    saveAnswer = () => new Promise((resolve) => (answer = resolve));
+    const saving: boolean[] = [];
+    show(
+      <UpdateItemButton
+        uuid="u1"
+        itemProvider={() => new ItemCopy({ data: a })}
+        onDone={done}
+        onSaving={(value) => saving.push(value)}
+      />,
+    );
+    await tap();
+    await settle();
+    expect(document.querySelector('.saving-action-icon')).not.toBeNull();
+    await tap();
+    await settle();
+    expect(log).toEqual(['event update u1']);
+    await act(async () => answer(new TemporaryItem(a, { uuid: 'u1' })));
+    await settle();
+    expect(log).toEqual(['event update u1', 'hint "A" core.updated [updateItem]', 'done']);
+    expect(saving).toEqual([true, false]);
+    expect(document.querySelector('.saving-action-icon')).toBeNull();
   });
 
   it.each([

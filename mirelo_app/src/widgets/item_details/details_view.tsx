@@ -43,6 +43,12 @@ export interface DetailsViewProps {
   sheetOpen: boolean;
   /** Off Android with unsaved changes: the header offers the save. */
   copyProvider?: () => ItemCopy;
+  /** The own container the header's save stores into; none: the open one. */
+  containerUuid?: string;
+  /** What the header's save runs once the change is stored; the close callback when not given. */
+  onSaved?: () => void;
+  /** Told when the header's save starts and when it has its outcome. */
+  onSaving?: (saving: boolean) => void;
   /** Off on the tabs whose items the user cannot change: the lending mode stays as it is. */
   takesChanges?: boolean;
 }
@@ -141,7 +147,15 @@ export function DetailsView(props: DetailsViewProps) {
         copyProvider && (
           <div className="details-header-actions">
             <ConfigurationActionIcon
-              child={<UpdateItemButton uuid={item.uuid} itemProvider={copyProvider} onDone={onClose} />}
+              child={
+                <UpdateItemButton
+                  uuid={item.uuid}
+                  containerUuid={props.containerUuid}
+                  itemProvider={copyProvider}
+                  onDone={props.onSaved ?? onClose}
+                  onSaving={props.onSaving}
+                />
+              }
             />
           </div>
         )
