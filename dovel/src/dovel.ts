@@ -111,6 +111,27 @@ export class DovelImpl extends TypeRegistryImpl {
     }
   }
 
+  /**
+   * Closes the box when it is open and deletes its files: the data file, a compaction left
+   * behind and its lock. A box that was never made is no error. An open of the name that is still
+   * under way is waited for first, so it cannot recreate the file afterwards.
+   */
+  async deleteBoxFromDisk(rawName: string): Promise<void> {
+    const name = foldName(rawName);
+    if (!BOX_NAME.test(name)) throw new DovelError(`Invalid box name "${rawName}".`);
+    if (this.manager === undefined) {
+      throw new DovelError('You need to initialize Dovel or provide a path to store the box.');
+    }
+    await this.opening.get(name)?.catch(() => {});
+    await this.boxes.get(name)?.close();
+    await this.closing.get(name);
+    const fs = this.manager.fs;
+    let dir = this.homePath;
+    if (dir.length > 1 && dir.endsWith(fs.separator)) dir = dir.slice(0, -1);
+    const base = `${dir}${fs.separator}${name}`;
+    for (const file of [`${base}.dovel`, `${base}.dovelc`, `${base}.lock`]) await fs.deleteFile(file);
+  }
+
   isBoxOpen(name: string): boolean {
     return this.boxes.has(foldName(name));
   }

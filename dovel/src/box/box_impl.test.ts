@@ -160,6 +160,26 @@ describe('Dovel', () => {
     expect(fs.journal.filter((j) => j.startsWith('readFile'))).toHaveLength(1);
   });
 
+  it.each([
+    ['an open box', true],
+    ['a closed box', false],
+  ])('deleting %s from disk closes it and leaves none of its files; it reopens empty', async (_name, open) => {
+    const { dovel, fs } = setup();
+    const box = await dovel.openBox('box-a');
+    await box.put('k', 'v');
+    if (!open) await box.close();
+    await dovel.deleteBoxFromDisk('Box-A');
+    expect(dovel.isBoxOpen('box-a')).toBe(false);
+    for (const end of ['dovel', 'dovelc', 'lock']) expect(await fs.exists(`/home/box-a.${end}`)).toBe(false);
+    expect((await dovel.openBox('box-a')).length).toBe(0);
+  });
+
+  it('deleting a box that was never made is no error; a bad name is refused', async () => {
+    const { dovel } = setup();
+    await expect(dovel.deleteBoxFromDisk('never')).resolves.toBeUndefined();
+    await expect(dovel.deleteBoxFromDisk('../up')).rejects.toThrow('Invalid box name');
+  });
+
   it('tells a box of another value type by name', async () => {
     const { dovel } = setup();
     const box = await dovel.openBox('friends', User);

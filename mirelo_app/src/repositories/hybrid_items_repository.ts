@@ -254,14 +254,23 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
     );
   }
 
-  /** Closes the open container; with container uuids, also deletes their stored items. */
-  async clear({ fromStorageUuids }: { fromStorageUuids?: Iterable<string> } = {}): Promise<void> {
+  /**
+   * Closes the open container; with container uuids, also deletes their stored items, and with
+   * `everyBox` the stored items of every container the phone has kept (a sign-out's).
+   */
+  async clear({
+    fromStorageUuids,
+    everyBox = false,
+  }: {
+    fromStorageUuids?: Iterable<string>;
+    everyBox?: boolean;
+  } = {}): Promise<void> {
     const generation = ++this.generation;
     await this.refills.write(this._containerUuid ?? '', async () => {
       this.openBox = undefined;
       await this.localRepository.setItemsService();
       if (generation === this.generation) this.backendRepository.containerUuid = undefined;
-      if (fromStorageUuids !== undefined) await this.localRepository.clear({ fromStorageUuids });
+      if (fromStorageUuids !== undefined || everyBox) await this.localRepository.clear({ fromStorageUuids, everyBox });
     });
   }
 

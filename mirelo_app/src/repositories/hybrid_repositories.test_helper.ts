@@ -78,7 +78,7 @@ export class AccountHolder {
     this.events.push(event);
   }
 
-  set(changes: { isOffline?: boolean; status?: AuthenticationStatus }): void {
+  set(changes: { isOffline?: boolean; status?: AuthenticationStatus; name?: string; identifier?: string }): void {
     this.state = new LoadedAuthState((this.state as LoadedAuthState).data.copyWith(new AuthCopy(changes)));
   }
 }
@@ -124,6 +124,8 @@ export class CountEvents {
 export interface HybridSetup {
   space: Space;
   store: DovelImpl;
+  /** The store's folder on disk; none when the store is on another file system. */
+  folder: string | undefined;
   account: AccountHolder;
   notices: NoticeQueue;
   authProvider: AuthProvider;
@@ -155,9 +157,8 @@ export async function hybridSetUp(
   space.addUser({ name: 'Ann', identifier: 'ann', idToken: TOKEN });
   const api = await apiClientFor(space);
   const { getContainer, postContainer, getItem, postItem } = backendServices(api, deviceLocale('de-DE'));
-  const store = options.fileSystem
-    ? await openTestStore('/store', options.fileSystem)
-    : await openTestStore(tempFolder());
+  const folder = options.fileSystem ? undefined : tempFolder();
+  const store = await openTestStore(folder ?? '/store', options.fileSystem);
   const containersService = new DovelContainersService(DovelContainersService.CONTAINERS, store);
   await containersService.init();
   const account = new AccountHolder(
@@ -198,6 +199,7 @@ export async function hybridSetUp(
   return {
     space,
     store,
+    folder,
     account,
     notices,
     authProvider,

@@ -22,6 +22,7 @@ import { CONTAINERS_BOX, containerTurns } from './hybrid_containers_repository.t
 import type { LocalItemConfigurationRepository } from './local_item_configuration_repository.ts';
 import type { OfflinePushPairs } from './offline_push_pairs.ts';
 import { SetOnce } from './online_guard.ts';
+import { countUnsent, type UnsentRecords } from './unsent_records.ts';
 
 const FAILURE = 'Error on LibrarySyncRepository API call to push offline data';
 
@@ -83,6 +84,15 @@ export class LibrarySyncRepository extends BaseRepository implements SyncReposit
   /** Completes when the item transfer under way, if any, has ended. */
   whenTransferred(): Promise<void> {
     return this.transfer;
+  }
+
+  /** What is still only on the phone: containers made offline, their items, labels not pushed. */
+  unsent(): Promise<UnsentRecords> {
+    return countUnsent(
+      this.localContainersRepository,
+      this.localItemsRepository,
+      this.localItemConfigurationRepository,
+    );
   }
 
   /** Completes once labels and containers are sent and the progress is queued; the items follow. */

@@ -212,18 +212,23 @@ export class FetchItemsEvent extends RestartableItemsEvent {
 export class ClearItemsEvent extends RestartableItemsEvent {
   readonly fromStorageUuids: readonly string[];
 
-  constructor(fromStorageUuids: Iterable<string>) {
+  constructor(
+    fromStorageUuids: Iterable<string>,
+    /** Also every other items box the phone has kept: removed shelves' and friends' (a sign-out). */
+    readonly everyBox = false,
+  ) {
     super();
     this.fromStorageUuids = [...fromStorageUuids];
   }
 
   override get props(): readonly unknown[] {
-    return [this.fromStorageUuids];
+    return [this.fromStorageUuids, this.everyBox];
   }
 
   /** Closes the open container, then deletes the stored items of every named container. */
   async *handle(bloc: ItemsBloc, state: ItemsState): AsyncGenerator<ItemsState> {
-    if (this.fromStorageUuids.length > 0) await bloc.repository.clear({ fromStorageUuids: this.fromStorageUuids });
+    if (this.everyBox) await bloc.repository.clear({ fromStorageUuids: this.fromStorageUuids, everyBox: true });
+    else if (this.fromStorageUuids.length > 0) await bloc.repository.clear({ fromStorageUuids: this.fromStorageUuids });
     else if (state.data.currentContainerUuid !== undefined) await bloc.repository.clear();
     yield new UninitializedItemsState(new ItemsData());
   }

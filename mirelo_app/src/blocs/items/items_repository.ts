@@ -10,7 +10,7 @@ export interface ItemsRepository extends StoredItemsRepository {
     containerUuid: string,
     options?: { friendIdentifier?: string; localOnly?: boolean },
   ): Promise<Iterable<PersistentAbstractItem>>;
-  clear(options?: { fromStorageUuids?: Iterable<string> }): Promise<void>;
+  clear(options?: { fromStorageUuids?: Iterable<string>; everyBox?: boolean }): Promise<void>;
   /** Set once. */
   set authProvider(provider: AuthProvider);
   /** Set once. */

@@ -1,4 +1,5 @@
 import { BaseEvent } from 'tarnwick_core/blocs/base/base_event.ts';
+import type { UnsentRecords } from '../../repositories/unsent_records.ts';
 import type { SyncBloc } from './sync_bloc.ts';
 import { LoadedSyncState, type SyncState, UninitializedSyncState } from './sync_state.ts';
 
@@ -16,6 +17,41 @@ export class PushEvent extends SyncEvent {
     yield new LoadedSyncState();
   }
 }
+
+/**
+ * Before an online sign-out: sends what is unsent, waits for the items to arrive, then tells
+ * what is still only on the phone. A failure counts as nothing sent, never as nothing left.
+ */
+export class PushBeforeSignOutEvent extends SyncEvent {
+  readonly unsent: Promise<UnsentRecords>;
+  private settleUnsent: (unsent: UnsentRecords) => void = () => {};
+
+  constructor() {
+    super();
+    this.unsent = new Promise((resolve) => {
+      this.settleUnsent = resolve;
+    });
+  }
+
+  async *handle(bloc: SyncBloc, state: SyncState): AsyncGenerator<SyncState> {
+    try {
+      await bloc.repository.push();
+      await bloc.repository.whenTransferred();
+    } catch (error) {
+      this.logFailure(error);
+    }
+    try {
+      this.settleUnsent(await bloc.repository.unsent());
+    } catch (error) {
+      this.logFailure(error);
+      this.settleUnsent(UNKNOWN_UNSENT);
+    }
+    yield state;
+  }
+}
+
+/** A count that could not be taken: the warning shows, so nothing is deleted unasked. */
+const UNKNOWN_UNSENT: UnsentRecords = { containers: 0, items: 1, labels: 0 };
 
 /** Sign-out: the next sign-in pushes again. */
 export class ClearSyncEvent extends SyncEvent {

@@ -6,6 +6,7 @@ import { DovelUser } from '../../models/dovel/dovel_user.ts';
 import type { ItemType } from '../../models/item_data/item_type.ts';
 import { UnsetFieldError } from '../../services/dovel/base/dovel_data_service.ts';
 import type { DovelContainersService } from '../../services/dovel/dovel_containers_service.ts';
+import { DovelItemsService } from '../../services/dovel/dovel_items_service.ts';
 
 /** The user's containers in the "containers" box; every answer comes from the box. */
 export class DovelContainersRepository extends BaseRepository {
@@ -67,9 +68,11 @@ export class DovelContainersRepository extends BaseRepository {
     return container;
   }
 
+  /** Its items box goes with it. */
   async remove(uuid: string): Promise<boolean> {
     if (!this.containersService.box.containsKey(uuid)) return false;
     await this.containersService.delete(uuid);
+    await DovelItemsService.deleteBoxes([uuid], { store: this.containersService.store });
     return true;
   }
 

@@ -1,4 +1,4 @@
-import type { DovelImpl } from 'dovel';
+import { Dovel, type DovelImpl } from 'dovel';
 import { DateTime } from 'tarnwick_core/helper/date_time.ts';
 import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
 import type { UuidService } from 'tarnwick_core/services/uuid_service.ts';
@@ -160,17 +160,31 @@ export class DovelItemsRepository extends ItemsRepository {
     return deleted;
   }
 
-  /** Empties the current box; with container uuids, also each of their boxes, closing what it opened. */
-  async clear(options: { fromStorageUuids?: Iterable<string> } = {}): Promise<void> {
-    if (this.available) await this.current!.box.clear();
-    if (options.fromStorageUuids === undefined) return;
-    for (const containerUuid of options.fromStorageUuids) {
-      if (this.available) await this.current!.close();
-      this.current = new DovelItemsService(containerUuid, this.store);
-      await this.current.init();
-      await this.current.box.clear();
+  /**
+   * Empties the current box. With container uuids, or with `everyBox` (every items box the store
+   * has made: removed shelves' and friends' too), the current box is closed and those boxes are
+   * deleted from the disk.
+   */
+  async clear(options: { fromStorageUuids?: Iterable<string>; everyBox?: boolean } = {}): Promise<void> {
+    const { fromStorageUuids, everyBox = false } = options;
+    if (fromStorageUuids === undefined && !everyBox) {
+      if (this.available) await this.current!.box.clear();
+      return;
     }
     await this.setItemsService();
+    await DovelItemsService.deleteBoxes(fromStorageUuids ?? [], { every: everyBox, store: this.store ?? Dovel });
+  }
+
+  /** How many items a container's box holds, opened for this count only; none for a box that cannot open. */
+  async countIn(containerUuid: string): Promise<number> {
+    const service = new DovelItemsService(containerUuid, this.store);
+    await service.init();
+    if (!service.isOpen) return 0;
+    try {
+      return service.box.length;
+    } finally {
+      await service.close();
+    }
   }
 
   /**

@@ -70,7 +70,9 @@ describe('box services', () => {
     await lower.init();
     expect(upper.boxName).toBe('box-ABC-1');
     expect(upper.box).toBe(lower.box);
-    expect(readdirSync(folder).filter((f) => f.endsWith('.dovel'))).toEqual(['box-abc-1.dovel']);
+    expect(readdirSync(folder).filter((f) => f.startsWith('box-') && f.endsWith('.dovel'))).toEqual([
+      'box-abc-1.dovel',
+    ]);
   });
 
   it.each(['../containers', 'a/b', '..', 'x.y', 'a b', `${'a'.repeat(65)}`, '', 'ä', '\u212A', 'İ'])(

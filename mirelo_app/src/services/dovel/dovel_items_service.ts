@@ -1,6 +1,7 @@
-import type { DovelImpl } from 'dovel';
+import { Dovel, type DovelImpl } from 'dovel';
 import type { DovelItem } from '../../models/dovel/dovel_item.ts';
 import { DovelDataService } from './base/dovel_data_service.ts';
+import { deleteItemBoxes, notedItemBoxes, noteItemBox } from './item_boxes.ts';
 
 /**
  * A container's uuid comes from the backend or from a friend and becomes a file name: only ASCII
@@ -26,13 +27,23 @@ export class DovelItemsService extends DovelDataService<DovelItem> {
     super(boxNameFromContainerUuid(containerUuid), store);
   }
 
-  /** A uuid that is no safe file name opens nothing and leaves the box unset. */
+  /** A uuid that is no safe file name opens nothing and leaves the box unset; an opened box is noted. */
   override async init(): Promise<void> {
     if (!isSafeContainerUuid(this.containerUuid)) {
       this.logger.e(`Could not open box: refused container uuid ${JSON.stringify(this.containerUuid)}`);
       return;
     }
     await super.init();
+    if (this.isOpen) await noteItemBox(this.containerUuid, this.store);
+  }
+
+  /** Deletes the items boxes of these containers, or of every noted container, from the disk. */
+  static async deleteBoxes(
+    containerUuids: Iterable<string>,
+    { every = false, store = Dovel }: { every?: boolean; store?: DovelImpl } = {},
+  ): Promise<void> {
+    const uuids = [...containerUuids, ...(every ? await notedItemBoxes(store) : [])];
+    await deleteItemBoxes(uuids.filter(isSafeContainerUuid), boxNameFromContainerUuid, store);
   }
 
   add(item: DovelItem): Promise<void> {

@@ -15,8 +15,11 @@ import { AnimatedDialogShower } from 'tarnwick_core/widgets/helper/showers.tsx';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { PlatformIcon } from 'tarnwick_core/widgets/icons/platform_icon.tsx';
 import { ChangeMenuIndexEvent } from '../../blocs/app/change_menu_index_event.ts';
+import type { UnsentRecords } from '../../repositories/unsent_records.ts';
 import { LoginDialog } from '../../widgets/dialogs/login_dialog.tsx';
+import { UnsentSignOutDialog } from '../../widgets/dialogs/unsent_sign_out_dialog.tsx';
 import { LogoutProvider } from '../../widgets/helper/logout_provider.ts';
+import { runAction } from '../../widgets/helper/run_action.ts';
 import { PersonIcon } from '../../widgets/small_icons.tsx';
 import { type DrawerEntry, drawerEntries, drawerHeader } from './drawer_model.ts';
 import { MenuIcons } from './menu_icons.ts';
@@ -31,16 +34,23 @@ export function DrawerContent({ close }: { close?: () => void }) {
     context.read(AppBloc).add(new ChangeMenuIndexEvent(index));
     close?.();
   };
+  // The offline log-in entry: the library stays for the push after sign-in.
   const logout = (ctx: ViewContext) => {
     void new LogoutProvider(ctx).call({ deleteAll: false });
     close?.();
+  };
+  const signOut = (ctx: ViewContext) => {
+    close?.();
+    const confirmLoss = async (unsent: UnsentRecords) =>
+      (await new AnimatedDialogShower(ctx).build<boolean>(<UnsentSignOutDialog unsent={unsent} />)) === true;
+    runAction(() => new LogoutProvider(ctx, confirmLoss).signOut());
   };
   const run = (entry: DrawerEntry) => {
     const { action } = entry;
     if ('menuIndex' in action) openMenu(action.menuIndex);
     else if (action.dialog === 'login')
       void new AnimatedDialogShower(context).build(<LoginDialog onContinue={logout} />);
-    else void new AnimatedDialogShower(context).build(<LogoutDialog onContinue={logout} />);
+    else void new AnimatedDialogShower(context).build(<LogoutDialog onContinue={signOut} />);
   };
   const header = drawerHeader(auth);
   return (

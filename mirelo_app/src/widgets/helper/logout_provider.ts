@@ -20,7 +20,8 @@ import { SearchBloc } from '../../blocs/search/search_bloc.ts';
 import { ClearSearchEvent } from '../../blocs/search/search_event.ts';
 import { UninitializedSearchState } from '../../blocs/search/search_state.ts';
 import { SyncBloc } from '../../blocs/sync/sync_bloc.ts';
-import { ClearSyncEvent } from '../../blocs/sync/sync_event.ts';
+import { ClearSyncEvent, PushBeforeSignOutEvent } from '../../blocs/sync/sync_event.ts';
+import { anythingUnsent, type UnsentRecords } from '../../repositories/unsent_records.ts';
 
 // biome-ignore lint/suspicious/noExplicitAny: a step pairs any holder with one of its own events
 type AnyBloc = BaseBloc<any, any, any>;
@@ -61,7 +62,7 @@ export function logoutSteps({ offline, deleteAll, containerUuids, searchOpen }: 
   }
   steps.push(
     { bloc: ExploreBloc, event: new ClearExploreEvent() },
-    { bloc: ItemsBloc, event: new ClearItemsEvent(clearLocal ? containerUuids : []) },
+    { bloc: ItemsBloc, event: new ClearItemsEvent(clearLocal ? containerUuids : [], clearLocal) },
     { bloc: ContainersBloc, event: new ClearContainersEvent(clearLocal) },
     { bloc: FriendsBloc, event: new ClearFriendsEvent(clearLocal) },
   );
@@ -71,7 +72,28 @@ export function logoutSteps({ offline, deleteAll, containerUuids, searchOpen }: 
 
 /** Signs out by resetting every holder in one fixed order; made at the call site, called once. */
 export class LogoutProvider {
-  constructor(readonly context: ViewContext) {}
+  constructor(
+    readonly context: ViewContext,
+    /** Asked when an online sign-out would delete what never reached the backend; true deletes it. */
+    readonly confirmLoss: (unsent: UnsentRecords) => Promise<boolean> = async () => false,
+  ) {}
+
+  /**
+   * A sign-out of the user's choice. Online, what is unsent is sent first; when something still
+   * did not arrive, the sign-out goes on only when the user confirms its loss. Offline the library
+   * stays on the phone for the push after the next sign-in. True once the sign-out has run.
+   */
+  async signOut(): Promise<boolean> {
+    const { context } = this;
+    if (!context.read(AuthBloc).state.data.isOffline) {
+      const check = new PushBeforeSignOutEvent();
+      context.read(SyncBloc).add(check);
+      const unsent = await check.unsent;
+      if (anythingUnsent(unsent) && !(await this.confirmLoss(unsent))) return false;
+    }
+    await this.call();
+    return true;
+  }
 
   /**
    * Adds every event at once, in order; the promise settles when each holder has handled its

@@ -38,7 +38,7 @@ export class DovelDataService<T> {
 
   constructor(
     readonly boxName: string,
-    protected readonly store: DovelImpl = Dovel,
+    readonly store: DovelImpl = Dovel,
   ) {}
 
   /** The opened box; fails while unset (before `init`, or when the open failed). */
