@@ -20,6 +20,8 @@ interface Harness {
   addBook(title: string, pages: number, rating?: number): void;
   detailsItems(): ItemRow[];
   openStored(title: string): void;
+  moveTo(title: string, containerUuid: string): void;
+  openFound(title: string): Promise<void>;
   openTemporary(title: string): void;
   openShow(title: string): void;
   addLabel(title: string): void;
@@ -78,7 +80,17 @@ for (const [locale, colorScheme, texts] of [
   [
     'en-GB',
     'light',
-    { rating: 'Rating', readBy: 'Read by', lentTo: 'Lent to', page: 'Page', reader: 'Reader', titleHint: 'Title' },
+    {
+      rating: 'Rating',
+      readBy: 'Read by',
+      lentTo: 'Lent to',
+      page: 'Page',
+      reader: 'Reader',
+      titleHint: 'Title',
+      discardTitle: 'Discard your changes?',
+      keepEditing: 'Keep editing',
+      discard: 'Discard',
+    },
   ],
   [
     'de-DE',
@@ -90,6 +102,9 @@ for (const [locale, colorScheme, texts] of [
       page: 'Seite',
       reader: 'Leser',
       titleHint: 'Titel',
+      discardTitle: 'Änderungen verwerfen?',
+      keepEditing: 'Weiter bearbeiten',
+      discard: 'Verwerfen',
     },
   ],
 ] as const) {
@@ -110,6 +125,53 @@ for (const [locale, colorScheme, texts] of [
       await stars.nth(3).click();
       await save(page);
       await items(page).toEqual([expect.objectContaining({ title: 'Dune', rating: 4 })]);
+    });
+
+    test('back with a changed star asks first: keep editing keeps it, discard leaves the stored star', async ({
+      page,
+    }) => {
+      await startWithBook(page);
+      await harness(page, (h) => h.openStored('Dune'));
+      const stars = details(page).locator('.item-rating-bar .rating-star');
+      await stars.nth(4).click();
+      await expect(saveControl(page)).toBeVisible();
+      const ask = page.locator('.app-dialog[data-presented] .custom-alert-dialog');
+      for (const choice of ['keep', 'discard'] as const) {
+        expect(await harness(page, (h) => h.back())).toBe(true);
+        await expect(ask.locator('.custom-alert-dialog-title')).toHaveText(texts.discardTitle);
+        if (choice === 'keep') {
+          await shot(page, 'details-discard');
+          await ask.getByRole('button', { name: texts.keepEditing }).click();
+          await expect(ask).toHaveCount(0);
+          await expect(saveControl(page)).toBeVisible();
+          await pages(page).toContain('DetailsScreenWrapper');
+        } else {
+          await ask.getByRole('button', { name: texts.discard, exact: true }).click();
+          await pages(page).not.toContain('DetailsScreenWrapper');
+        }
+      }
+      await items(page).toEqual([expect.objectContaining({ title: 'Dune', rating: 3 })]);
+    });
+
+    test('a save after a move and one from a search of the shelves are stored where the item is', async ({ page }) => {
+      await startWithBook(page);
+      const wishlist = (await harness(page, (h) => h.containers())).find((c) => c.wishlist)!;
+      const stars = details(page).locator('.item-rating-bar .rating-star');
+      await harness(page, (h) => h.openStored('Dune'));
+      await harness(page, (h, uuid: string) => h.moveTo('Dune', uuid), wishlist.uuid);
+      await items(page).toEqual([]);
+      await pages(page).toContain('DetailsScreenWrapper');
+      await stars.nth(4).click();
+      await save(page);
+      await harness(page, (h, uuid: string) => h.openContainer(uuid), wishlist.uuid);
+      await items(page).toEqual([expect.objectContaining({ title: 'Dune', rating: 5 })]);
+
+      await harness(page, (h) => h.openFound('Dune'));
+      await expect.poll(() => harness(page, (h) => h.openContainerUuid())).toBeNull();
+      await stars.nth(1).click();
+      await save(page);
+      await harness(page, (h, uuid: string) => h.openContainer(uuid), wishlist.uuid);
+      await items(page).toEqual([expect.objectContaining({ title: 'Dune', rating: 2 })]);
     });
 
     test('an item entered by hand opens its editor by itself and is added on save', async ({ page }) => {

@@ -8,7 +8,7 @@ import { ChangeCurrentItemEvent } from '../../src/blocs/details/details_event.ts
 import { ItemConfigurationBloc } from '../../src/blocs/item_configuration/item_configuration_bloc.ts';
 import { AddItemLabelToItemConfigurationEvent } from '../../src/blocs/item_configuration/item_configuration_event.ts';
 import { ItemsBloc } from '../../src/blocs/items/items_bloc.ts';
-import { AddItemEvent, FetchItemsEvent } from '../../src/blocs/items/items_event.ts';
+import { AddItemEvent, ClearItemsEvent, FetchItemsEvent, MoveItemEvent } from '../../src/blocs/items/items_event.ts';
 import { TemporaryItem } from '../../src/models/item/temporary_item.ts';
 import { BookData } from '../../src/models/item_data/book_data.ts';
 import { TVSeasonData } from '../../src/models/item_data/tv_season_data.ts';
@@ -62,6 +62,19 @@ export function detailsHarness(registry: BlocRegistry) {
         (_, i) => new TVSeasonData({ title: `Season ${i + 1}`, seasonNumber: i + 1 }),
       );
       for (const resolve of seasonsStandIn.pending.splice(0)) resolve(seasons);
+    },
+    /** Moves a stored item of the open container, as the move dialog does; the details stay open. */
+    moveTo: (title: string, containerUuid: string) => {
+      const item = items().find((i) => i.data.title === title)!;
+      registry.read(ItemsBloc).add(new MoveItemEvent([item.uuid!], containerUuid));
+    },
+    /** Closes the open container, then opens its item as a tap on a result of the shelves' search does. */
+    openFound: async (title: string) => {
+      const bloc = registry.read(ItemsBloc);
+      const containerUuid = bloc.state.data.currentContainerUuid!;
+      const item = items().find((i) => i.data.title === title)!;
+      await bloc.settle(new ClearItemsEvent([]));
+      registry.read(DetailsBloc).add(new ChangeCurrentItemEvent(item, containerUuid));
     },
     /** Opens an item that is not stored: an explore entry, or with no title a manual entry. */
     openTemporary: (title: string) =>

@@ -281,6 +281,19 @@ describe('HybridItemsRepository saves', () => {
     },
   );
 
+  it.each([false, true])(
+    'offline %s: a save into its container after that was closed, as from a search, is stored',
+    async (offline) => {
+      const s = await setUp();
+      await s.items.fetch('a');
+      await s.items.clear();
+      s.account.set({ isOffline: offline });
+      expect((await s.items.update(change('a1!'), 'a1', { containerUuid: 'a' }))?.data.title).toBe('a1!');
+      expect(await s.storedTitles('a')).toEqual(['a1!', 'a2', 'a3']);
+      expect(s.notices.messages).toEqual([]);
+    },
+  );
+
   it('offline, a save whose store write fails answers nothing, is told once and keeps the stored value', async () => {
     const fileSystem = new MemoryFileSystem();
     const s = await setUp({ fileSystem });

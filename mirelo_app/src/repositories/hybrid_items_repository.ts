@@ -294,10 +294,10 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
 
   /**
    * Stores a backend answer in the box of the container it belongs to: the open box while that
-   * container is still the current one, else that container's own box.
+   * container's box is the open one, else that container's own box (also after a clear closed it).
    */
   private async mirror(item: PersistentAbstractItem, containerUuid: string | undefined): Promise<void> {
-    const other = containerUuid !== undefined && containerUuid !== this._containerUuid;
+    const other = containerUuid !== undefined && containerUuid !== this.openBox;
     await this.localRepository.addExisting(item, other ? { containerUuid } : {});
   }
 

@@ -90,10 +90,9 @@ export class DovelItemsRepository extends ItemsRepository {
     options: { containerUuid?: string } = {},
   ): Promise<DovelItem | undefined> {
     const { containerUuid } = options;
-    if (containerUuid === undefined || containerUuid === this.currentContainerUuid) {
-      if (!this.available) return undefined;
-      return this.updateIn(this.current!, item, uuid);
-    }
+    if (containerUuid === undefined) return this.available ? this.updateIn(this.current!, item, uuid) : undefined;
+    // The current box only while it is open: a closed one is opened again for this update.
+    if (this.available && containerUuid === this.currentContainerUuid) return this.updateIn(this.current!, item, uuid);
     const service = new DovelItemsService(containerUuid, this.store);
     await service.init();
     if (!service.isOpen) throw new Error(`Could not open box: ${service.boxName}`);
