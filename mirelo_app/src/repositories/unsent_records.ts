@@ -7,12 +7,14 @@ export interface UnsentRecords {
   readonly containers: number;
   readonly items: number;
   readonly labels: number;
+  /** The count could not be taken: something may be unsent, how much is not known. */
+  readonly unknown?: boolean;
 }
 
 export const NOTHING_UNSENT: UnsentRecords = { containers: 0, items: 0, labels: 0 };
 
 export function anythingUnsent(unsent: UnsentRecords): boolean {
-  return unsent.containers + unsent.items + unsent.labels > 0;
+  return unsent.unknown === true || unsent.containers + unsent.items + unsent.labels > 0;
 }
 
 /**

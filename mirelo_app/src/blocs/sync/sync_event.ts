@@ -51,7 +51,7 @@ export class PushBeforeSignOutEvent extends SyncEvent {
 }
 
 /** A count that could not be taken: the warning shows, so nothing is deleted unasked. */
-const UNKNOWN_UNSENT: UnsentRecords = { containers: 0, items: 1, labels: 0 };
+const UNKNOWN_UNSENT: UnsentRecords = { containers: 0, items: 0, labels: 0, unknown: true };
 
 /** Sign-out: the next sign-in pushes again. */
 export class ClearSyncEvent extends SyncEvent {

@@ -4,6 +4,7 @@ type Translate = (key: string, values?: Record<string, unknown>) => string;
 
 /** "2 shelves, 5 entries and 1 label" in the dialog's sentence; kinds with none are left out. */
 export function unsentText(unsent: UnsentRecords, t: Translate): string {
+  if (unsent.unknown) return t('ui.menu.unsentText', { unsent: t('ui.menu.unsentUnknown') });
   const parts: string[] = [];
   const add = (count: number, one: string, many: string) => {
     if (count === 1) parts.push(t(one));
