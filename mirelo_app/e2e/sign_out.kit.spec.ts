@@ -33,7 +33,7 @@ for (const [locale, language] of [
       const core = texts(language, 'core') as Record<string, string>;
       await withoutGoogle(context);
       const space = await ownSpace(page);
-      await startOffline(page);
+      await startOffline(page, { query: '&real=MainScaffold' });
       await expect.poll(() => appHarness(page, (h) => h.states().ContainersBloc)).toBe('LoadedContainersState');
       await appHarness(page, (h) => h.addBooks(['Dune']));
 
