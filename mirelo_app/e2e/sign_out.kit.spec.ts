@@ -51,7 +51,11 @@ for (const [locale, language] of [
       await expect.poll(() => appHarness(page, (h) => h.states().ContainersBloc)).toBe('LoadedContainersState');
       // Each push shows its progress, with a button once its transfer has ended.
       const closeProgress = async () => {
-        await page.locator('.app-dialog[data-presented] .custom-alert-dialog:has(.stream-status) ion-button').click();
+        await page
+          .locator(
+            '.app-dialog[data-presented] .custom-alert-dialog:has(.stream-status) ion-button:not(.stream-status-retry)',
+          )
+          .click();
         await expect(page.locator('.app-dialog[data-presented]')).toHaveCount(0);
       };
       await closeProgress();
