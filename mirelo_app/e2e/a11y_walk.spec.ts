@@ -99,8 +99,8 @@ for (const [locale, colorScheme] of [
 
       const tabs = page.locator('.bottom-tab');
       await tabs.nth(1).click();
-      // The tab's code loads when it is first opened; its rows fade in once there.
-      await expect(page.locator('.explore-cell').first()).toBeVisible();
+      // The tab's code loads when it is first opened; its page fades in once there.
+      await expect(page.locator('.bottom-tab-bar-body[data-tab="1"] .sliver-app-bar-view').first()).toBeVisible();
       await screen('explore');
       await tabs.nth(2).click();
       await screen('wishlist');

@@ -129,6 +129,8 @@ function PopoverOverlay({ entry }: { entry: OverlayEntry }) {
       isOpen={open}
       keepContentsMounted
       className="app-popover"
+      // The kit marks the popover modal without a role.
+      role="dialog"
       // The kit places a popover at its event's target.
       event={entry.anchor ? { target: entry.anchor } : undefined}
       side="bottom"
