@@ -95,12 +95,20 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-/** Resolves once every kit element below `root` has drawn itself, so that the content has its real size. */
-async function kitReady(root: Element): Promise<void> {
-  const elements = [root, ...root.querySelectorAll('*')] as (Element & {
-    componentOnReady?: () => Promise<unknown>;
-  })[];
-  await Promise.all(elements.map((e) => e.componentOnReady?.()));
+/**
+ * Resolves once every kit element below `root` has drawn itself (the kit then marks it "hydrated"), so that
+ * the content has its real size; at the latest after `frames` frames, so that a menu always opens.
+ */
+function kitReady(root: Element, frames = 120): Promise<void> {
+  const drawing = () =>
+    [...root.querySelectorAll('*')].some((e) => e.tagName.startsWith('ION-') && !e.classList.contains('hydrated'));
+  return new Promise((done) => {
+    const check = (left: number) => {
+      if (left === 0 || !drawing()) done();
+      else requestAnimationFrame(() => check(left - 1));
+    };
+    check(frames);
+  });
 }
 
 function PopoverOverlay({ entry }: { entry: OverlayEntry }) {
@@ -115,10 +123,7 @@ function PopoverOverlay({ entry }: { entry: OverlayEntry }) {
     let live = true;
     const root = content.current;
     if (!root) return;
-    kitReady(root).then(
-      () => live && setOpen(true),
-      () => live && setOpen(true),
-    );
+    void kitReady(root).then(() => live && setOpen(true));
     return () => {
       live = false;
     };
