@@ -1,11 +1,9 @@
 import { DateTime } from 'tarnwick_core/helper/date_time.ts';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
-import { cssColor } from 'tarnwick_core/widgets/ionic_theme_css.ts';
 import type { BaseBookData } from '../../models/item_data/base_book_data.ts';
 import type { BaseTMDBData } from '../../models/item_data/base_tmdb_data.ts';
 import type { IsbnData, ItemData } from '../../models/item_data/item_data.ts';
 import type { TVSeasonData } from '../../models/item_data/tv_season_data.ts';
-import { LibraryAppTheme } from '../../models/library_app_theme.ts';
 import { PersonIcon, PopularityIcon } from '../small_icons.tsx';
 import { EditableDateField } from './editable_date_field.tsx';
 import { changed, decimalText, releaseDateRange, wholeNumberText, withNumber } from './editable_model.ts';
