@@ -22,9 +22,20 @@ export interface SettingsSource {
 export class ExternalSearchConsent implements ConsentCheck {
   private settings?: SettingsSource;
 
+  /** How many times the settings have settled since attached: an answer raises it. */
+  private settled = 0;
+
   attach(settings: SettingsSource): void {
     if (this.settings) throw new Error('The settings holder is already attached');
     this.settings = settings;
+    settings.stream.subscribe((state) => {
+      if (!(state instanceof LoadingSettingsState)) this.settled++;
+    });
+  }
+
+  /** A mark to pass to `answer` as `since`: taken when the question is put. */
+  get mark(): number {
+    return this.settled;
   }
 
   get isGiven(): boolean {
@@ -34,11 +45,14 @@ export class ExternalSearchConsent implements ConsentCheck {
 
   /**
    * The answer of the consent dialog: the flag of the next settled settings state (the dialog
-   * stores it either way), or false once `until` is aborted. True at once when already given.
+   * stores it either way), or false once `until` is aborted. True at once when already given; false at
+   * once when the settings settled since `since`, the question's mark: a refusal that came before this
+   * call is the answer, not a reason to wait for another.
    */
-  answer(until?: AbortSignal): Promise<boolean> {
+  answer(until?: AbortSignal, since?: number): Promise<boolean> {
     if (this.isGiven) return Promise.resolve(true);
     if (until?.aborted) return Promise.resolve(false);
+    if (since !== undefined && this.settled > since) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
       const finish = (given: boolean) => {
         subscription?.unsubscribe();

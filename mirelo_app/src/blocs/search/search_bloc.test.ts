@@ -286,6 +286,26 @@ describe('the consent to external search, on the catalogue stand-ins', () => {
     },
   );
 
+  it('takes a refusal given before the query came as its answer; the next search asks again', async () => {
+    const { bloc, answer } = await catalogueHolder(false);
+    await run(bloc, init());
+    // Declined while the search screen was still loading: its query must not wait for a second answer.
+    answer(false);
+    await flush();
+    const own = await run(bloc, new UpdateSearchEvent('Drachen', 'de'));
+    expect([own.constructor, own.data.searchValue]).toEqual([LoadedSearchState, 'Drachen']);
+    expect(space.requests).toEqual([]);
+
+    await run(bloc, new ClearSearchEvent());
+    await run(bloc, init());
+    bloc.add(new UpdateSearchEvent('Drachen', 'de'));
+    await flush();
+    expect(bloc.state).toBeInstanceOf(LoadingSearchState);
+    const done = settled(bloc);
+    answer(true);
+    expect((await done).data.totalItems).toBeGreaterThan(0);
+  });
+
   it('ends the wait without a request on a newer query or a clear', async () => {
     const { bloc, answer } = await catalogueHolder(false);
     await run(bloc, init());

@@ -3,7 +3,7 @@ import type { ExternalSearchConsent } from '../../helper/external_search_consent
 import { SearchData } from '../../models/search_data.ts';
 import { SearchType } from '../../models/search_type.ts';
 import type { SearchRepository } from '../../repositories/dovel/search_repository.ts';
-import { RestartableSearchEvent, type SearchEvent, SequentialSearchEvent } from './search_event.ts';
+import { InitSearchEvent, RestartableSearchEvent, type SearchEvent, SequentialSearchEvent } from './search_event.ts';
 import { LoadingSearchState, type SearchState, UninitializedSearchState } from './search_state.ts';
 
 /** The open catalogue or container search and its results. */
@@ -11,6 +11,8 @@ export class SearchBloc extends BaseBloc<SearchEvent, SearchState, SearchReposit
   /** Aborted when a newer restartable event arrives: the one it cancels stops waiting for consent. */
   private current = new AbortController();
   private readonly overtaken = new WeakMap<SearchEvent, AbortSignal>();
+  /** The consent's mark when the open search began: its question is put then, and answered once for it. */
+  private askedAt?: number;
 
   constructor(
     repository: SearchRepository,
@@ -29,6 +31,7 @@ export class SearchBloc extends BaseBloc<SearchEvent, SearchState, SearchReposit
   }
 
   override add(event: SearchEvent): void {
+    if (event instanceof InitSearchEvent) this.askedAt = this.consent.mark;
     if (event instanceof RestartableSearchEvent) {
       this.current.abort();
       this.current = new AbortController();
@@ -44,6 +47,6 @@ export class SearchBloc extends BaseBloc<SearchEvent, SearchState, SearchReposit
    */
   mayLookUp(event: SearchEvent, type: SearchType): Promise<boolean> {
     if (type !== SearchType.ISBN && type !== SearchType.SEARCH) return Promise.resolve(true);
-    return this.consent.answer(this.overtaken.get(event));
+    return this.consent.answer(this.overtaken.get(event), this.askedAt);
   }
 }
