@@ -154,6 +154,10 @@ async function openMenu(page: Page) {
     const screen = page.locator(`[data-page="${name}"]`);
     if ((await screen.count()) === 0) continue;
     await screen.locator('.sliver-header-leading ion-button, .sliver-header-leading button').first().click();
+    // A book entered by hand and not saved in its details: leaving asks first, and the walk discards it.
+    const ask = page.locator('.app-dialog[data-presented] .custom-alert-dialog');
+    await expect.poll(async () => (await screen.count()) === 0 || (await ask.count()) > 0).toBe(true);
+    if ((await ask.count()) > 0) await ask.getByRole('button', { name: /^(Discard|Verwerfen)$/ }).click();
     await expect(screen).toHaveCount(0);
   }
   await openMenuIfClosed(page);

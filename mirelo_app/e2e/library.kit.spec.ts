@@ -157,7 +157,7 @@ test.describe('lists of the library', () => {
     await pullToRefresh(page, screen);
     await expect.poll(() => events(page)).toContain('FetchItemsEvent: ["shelf",null,false]');
     await page.evaluate(() => history.back());
-    await expect.poll(() => events(page)).toContain('ClearItemsEvent: [[]]');
+    await expect.poll(() => events(page)).toContain('ClearItemsEvent: [[],false]');
     await pages(page).not.toContain('ContainerScreen');
     await pullToRefresh(page, page.locator('[data-page="MainScaffold"] .library-view'));
     await expect.poll(() => events(page)).toContain('FetchContainersEvent: [false]');
@@ -244,7 +244,7 @@ test.describe('lists of the library', () => {
     await expect(screen.locator('.platform-action-button, .platform-action-button-ios')).toHaveCount(0);
     await shot(page, 'friend-container');
     await page.evaluate(() => history.back());
-    await expect.poll(() => events(page)).toContain('ClearItemsEvent: [[]]');
+    await expect.poll(() => events(page)).toContain('ClearItemsEvent: [[],false]');
     await harness(page, (h) => h.openItems('c1', 0, [], 'anna-1'));
   });
 });
