@@ -41,7 +41,8 @@ test.describe('camera page', () => {
     const line = await page.locator('.barcode-scanner-line').evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(line).toBe('rgb(255, 102, 102)');
     // A canvas stream has no torch: the button is there but cannot be pressed.
-    await expect(page.locator('.barcode-scanner-torch')).toHaveAttribute('aria-label', /Torch|Taschenlampe/);
+    // The kit hands a button's label on to its inner button once it has drawn itself: read the name as announced.
+    await expect(page.locator('.barcode-scanner-torch')).toHaveAccessibleName(/Torch|Taschenlampe/);
     await expect(page.locator('.barcode-scanner-torch')).toHaveClass(/button-disabled/);
     await page.screenshot({ path: test.info().outputPath(`${test.info().project.name}-scanner.png`) });
     await page.getByText('Cancel').click();
