@@ -213,7 +213,8 @@ for (const [project, locale, language] of [
       await pages(page).toContain('ContainerScreen');
       const container = page.locator('[data-page="ContainerScreen"]');
       await expect(container.locator('.tile-title')).toHaveText(['Moby Dick', 'Walden']);
-      await expect(container).toContainText('Dana\'s "Travel"');
+      // German adds an s without an apostrophe.
+      await expect(container).toContainText(language === 'de' ? 'Danas "Travel"' : 'Dana\'s "Travel"');
       await expect(container.locator('.platform-action-button, .platform-action-button-ios')).toHaveCount(0);
       await expect(container.locator('.sub-scaffold-fab')).toHaveCount(0);
       expect(await offersLongPress(rowOf(container, 'Walden'))).toBe(false);
