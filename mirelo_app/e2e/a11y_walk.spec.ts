@@ -115,6 +115,8 @@ for (const [locale, colorScheme] of [
       await screen('shelf');
       await container.locator('.base-popup-menu-button').last().click();
       await expect(page.locator('.popup-menu-content').first()).toBeVisible();
+      // The menu takes its name once it has fully come in.
+      await expect(page.locator('ion-popover.app-popover[data-presented]')).toHaveCount(1);
       await screen('add-menu');
       // The menu may reach below the screen's edge in the Material look (a fault of its placement, not
       // of what this walk checks): the entry is clicked where it is.
