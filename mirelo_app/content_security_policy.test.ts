@@ -52,15 +52,15 @@ describe('the content security policy of a build', () => {
       'against the stand-in and the sign-in emulator',
       {
         ...firebase,
-        VITE_BACKEND_BASE_URL: 'http://127.0.0.1:4100/',
-        VITE_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:4200',
+        VITE_BACKEND_BASE_URL: 'http://stand-in.test/',
+        VITE_FIREBASE_AUTH_EMULATOR_HOST: 'sign-in-emulator.test',
       },
       {
         'script-src': "'self' https://apis.google.com 'wasm-unsafe-eval'",
-        'img-src': "'self' data: blob: https: http://127.0.0.1:4100",
+        'img-src': "'self' data: blob: https: http://stand-in.test",
         'connect-src':
-          "'self' http://127.0.0.1:4100 https://books-api.example.com https://www.hoerbuch-shop.example http://127.0.0.1:4200",
-        'frame-src': 'http://127.0.0.1:4200',
+          "'self' http://stand-in.test https://books-api.example.com https://www.hoerbuch-shop.example http://sign-in-emulator.test",
+        'frame-src': 'http://sign-in-emulator.test',
       },
     ],
   ])('%s', (_, env, expected) => {
