@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { throughWelcome } from './app_page/app_page.ts';
 import { longPress, look, shot } from './harness/panel_client.ts';
+import { expect, type Page, test } from './harness/test.ts';
 
 interface ItemRow {
   uuid: string;
@@ -40,8 +40,8 @@ const harness = <T>(page: Page, read: (h: Harness, arg: never) => T, arg?: unkno
 const pages = (page: Page) => expect.poll(() => harness(page, (h) => h.pages()));
 const items = (page: Page) => expect.poll(() => harness(page, (h) => h.detailsItems()));
 
-/** A first start up to the library, offline, with a rated 350-page book in the open first shelf. */
-async function startWithBook(page: Page) {
+/** A first start up to the library, offline, with a rated book (350 pages unless told) in the open first shelf. */
+async function startWithBook(page: Page, pageCount = 350) {
   await page.route(/\/explore\/all/, (route) =>
     route.fulfill({ json: { containers: [] }, headers: { 'access-control-allow-origin': '*' } }),
   );
@@ -59,7 +59,7 @@ async function startWithBook(page: Page) {
   await expect.poll(() => harness(page, (h) => h.openContainerUuid())).toBe(shelf.uuid);
   // Pages take back in the order they are first drawn: the shelf's page is drawn before anything opens over it.
   await expect(page.locator('[data-page="ContainerScreen"] .sub-scaffold')).toHaveCount(1);
-  await harness(page, (h) => h.addBook('Dune', 350, 3));
+  await harness(page, (h, pageCount: number) => h.addBook('Dune', pageCount, 3), pageCount);
   await items(page).toHaveLength(1);
 }
 
@@ -271,6 +271,55 @@ for (const [locale, colorScheme, texts] of [
     });
   });
 }
+
+test.describe('the reading slider', () => {
+  // 25 pages: a step is wide enough to tap, and 7 / 25 * 25 is not 7 in floating point.
+  test('takes a tap as one move, a typed page as none (the slider follows it), and an arrow key as a move', async ({
+    page,
+  }) => {
+    await startWithBook(page, 25);
+    await harness(page, (h) => h.openStored('Dune'));
+    const reading = details(page).locator('.read-relation-view');
+    await reading.locator('.read-relation-add .base-action-icon').click();
+    const slider = reading.locator('ion-range');
+    const knob = slider.locator('[role="slider"]');
+    const pageField = reading.getByLabel('Page', { exact: true });
+    await expect(pageField).toHaveValue('0');
+    await slider.evaluate((range) => {
+      const reported: string[] = [];
+      (window as unknown as { sliderReports: string[] }).sliderReports = reported;
+      for (const type of ['ionInput', 'ionChange']) {
+        range.addEventListener(type, (e) => reported.push(`${type} ${(e as CustomEvent).detail.value}`));
+      }
+    });
+    const reports = () => page.evaluate(() => (window as unknown as { sliderReports: string[] }).sliderReports);
+    const bar = await slider.evaluate((range) => {
+      const r = range.shadowRoot!.querySelector('.range-slider')!.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+
+    const tapSeventh = () => page.touchscreen.tap(bar.x + (bar.width * 7) / 25, bar.y + bar.height / 2);
+    await tapSeventh();
+    await expect(pageField).toHaveValue('7');
+    await expect(knob).toHaveAttribute('aria-valuenow', '7');
+    expect(await reports()).toEqual(['ionInput 7', 'ionChange 7']);
+
+    // The slider is handed the typed page's progress; its report of that value is not a move, so the field
+    // keeps what was typed.
+    await pageField.fill('40');
+    await expect(knob).toHaveAttribute('aria-valuenow', '25');
+    await expect(pageField).toHaveValue('40');
+    // A move back to the page moved to before shows that page again.
+    await tapSeventh();
+    await expect(pageField).toHaveValue('7');
+
+    await knob.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(pageField).toHaveValue('6');
+    await save(page);
+    await items(page).toEqual([expect.objectContaining({ progress: [6 / 25] })]);
+  });
+});
 
 test.describe('TV seasons', () => {
   test('loading, the seasons, a multi-add that ends the selection; back ends a selection first, then leaves', async ({

@@ -76,6 +76,19 @@ describe('reading records', () => {
     expect(progressFromSlider(value, pages)).toBeCloseTo(progress);
   });
 
+  it.each([1, 3, 7, 100, 350, 1234])('every step of %i pages comes back as the same step', (pages) => {
+    const changed: number[] = [];
+    for (let step = 0; step <= pages; step++) {
+      if (sliderValue(progressFromSlider(step, pages), pages) !== step) changed.push(step);
+    }
+    expect(changed).toEqual([]);
+  });
+
+  it('stands on a whole step for a progress between steps', () => {
+    expect(sliderValue(0.123, 350)).toBe(43);
+    expect(sliderValue(1.5, 350)).toBe(350);
+  });
+
   it('never gives NaN for a record without pages or a broken progress', () => {
     expect(sliderValue(Number.NaN, 0)).toBe(0);
     expect(progressFromSlider(0, 0)).toBe(0);

@@ -37,10 +37,14 @@ export function sliderMax(totalPages: number): number {
   return hasPageField(totalPages) ? totalPages : 100;
 }
 
-/** Where the slider stands for a progress; never beyond its ends. */
+/**
+ * Where the slider stands for a progress: a whole step, never beyond its ends. A value the slider
+ * reported comes back as exactly that value (29 / 350 * 350 alone gives 28.999999999999996), so
+ * handing it back is no change to the slider.
+ */
 export function sliderValue(progress: number, totalPages: number): number {
   const p = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
-  return p * sliderMax(totalPages);
+  return Math.round(p * sliderMax(totalPages));
 }
 
 export function progressFromSlider(value: number, totalPages: number): number {

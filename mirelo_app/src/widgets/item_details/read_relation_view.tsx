@@ -1,5 +1,5 @@
 import { IonRange } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
 import { DateTime } from 'tarnwick_core/helper/date_time.ts';
 import { useBloc, useBlocState } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
@@ -95,8 +95,27 @@ export function SingleReadRelationView({
   onRemove,
   isFilm,
 }: SingleReadRelationViewProps) {
-  // The page field is made anew whenever the slider moves, so it shows the slider's page.
-  const [progress, setProgress] = useState(record.progress);
+  // The page field is made anew whenever the slider moves, so it shows the slider's page: keyed by the
+  // count of moves (a move back to an earlier page is a move too) and showing the page moved to, which
+  // the record reaches one render later when the row sits in a virtualised list.
+  const [slid, setSlid] = useState({ progress: record.progress, moves: 0 });
+  // The kit reports every change of its value as input, also one it is given (its value watcher emits
+  // ionInput); fed back as a move, a given value would come round again. So the value is handed over
+  // here, only when the record's value changes (not on a render where the record still lags behind the
+  // user's move), and what the kit reports while it is being handed over is not the user's.
+  const range = useRef<HTMLIonRangeElement>(null);
+  const handingOver = useRef(false);
+  const value = sliderValue(record.progress, totalPages);
+  useLayoutEffect(() => {
+    const slider = range.current;
+    if (!slider || slider.value === value) return;
+    handingOver.current = true;
+    try {
+      slider.value = value;
+    } finally {
+      handingOver.current = false;
+    }
+  }, [value]);
   const theme = useCurrentTheme().themeData;
   const fontSize = theme.textTheme.bodyMedium?.fontSize ?? 8;
 
@@ -148,12 +167,12 @@ export function SingleReadRelationView({
           min={0}
           max={sliderMax(totalPages)}
           step={1}
-          value={sliderValue(record.progress, totalPages)}
+          ref={range}
           disabled={!editable}
           onIonInput={(e) => {
-            if (!editable) return;
+            if (!editable || handingOver.current) return;
             const next = progressFromSlider(Number(e.detail.value), totalPages);
-            setProgress(next);
+            setSlid((before) => ({ progress: next, moves: before.moves + 1 }));
             onChanged(new ReadRelationCopy({ progress: next }));
           }}
         />
@@ -161,10 +180,10 @@ export function SingleReadRelationView({
           <>
             <div className="single-read-relation-page" style={{ width: pageFieldWidth(totalPages) * fontSize }}>
               <EditableTextField
-                key={progress}
+                key={slid.moves}
                 editable={editable}
                 editWithButton={false}
-                text={pageText(record.progress, totalPages)}
+                text={pageText(slid.progress, totalPages)}
                 onChanged={(text) => {
                   const next = progressFromPageText(text, totalPages);
                   if (next !== undefined) onChanged(new ReadRelationCopy({ progress: next }));
