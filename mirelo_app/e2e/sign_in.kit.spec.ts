@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { backendURL, ownSpace, requests, withoutGoogle } from './sign_in/online.ts';
+import { backendURL, completeOnEmulator, ownSpace, requests, withoutGoogle } from './sign_in/online.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
 
@@ -22,10 +22,9 @@ for (const [locale, isoCode] of [
       const opened = page.waitForEvent('popup');
       await page.evaluate('globalThis.kitHarness.signIn()');
       const popup = await opened;
-      await popup.getByText('Add new account').click();
-      await popup.getByText('Auto-generate user information').click();
-      await popup.screenshot({ path: test.info().outputPath(`emulator-${look()}-${locale}.png`) });
-      await popup.getByText(/Sign in with Google\.com/).click();
+      await completeOnEmulator(popup, () =>
+        popup.screenshot({ path: test.info().outputPath(`emulator-${look()}-${locale}.png`) }),
+      );
 
       // The account first; the library's own requests follow once it is signed in.
       await expect

@@ -20,7 +20,9 @@ import {
 } from 'tarnwick_core/models/status_message.ts';
 import { BlocRegistryProvider } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { FakeNativeAdPlatform } from 'tarnwick_core/services/fake_native_ad_platform.ts';
+import { signInProvider } from 'tarnwick_core/widgets/auth/auth_content_model.ts';
 import { ExitPromptProvider } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
+import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
 import { chooseLook } from '../../src/look.ts';
 import { startApp } from '../../src/start_app.tsx';
 import { keepAppOnSplash } from '../harness/over_splash.ts';
@@ -47,9 +49,9 @@ const kitHarness = {
         new AddStatusMessageEvent(new StreamStatusMessage('status.container.push', new StreamPayload(counts, total))),
       );
   },
-  /** Starts the sign-in as the sign-in screen will (Google, in a popup). */
+  /** Starts the sign-in as the sign-in screen will (the look's provider, in a popup). */
   signIn() {
-    registry.read(AuthBloc).add(new HandleSignInAuthEvent());
+    registry.read(AuthBloc).add(new HandleSignInAuthEvent(signInProvider(isAndroidLook())));
   },
   authStatus(): string {
     return String(registry.read(AuthBloc).state.data.status);

@@ -43,28 +43,22 @@ export async function withoutGoogle(context: BrowserContext): Promise<void> {
 }
 
 /**
- * Signs in on the emulator: in the Android look with Google on the emulator's own page, which the
- * sign-in button opens; in the iOS look with Apple, whose script the hosting page provides, here a
- * stand-in that answers with an emulator account of its own.
+ * Signs in on the emulator's own page, which the sign-in button opens as a popup: with Google in the
+ * Android look, with Apple in the iOS look.
  */
 export async function signInOnEmulator(page: Page, screen = 'AuthScreen', start?: () => Promise<unknown>) {
   const press = start ?? (() => page.locator(`[data-page="${screen}"] .sign-in-button`).click());
-  if (look() === 'ios') {
-    await page.evaluate((sub) => {
-      const token = JSON.stringify({ sub, email: `${sub}@apple.example`, name: 'Ann Apple' });
-      (window as unknown as { AppleID: unknown }).AppleID = {
-        auth: { signIn: async () => ({ authorization: { id_token: token } }) },
-      };
-    }, `apple-${Date.now()}`);
-    await press();
-    return;
-  }
   const opened = page.waitForEvent('popup');
   await press();
-  const popup = await opened;
+  await completeOnEmulator(await opened);
+}
+
+/** Makes up a new account on the emulator's page and signs in with the look's provider. */
+export async function completeOnEmulator(popup: Page, beforeSignIn?: () => Promise<unknown>) {
   await popup.getByText('Add new account').click();
   await popup.getByText('Auto-generate user information').click();
-  await popup.getByText(/Sign in with Google\.com/).click();
+  await beforeSignIn?.();
+  await popup.getByText(look() === 'ios' ? /Sign in with Apple\.com/ : /Sign in with Google\.com/).click();
 }
 
 /** The space's data as the stand-in holds it. */

@@ -1,4 +1,5 @@
 import type { AddStatusMessageEvent } from 'tarnwick_core/blocs/app/app_event.ts';
+import { loggedErrors } from 'tarnwick_core/helper/log_capture.ts';
 import { StatusProvider, UnreachableNotice } from 'tarnwick_core/helper/status_provider.ts';
 import { AppSettings, defaultEnabledHints } from 'tarnwick_core/models/app_settings.ts';
 import { Auth } from 'tarnwick_core/models/auth.ts';
@@ -8,8 +9,13 @@ import { RuntimeMode } from 'tarnwick_core/models/runtime_mode.ts';
 import { SignInServiceType } from 'tarnwick_core/models/sign_in_service_type.ts';
 import { ThemeDataType } from 'tarnwick_core/models/theme_data_type.ts';
 import type { AuthApiService } from 'tarnwick_core/repositories/auth_api_service.ts';
+import { AppleJsIdClient } from 'tarnwick_core/services/apple_js_id_client.ts';
+import { AppleSignInService, AppleSignInUnavailableError } from 'tarnwick_core/services/apple_sign_in_service.ts';
+import { FirebaseSignInService } from 'tarnwick_core/services/firebase_sign_in_service.ts';
+import { GoogleSignInService } from 'tarnwick_core/services/google_sign_in_service.ts';
 import { HttpTimeoutError } from 'tarnwick_core/services/http_client_service.ts';
 import { SocketFailure } from 'tarnwick_core/services/interfaces/http_transport.ts';
+import type { SignInService } from 'tarnwick_core/services/interfaces/sign_in_service.ts';
 import { LocalStorageKey } from 'tarnwick_core/services/local_storage_key.ts';
 import { MemoryPreferencesStore } from 'tarnwick_core/services/memory_preferences_store.ts';
 import { SharedPreferencesService } from 'tarnwick_core/services/shared_preferences_service.ts';
@@ -142,9 +148,13 @@ class FailingRemoveStore extends MemoryPreferencesStore {
   }
 }
 
-function authRepo(api: AuthApiService<AuthCopy>, store = new MemoryPreferencesStore()) {
+function authRepo(
+  api: AuthApiService<AuthCopy>,
+  store = new MemoryPreferencesStore(),
+  signIn?: SignInService<unknown>,
+) {
   const posted: unknown[][] = [];
-  const repo = new LibraryAuthRepository(prefs(store), { uniqueId: async () => 'device-1' } as never, undefined, api, {
+  const repo = new LibraryAuthRepository(prefs(store), { uniqueId: async () => 'device-1' } as never, signIn, api, {
     locale: () => ({ languageCode: 'en' }),
   });
   repo.statusProvider = new (class extends StatusProvider {
@@ -213,6 +223,24 @@ describe('LibraryAuthRepository', () => {
     const caught = await repo.signOutNow(signedIn).catch((e: unknown) => e);
     expect(caught).toEqual(new Error('disk gone'));
     expect(notices()).toEqual([['status.auth.signOut.exception', caught]]);
+  });
+
+  it("an Apple sign-in in the phone's shell without Apple's script fails once, with its one notice", async () => {
+    const noGoogle = { onCurrentUserChanged: () => {}, signInSilently: async () => undefined } as never;
+    const signIn = new FirebaseSignInService(
+      async () => ({ sdk: { onIdTokenChanged: () => {} } as never, auth: {} as never }),
+      new GoogleSignInService(noGoogle),
+      new AppleSignInService(new AppleJsIdClient()),
+    );
+    const { repo, notices } = authRepo(new ScriptedAuthApi(async () => new AuthCopy()), undefined, signIn);
+    await signIn.init(
+      async () => {},
+      async () => {},
+    );
+    const caught = await repo.handleSignIn(Auth.init(), SignInServiceType.APPLE).catch((e: unknown) => e);
+    expect(caught).toBeInstanceOf(AppleSignInUnavailableError);
+    expect(notices()).toEqual([['status.auth.signIn.exception', caught]]);
+    expect(loggedErrors()).toEqual(['handleSignIn: the Sign in with Apple platform is not available']);
   });
 
   it('takes its notice channel once', () => {

@@ -7,6 +7,7 @@ import { FirebaseSignInService, rawNonce, SignInUnavailableError, sha256ofString
 import { GoogleSignInService } from './google_sign_in_service.ts';
 import type { AppleIdClient } from './interfaces/apple_id_client.ts';
 import type { GoogleAccount, GoogleSignInClient } from './interfaces/google_sign_in_client.ts';
+import { WebAppleIdClient } from './web_apple_id_client.ts';
 
 const firebase = vi.hoisted(() => ({
   calls: [] as string[],
@@ -28,12 +29,19 @@ vi.mock('firebase/auth', () => ({
     firebase.calls.push('signOut');
     if (firebase.signOutFailure) throw firebase.signOutFailure;
   },
-  signInWithPopup: async () => undefined,
+  signInWithPopup: async (_auth: unknown, provider: { id: string; scopes: string[] }) => {
+    firebase.calls.push(`popup:${provider.id}:${provider.scopes.join(',')}`);
+    if (firebase.signInFailure) throw firebase.signInFailure;
+  },
   GoogleAuthProvider: {
     credential: (idToken: string, accessToken: string) => ({ google: [idToken, accessToken] }),
   },
   OAuthProvider: class {
+    readonly scopes: string[] = [];
     constructor(readonly id: string) {}
+    addScope(scope: string) {
+      this.scopes.push(scope);
+    }
     credential(o: { idToken: string; rawNonce: string }) {
       return { provider: this.id, ...o };
     }
@@ -147,6 +155,33 @@ describe('FirebaseSignInService', () => {
     expect(credential).toMatchObject({ provider: 'apple.com', idToken: 'apple-id-token' });
     expect(credential.rawNonce).toMatch(/^[0-9A-Za-z._-]{32}$/);
     expect(apple.nonces[0]).toBe(await sha256ofString(credential.rawNonce));
+  });
+
+  /** The web's service: Apple through the SDK's own popup. */
+  const onTheWeb = async () => {
+    const link = async () => ({ sdk, auth: {} as never });
+    const web = new FirebaseSignInService(
+      link,
+      new GoogleSignInService(google),
+      new AppleSignInService(new WebAppleIdClient(link)),
+    );
+    await web.init(
+      async () => {},
+      async () => {},
+    );
+    return web;
+  };
+
+  it("on the web signs in through the SDK's Apple popup, once, after signing Firebase out", async () => {
+    const web = await onTheWeb();
+    await web.handleSignIn({ type: SignInServiceType.APPLE });
+    expect(firebase.calls).toEqual(['signOut', 'popup:apple.com:email,name']);
+  });
+
+  it('a popup closed before the Apple sign-in ended reaches the caller as a failure', async () => {
+    const web = await onTheWeb();
+    firebase.signInFailure = new Error('auth/popup-closed-by-user');
+    await expect(web.handleSignIn({ type: SignInServiceType.APPLE })).rejects.toBe(firebase.signInFailure);
   });
 
   it.each([

@@ -1,8 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import type { User } from 'firebase/auth';
 import { SimpleLogger } from '../helper/simple_logger.ts';
 import { textForm } from '../helper/text_form.ts';
 import { AuthCopy } from '../models/auth_copy.ts';
 import { SignInServiceType } from '../models/sign_in_service_type.ts';
+import { AppleJsIdClient } from './apple_js_id_client.ts';
 import { AppleSignInService } from './apple_sign_in_service.ts';
 import { type FirebaseAuthLink, type FirebaseAuthSource, FirebaseService } from './firebase_service.ts';
 import { GoogleSignInService } from './google_sign_in_service.ts';
@@ -50,14 +52,18 @@ export class FirebaseSignInService extends SignInService<User> {
     super();
   }
 
-  /** The one instance, over the Firebase of `FirebaseService.instance()`. */
+  /**
+   * The one instance, over the Firebase of `FirebaseService.instance()`. Apple goes through the SDK's
+   * popup on the web and through Apple's own JS in the phone's shell, where popups do not work.
+   */
   static instance(): FirebaseSignInService {
     if (!instance) {
       const source: FirebaseAuthSource = () => FirebaseService.instance().authLink();
+      const apple = Capacitor.isNativePlatform() ? new AppleJsIdClient() : new WebAppleIdClient(source);
       instance = new FirebaseSignInService(
         source,
         new GoogleSignInService(new WebGoogleSignInClient(source)),
-        new AppleSignInService(new WebAppleIdClient()),
+        new AppleSignInService(apple),
       );
     }
     return instance;
@@ -134,6 +140,8 @@ export class FirebaseSignInService extends SignInService<User> {
       scopes: ['email', 'fullName'],
       nonce: await sha256ofString(nonce),
     });
+    // The client's own popup has signed Firebase in already.
+    if (!credential) return;
     const { sdk, auth } = await this.link();
     const oauth = new sdk.OAuthProvider('apple.com').credential({ idToken: credential.identityToken, rawNonce: nonce });
     await sdk.signInWithCredential(auth, oauth);

@@ -1,32 +1,24 @@
-import type { AppleIdClient, AppleIdCredential, AppleIdScope } from './interfaces/apple_id_client.ts';
-
-interface AppleIdJs {
-  auth: {
-    signIn(options: { scope?: string; nonce?: string; usePopup?: boolean }): Promise<{
-      authorization: { id_token: string };
-    }>;
-  };
-}
+import type { FirebaseAuthSource } from './firebase_service.ts';
+import type { AppleIdClient, AppleIdScope } from './interfaces/apple_id_client.ts';
 
 /**
- * Sign in with Apple on the web, through Apple's JS when the hosting page has set it up
- * (the app loads no outside code itself); without it Apple sign-in is not available.
+ * Apple on the web: the sign-in SDK's own Apple provider signs the user in to Firebase in its popup
+ * (binding a nonce of its own), and Firebase's user stream announces it; so no credential comes back.
  */
 export class WebAppleIdClient implements AppleIdClient {
-  private get appleId(): AppleIdJs | undefined {
-    const w = typeof window === 'undefined' ? undefined : (window as unknown as { AppleID?: AppleIdJs });
-    return typeof w?.AppleID?.auth?.signIn === 'function' ? w.AppleID : undefined;
-  }
+  constructor(private readonly authSource: FirebaseAuthSource) {}
 
+  /** The popup is there wherever the SDK is; a build without Firebase fails before it is asked. */
   async isAvailable(): Promise<boolean> {
-    return this.appleId !== undefined;
+    return true;
   }
 
-  async getAppleIdCredential(request: { scopes: AppleIdScope[]; nonce: string }): Promise<AppleIdCredential> {
-    const appleId = this.appleId;
-    if (!appleId) throw new Error('Sign in with Apple is not available');
-    const scope = request.scopes.map((s) => (s === 'fullName' ? 'name' : s)).join(' ');
-    const answer = await appleId.auth.signIn({ scope, nonce: request.nonce, usePopup: true });
-    return { identityToken: answer.authorization.id_token };
+  async getAppleIdCredential(request: { scopes: AppleIdScope[]; nonce: string }): Promise<undefined> {
+    const link = await this.authSource();
+    if (!link) throw new Error('Firebase is not configured');
+    const provider = new link.sdk.OAuthProvider('apple.com');
+    for (const scope of request.scopes) provider.addScope(scope === 'fullName' ? 'name' : scope);
+    await link.sdk.signInWithPopup(link.auth, provider);
+    return undefined;
   }
 }

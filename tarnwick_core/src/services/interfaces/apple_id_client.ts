@@ -8,5 +8,9 @@ export interface AppleIdCredential {
 /** Sign in with Apple. */
 export interface AppleIdClient {
   isAvailable(): Promise<boolean>;
-  getAppleIdCredential(request: { scopes: AppleIdScope[]; nonce: string }): Promise<AppleIdCredential>;
+  /**
+   * The credential for Firebase; nothing when the client has signed Firebase in itself (the web's
+   * popup). A cancelled or failed request rejects.
+   */
+  getAppleIdCredential(request: { scopes: AppleIdScope[]; nonce: string }): Promise<AppleIdCredential | undefined>;
 }
