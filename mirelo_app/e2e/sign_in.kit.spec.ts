@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { appHarness, openAppPage, pages, shot, throughWelcome } from './app_page/app_page.ts';
 import { backendURL, completeOnEmulator, ownSpace, requests, withoutGoogle } from './sign_in/online.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
@@ -41,3 +42,25 @@ for (const [locale, isoCode] of [
     });
   });
 }
+
+test('a sign-in whose popup is closed is told once, and the sign-in screen stays', async ({ page, context }) => {
+  test.skip(!backendURL, 'needs the stand-in backend of the test run');
+  test.setTimeout(90_000);
+  await withoutGoogle(context);
+  await ownSpace(page);
+  await openAppPage(page);
+  await page.locator('.accept-privacy ion-button[color="success"]').click();
+  await throughWelcome(page);
+  const opened = page.waitForEvent('popup');
+  await page.locator('[data-page="WelcomeScreen"] .sign-in-button').click();
+  const popup = await opened;
+  await popup.getByText('Add new account').click();
+  await popup.close();
+  const keys = () => appHarness(page, (h) => h.notices().map((n) => n.key));
+  await expect.poll(keys, { timeout: 30_000 }).toContain('status.auth.signIn.exception');
+  expect(await keys()).toEqual(['status.auth.signIn.exception']);
+  // The tour has ended; the sign-in screen offers both ways again.
+  await pages(page).toEqual(['LibrarySplashScreen', 'AuthScreen']);
+  expect(await appHarness(page, (h) => h.authStatus())).toBe('UNINITIALIZED');
+  await shot(page, 'sign-in-failed');
+});
