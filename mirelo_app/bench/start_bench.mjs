@@ -6,6 +6,7 @@
 // way in the same run, with the long tasks (count, total, longest) and the start-up JavaScript.
 //   node mirelo_app/bench/start_bench.mjs [--runs 5] [--cpu 4] [--items 1000,10000] [--step 240]
 //     [--look md] [--no-build | --dist <built folder>] [--files: list the JavaScript loaded first]
+//     [--profile <folder>: a CPU profile of each start and shelf tap, and the functions that took most]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -33,6 +34,7 @@ const dist = otherDist ? resolve(otherDist) : join(root, 'mirelo_app/dist');
 const PLAIN = '/html/1.0/privacy-en.html';
 const SHELF = 'My Bookshelf';
 const ROW = '[data-page="ContainerScreen"] .base-list-tile';
+const profileDir = text('profile', undefined);
 const load = () => loadavg().map((l) => Math.round(l * 10) / 10);
 
 if (!otherDist && !process.argv.includes('--no-build')) {
@@ -91,6 +93,51 @@ function startFigures(figures, until) {
   };
 }
 
+/** Starts the sampling profiler when `--profile` asks; the returned function stops it and writes `name`. */
+async function profiled(cdp, name) {
+  if (!profileDir) return async () => {};
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8', transferMode: 'ReportEvents' });
+  return async () => {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    // The main thread's work by kind, counting only the outermost event of each kind.
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const kinds = new Map();
+    const open = new Map();
+    for (const e of events.filter((x) => main && x.pid === main.pid && x.tid === main.tid && x.ph === 'X')) {
+      const end = e.ts + (e.dur ?? 0);
+      if ((open.get(e.name) ?? 0) > e.ts) continue;
+      open.set(e.name, end);
+      kinds.set(e.name, (kinds.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const kindTop = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 20);
+    process.stderr.write(`${kindTop.map(([k, ms]) => `${ms.toFixed(1).padStart(8)} ms  [${k}]`).join('\n')}\n`);
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(profileDir, { recursive: true });
+    const file = join(profileDir, `${name.replace(/\W+/g, '-')}.cpuprofile`);
+    writeFileSync(file, JSON.stringify(profile));
+    // Self time by function (and where it is), the most first.
+    const self = new Map();
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const dt = profile.timeDeltas;
+    for (let i = 0; i < profile.samples.length; i++) {
+      const { callFrame: f } = byId.get(profile.samples[i]);
+      const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\/\/[^/]+\//, '')}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+      self.set(key, (self.get(key) ?? 0) + (dt[i + 1] ?? 0) / 1000);
+    }
+    const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+    process.stderr.write(`${file}\n${top.map(([k, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${k}`).join('\n')}\n`);
+  };
+}
+
 const server = await startServer({
   name: 'app',
   command: process.execPath,
@@ -109,6 +156,7 @@ const server = await startServer({
   cwd: root,
 });
 const profiles = mkdtempSync(join(tmpdir(), 'start-bench-'));
+let profileRuns = 0;
 
 async function launch(profile) {
   const context = await chromium.launchPersistentContext(profile, {
@@ -132,8 +180,10 @@ async function slowedStart(page, path, mark) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.reload({ waitUntil: 'load' });
   const plainMs = await page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventEnd);
+  const stop = await profiled(cdp, `${mark}-${++profileRuns}`);
   await page.goto(`${server.url}${path}`);
   await page.waitForFunction((m) => globalThis.__bench.marks[m] !== undefined, mark, { timeout: 120_000 });
+  await stop();
   const figures = await page.evaluate((m) => {
     const origin = location.origin;
     const scripts = performance
@@ -227,14 +277,17 @@ async function seed(profile, count) {
 }
 
 /** From the tap on the shelf to the first frame with a row, and the long tasks in between. */
-async function openShelf(page) {
+async function openShelf(page, cdp) {
   await page.evaluate(() =>
     document.addEventListener('pointerdown', () => (globalThis.__bench.tap = performance.now()), {
       capture: true,
       once: true,
     }),
   );
+  const stop = await profiled(cdp, `shelf-${++profileRuns}`);
   await page.locator('.library-view .container-tile-name', { hasText: SHELF }).click();
+  await page.waitForSelector(ROW, { timeout: 120_000 });
+  await stop();
   return page.evaluate(async (row) => {
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     while (!document.querySelector(row)) await frame();
@@ -295,12 +348,13 @@ try {
       await context.setOffline(true);
       const start = await slowedStart(page, `/?look=${look}`, 'library');
       record(`second start to the library tab, ${count} books`, run, { ...start, cdp: undefined, load: load()[0] });
-      const opened = await openShelf(page);
+      const opened = await openShelf(page, start.cdp);
       record(`tap to the first row, ${count} books`, run, { ...opened, plainMs: start.plainMs, load: load()[0] });
       // The page slides in; its list is measured once it stands still.
       await page
         .locator('[data-page="ContainerScreen"]')
         .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+      const stopScroll = await profiled(start.cdp, `scroll-${++profileRuns}`);
       const scrolled = await page.evaluate(scrollFigures, [
         '[data-page="ContainerScreen"] .sliver-scroll',
         ROW,
@@ -309,6 +363,7 @@ try {
         count,
         step,
       ]);
+      await stopScroll();
       record(`scroll end to end, ${count} books`, run, {
         ms: scrolled.frameP95Ms,
         ...scrolled,

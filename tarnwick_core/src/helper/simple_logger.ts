@@ -41,6 +41,11 @@ export class SimpleLogger {
     if (options.sink) state.sink = options.sink;
   }
 
+  /** Whether lines are printed at all: a caller can skip building a costly message when not. */
+  static get printing(): boolean {
+    return state.enabled;
+  }
+
   /** Back to the default output. */
   static resetOutput(): void {
     Object.assign(state, defaults);

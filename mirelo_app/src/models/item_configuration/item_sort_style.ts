@@ -5,6 +5,13 @@ import { BaseBookData } from '../item_data/base_book_data.ts';
 import { BookData } from '../item_data/book_data.ts';
 
 type Comparator = (a: AbstractItem, b: AbstractItem) => number;
+/** The comparator for one list: it may work out a key per item first. */
+type Order = (items: readonly AbstractItem[]) => Comparator;
+/** The same comparator for every list. */
+const always =
+  (compare: Comparator): Order =>
+  () =>
+    compare;
 
 /** Plain code-unit order: case-sensitive, upper case before lower case, no locale rules. */
 function compareText(a: string, b: string): number {
@@ -19,28 +26,32 @@ function surname(author: string): string {
   return natural.slice(natural.lastIndexOf(' ') + 1);
 }
 
-/** Items without the compared key sort after those with it and equal among themselves, so the order stays total. */
-function keyed(hasKey: (item: AbstractItem) => boolean, compare: Comparator): Comparator {
-  return (a, b) => {
-    const ka = hasKey(a);
-    const kb = hasKey(b);
-    if (ka && kb) return compare(a, b);
-    return ka === kb ? 0 : ka ? -1 : 1;
-  };
-}
-
 const hasAuthor = (item: AbstractItem) => item.data instanceof BaseBookData;
 const hasPages = (item: AbstractItem) => item.data instanceof BookData;
 
-/** Equal surnames fall back to the title, so the result never depends on creation order where titles differ. */
-const byAuthor = keyed(hasAuthor, (a, b) => {
-  const aa = (a.data as BaseBookData).author;
-  const ba = (b.data as BaseBookData).author;
-  if (aa === ba) return byTitle(a, b);
-  return compareText(surname(aa), surname(ba)) || byTitle(a, b);
-});
+/**
+ * Equal surnames fall back to the title, so the result never depends on creation order where titles differ.
+ * Each author's surname is worked out once per list, not twice per comparison.
+ */
+const byAuthor: Order = () => {
+  const surnames = new Map<string, string>();
+  const surnameOf = (author: string) => {
+    let name = surnames.get(author);
+    if (name === undefined) {
+      name = surname(author);
+      surnames.set(author, name);
+    }
+    return name;
+  };
+  return (a, b) => {
+    const aa = (a.data as BaseBookData).author;
+    const ba = (b.data as BaseBookData).author;
+    if (aa === ba) return byTitle(a, b);
+    return compareText(surnameOf(aa), surnameOf(ba)) || byTitle(a, b);
+  };
+};
 
-const byPages = keyed(hasPages, (a, b) => (a.data as BookData).pages - (b.data as BookData).pages);
+const byPages: Comparator = (a, b) => (a.data as BookData).pages - (b.data as BookData).pages;
 
 const progressSum = (item: AbstractItem) => item.readRelations.reduce((sum, r) => sum + r.progress, 0);
 
@@ -60,20 +71,20 @@ const byRating: Comparator = (a, b) => (a.data.rating ?? -1) - (b.data.rating ??
 export class ItemSortStyle extends Equatable {
   static readonly AUTHOR_ASCENDING = new ItemSortStyle('AUTHOR_ASCENDING', byAuthor, false, hasAuthor);
   static readonly AUTHOR_DESCENDING = new ItemSortStyle('AUTHOR_DESCENDING', byAuthor, true, hasAuthor);
-  static readonly TITLE_ASCENDING = new ItemSortStyle('TITLE_ASCENDING', byTitle, false);
-  static readonly TITLE_DESCENDING = new ItemSortStyle('TITLE_DESCENDING', byTitle, true);
-  static readonly PAGES_ASCENDING = new ItemSortStyle('PAGES_ASCENDING', byPages, false, hasPages);
-  static readonly PAGES_DESCENDING = new ItemSortStyle('PAGES_DESCENDING', byPages, true, hasPages);
+  static readonly TITLE_ASCENDING = new ItemSortStyle('TITLE_ASCENDING', always(byTitle), false);
+  static readonly TITLE_DESCENDING = new ItemSortStyle('TITLE_DESCENDING', always(byTitle), true);
+  static readonly PAGES_ASCENDING = new ItemSortStyle('PAGES_ASCENDING', always(byPages), false, hasPages);
+  static readonly PAGES_DESCENDING = new ItemSortStyle('PAGES_DESCENDING', always(byPages), true, hasPages);
   static readonly NEWEST_FIRST = new ItemSortStyle('NEWEST_FIRST', undefined, true);
   static readonly OLDEST_FIRST = new ItemSortStyle('OLDEST_FIRST', undefined, false);
-  static readonly READ_FIRST = new ItemSortStyle('READ_FIRST', byRead, false);
-  static readonly READ_LAST = new ItemSortStyle('READ_LAST', byRead, true);
-  static readonly LENT_FIRST = new ItemSortStyle('LENT_FIRST', byLent, false);
-  static readonly LENT_LAST = new ItemSortStyle('LENT_LAST', byLent, true);
-  static readonly BORROWED_FIRST = new ItemSortStyle('BORROWED_FIRST', byBorrowed, false);
-  static readonly BORROWED_LAST = new ItemSortStyle('BORROWED_LAST', byBorrowed, true);
-  static readonly RATING_ASCENDING = new ItemSortStyle('RATING_ASCENDING', byRating, false);
-  static readonly RATING_DESCENDING = new ItemSortStyle('RATING_DESCENDING', byRating, true);
+  static readonly READ_FIRST = new ItemSortStyle('READ_FIRST', always(byRead), false);
+  static readonly READ_LAST = new ItemSortStyle('READ_LAST', always(byRead), true);
+  static readonly LENT_FIRST = new ItemSortStyle('LENT_FIRST', always(byLent), false);
+  static readonly LENT_LAST = new ItemSortStyle('LENT_LAST', always(byLent), true);
+  static readonly BORROWED_FIRST = new ItemSortStyle('BORROWED_FIRST', always(byBorrowed), false);
+  static readonly BORROWED_LAST = new ItemSortStyle('BORROWED_LAST', always(byBorrowed), true);
+  static readonly RATING_ASCENDING = new ItemSortStyle('RATING_ASCENDING', always(byRating), false);
+  static readonly RATING_DESCENDING = new ItemSortStyle('RATING_DESCENDING', always(byRating), true);
 
   static readonly all: readonly ItemSortStyle[] = [
     ItemSortStyle.AUTHOR_ASCENDING,
@@ -96,7 +107,7 @@ export class ItemSortStyle extends Equatable {
 
   private constructor(
     readonly name: string,
-    readonly comparator: Comparator | undefined,
+    private readonly order: Order | undefined,
     /** The sorted list is reversed at the end, so ties come newest first. */
     readonly descending: boolean,
     /** Items the comparator has a key for; the others follow them in creation order in both directions. */
@@ -123,7 +134,7 @@ export class ItemSortStyle extends Equatable {
     const byCreation = [...items].sort((a, b) => a.createdAt.compareTo(b.createdAt));
     const sorted = byCreation.filter(this.hasKey);
     const rest = byCreation.filter((item) => !this.hasKey(item));
-    if (this.comparator) sorted.sort(this.comparator);
+    if (this.order) sorted.sort(this.order(sorted));
     if (this.descending) sorted.reverse();
     return [...sorted, ...rest];
   }

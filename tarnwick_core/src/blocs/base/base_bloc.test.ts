@@ -182,6 +182,18 @@ describe('BaseBloc', () => {
     expect(lines[0]).toBe('[D] onTransition  by AddEvent UninitializedCountState(0) -> LoadingCountState(0)');
   });
 
+  it('writes no transition text while nothing is printed (a release build)', async () => {
+    SimpleLogger.configure({ enabled: false });
+    BaseBloc.observer = new SimpleBlocObserver();
+    const texts = vi.spyOn(LoadedCountState.prototype, 'toString');
+    const bloc = new CountBloc();
+    bloc.add(new AddEvent(2));
+    await vi.runAllTimersAsync();
+    SimpleLogger.resetOutput();
+    expect(bloc.state).toEqual(new LoadedCountState(2));
+    expect(texts).not.toHaveBeenCalled();
+  });
+
   it('provider fails on a state that carries no record', async () => {
     class Stray extends BaseState {}
     const bloc = new CountBloc();

@@ -13,6 +13,8 @@ export class SimpleBlocObserver implements BlocObserver {
   }
 
   onTransition(_bloc: unknown, transition: Transition<unknown, unknown>): void {
+    // The text of a state with a whole shelf in it takes longer than the transition itself.
+    if (!SimpleLogger.printing) return;
     const eventName = (transition.event as object).constructor.name;
     SimpleBlocObserver.logger.d(
       `onTransition  by ${eventName} ${textForm(transition.currentState)} -> ${textForm(transition.nextState)}`,
