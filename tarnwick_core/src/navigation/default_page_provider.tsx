@@ -1,13 +1,26 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement, Suspense } from 'react';
 import { AppBloc } from '../blocs/app/app_bloc.ts';
 import { UpdatePrivacyEvent } from '../blocs/app/app_event.ts';
 import { LoadedAppState } from '../blocs/app/app_state.ts';
 import { AuthBloc } from '../blocs/auth/auth_bloc.ts';
 import { UpdateAuthEvent } from '../blocs/auth/auth_event.ts';
 import { AuthCopy } from '../models/auth_copy.ts';
-import { AcceptPrivacyScreen } from '../widgets/privacy_screen/accept_privacy_screen.tsx';
+import type { AcceptPrivacyScreenProps } from '../widgets/privacy_screen/accept_privacy_screen.tsx';
 import { AnimatedPage, type BasePageProvider, viewTypeName } from './animated_page.ts';
 import type { ViewContext } from './components/bloc_provider.tsx';
+
+const PrivacyScreen = lazy(() =>
+  import('../widgets/privacy_screen/accept_privacy_screen.tsx').then((m) => ({ default: m.AcceptPrivacyScreen })),
+);
+
+/** The acceptance's code (its switches too) loads only on a start that shows it, not on every later one. */
+function AcceptPrivacyScreen(props: AcceptPrivacyScreenProps) {
+  return (
+    <Suspense fallback={null}>
+      <PrivacyScreen {...props} />
+    </Suspense>
+  );
+}
 
 /** The core's pages: the first page (the splash) and, over it, the privacy acceptance until accepted. */
 export class DefaultPageProvider implements BasePageProvider {
