@@ -5,16 +5,27 @@ import { ionicThemeCss, type KitLook } from './ionic_theme_css.ts';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
+let dark: { match: typeof window.matchMedia; list: MediaQueryList } | undefined;
+
+/**
+ * The one query list of the dark scheme: every row of a list reads it, and a new list per read costs
+ * more than the row. A replaced `matchMedia` (a test's) gets a list of its own.
+ */
+function darkQuery(): MediaQueryList | undefined {
+  if (typeof window === 'undefined' || !window.matchMedia) return undefined;
+  if (dark?.match !== window.matchMedia) dark = { match: window.matchMedia, list: window.matchMedia(DARK_QUERY) };
+  return dark.list;
+}
+
 function subscribeBrightness(onChange: () => void): () => void {
-  if (typeof window === 'undefined' || !window.matchMedia) return () => {};
-  const query = window.matchMedia(DARK_QUERY);
+  const query = darkQuery();
+  if (!query) return () => {};
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);
 }
 
 function readBrightness(): Brightness {
-  if (typeof window === 'undefined' || !window.matchMedia) return 'light';
-  return window.matchMedia(DARK_QUERY).matches ? 'dark' : 'light';
+  return darkQuery()?.matches ? 'dark' : 'light';
 }
 
 /** The browser's colour scheme, re-rendering when the user or the system changes it. */
