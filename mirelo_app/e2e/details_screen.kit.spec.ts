@@ -1,5 +1,6 @@
 import { throughWelcome } from './app_page/app_page.ts';
 import { longPress, look, shot } from './harness/panel_client.ts';
+import { framesOnceOpen, recordRowFrames } from './harness/row_frames.ts';
 import { expect, type Page, test } from './harness/test.ts';
 
 interface ItemRow {
@@ -17,7 +18,9 @@ interface Harness {
   tab(index: number): void;
   openContainer(uuid: string): void;
   openContainerUuid(): string | null;
-  addBook(title: string, pages: number, rating?: number): void;
+  addBook(title: string, pages: number, rating?: number, author?: string): void;
+  holdAdds(): void;
+  releaseAdds(): void;
   detailsItems(): ItemRow[];
   openStored(title: string): void;
   moveTo(title: string, containerUuid: string): void;
@@ -318,6 +321,35 @@ test.describe('the reading slider', () => {
     await expect(pageField).toHaveValue('6');
     await save(page);
     await items(page).toEqual([expect.objectContaining({ progress: [6 / 25] })]);
+  });
+});
+
+test.describe('the shelf after an add', () => {
+  test('a book entered by hand is stored before the details go, and shows at its sorted place from the first frame that takes taps', async ({
+    page,
+  }) => {
+    await startWithBook(page);
+    for (const title of ['Alpha', 'Mango', 'Zebra']) await harness(page, (h, t: string) => h.addBook(t, 100), title);
+    await items(page).toHaveLength(4);
+    const shelf = page.locator('[data-page="ContainerScreen"]');
+    await expect(shelf.locator('.tile-title')).toHaveText(['Alpha', 'Dune', 'Mango', 'Zebra']);
+    await harness(page, (h) => h.openTemporary(''));
+    const editor = page.locator('ion-modal.app-fullscreen');
+    await editor.getByLabel('Title', { exact: true }).fill('Kite');
+    await editor.locator('.fullscreen-dialog-actions .base-action-icon').click();
+    await expect(editor).toHaveCount(0);
+    const frames = await recordRowFrames(page, 'ContainerScreen');
+    await harness(page, (h) => h.holdAdds());
+    await saveControl(page).click();
+    await expect(page.locator('.saving-action-icon')).toBeVisible();
+    await harness(page, (h) => h.releaseAdds());
+    if (look() === 'ios') await page.locator('ion-modal.app-dialog ion-button').last().click();
+    await pages(page).not.toContain('DetailsScreenWrapper');
+    const sorted = ['Alpha', 'Dune', 'Kite', 'Mango', 'Zebra'];
+    await expect(shelf.locator('.tile-title')).toHaveText(sorted);
+    const shown = framesOnceOpen(await frames());
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((f) => f.rows.join() !== sorted.join())).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { texts, throughWelcome } from './app_page/app_page.ts';
 import { expectPostedNotice, recordNotices } from './harness/notices.ts';
+import { framesOnceOpen, recordRowFrames } from './harness/row_frames.ts';
 import { camera, camerasReleased, drawn, showToCamera } from './library_page/camera.ts';
 import { backendURL, ownSpace } from './sign_in/online.ts';
 
@@ -21,6 +22,9 @@ interface Harness {
   items(): string[];
   results(): string[];
   current(): { type: string; stored: boolean } | null;
+  addBook(title: string, pages: number, rating?: number, author?: string): void;
+  holdAdds(): void;
+  releaseAdds(): void;
 }
 const harness = <T>(page: Page, read: (h: Harness) => T) =>
   page.evaluate((body) => {
@@ -323,3 +327,44 @@ for (const [locale, colorScheme] of [
     });
   });
 }
+
+test('an add from a search waits until the book is stored, then closes onto a shelf that holds it at its sorted place', async ({
+  page,
+}) => {
+  await open(page);
+  await page.waitForFunction(
+    () => (window as unknown as { appHarness: { detailsReady?: boolean } }).appHarness.detailsReady === true,
+  );
+  await harness(page, (h) => h.openShelf());
+  const shelf = page.locator('[data-page="ContainerScreen"]');
+  await expect(shelf.locator('.sub-scaffold')).toHaveCount(1);
+  // By author's surname: Berg, Fenn, then Holm (the catalogue's "Drachenfeuer"), Klar, Zorn.
+  for (const book of [
+    ['Alpha', 'Ann Berg'],
+    ['Dune', 'Cid Fenn'],
+    ['Mango', 'Eve Klar'],
+    ['Zebra', 'Ola Zorn'],
+  ]) {
+    await page.evaluate(
+      ([title, author]) =>
+        (window as unknown as { appHarness: Harness }).appHarness.addBook(title, 100, undefined, author),
+      book,
+    );
+  }
+  await expect(shelf.locator('.tile-title')).toHaveText(['Alpha', 'Dune', 'Mango', 'Zebra']);
+  await isbnOnShelf(page, '9783000000011');
+  await expect(searchPage(page)).toContainText('Drachenfeuer');
+  const frames = await recordRowFrames(page, 'ContainerScreen');
+  await harness(page, (h) => h.holdAdds());
+  await addSingle(page);
+  // While the store has not answered, the search stays and its add shows that it works.
+  await expect(searchPage(page).locator('.saving-action-icon')).toBeVisible();
+  await harness(page, (h) => h.releaseAdds());
+  await confirmHint(page);
+  await expect(searchPage(page)).toHaveCount(0);
+  const sorted = ['Alpha', 'Dune', 'Drachenfeuer', 'Mango', 'Zebra'];
+  await expect(shelf.locator('.tile-title')).toHaveText(sorted);
+  const shown = framesOnceOpen(await frames());
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown.filter((f) => f.rows.join() !== sorted.join())).toEqual([]);
+});

@@ -25,12 +25,26 @@ class SeasonsStandIn extends TMDBDetailsRepository {
 export function detailsHarness(registry: BlocRegistry) {
   const seasonsStandIn = new SeasonsStandIn(undefined as never);
   const items = () => registry.read(ItemsBloc).state.data.itemData;
+  let releaseAdds: (() => void) | undefined;
   return {
     tab: (index: number) => registry.read(AppBloc).add(new ChangeScreenAppEvent(index)),
     openContainer: (uuid: string) => registry.read(ItemsBloc).add(new FetchItemsEvent(uuid, undefined, true)),
     openContainerUuid: () => registry.read(ItemsBloc).state.data.currentContainerUuid ?? null,
-    addBook: (title: string, pages: number, rating?: number) =>
-      registry.read(ItemsBloc).add(new AddItemEvent([new BookData({ title, pages, rating })])),
+    addBook: (title: string, pages: number, rating?: number, author?: string) =>
+      registry.read(ItemsBloc).add(new AddItemEvent([new BookData({ title, pages, rating, author })])),
+    /** Adds to the store wait from now until `releaseAdds`, as on a slow store or backend. */
+    holdAdds: () => {
+      const repository = registry.read(ItemsBloc).repository;
+      const add = repository.add.bind(repository);
+      const held = new Promise<void>((resolve) => {
+        releaseAdds = resolve;
+      });
+      repository.add = async (...args) => {
+        await held;
+        return add(...args);
+      };
+    },
+    releaseAdds: () => releaseAdds?.(),
     detailsItems: () =>
       items().map((i) => ({
         uuid: i.uuid,

@@ -44,16 +44,15 @@ const itemsState = new LoadedItemsState(new ItemsData());
 const recorder = {
   add: (event: unknown) => {
     log.push(`event ${describeEvent(event)}`);
-    // Saves wait for their outcome: run them against a repository that answers as the test says.
-    if (event instanceof UpdateItemEvent || (event instanceof AddItemEvent && event.items.length === 1)) {
-      void drain(event);
-    }
+    // Saves and adds wait for their outcome: run them against a repository that answers as the test says.
+    if (event instanceof UpdateItemEvent || event instanceof AddItemEvent) void drain(event);
   },
 };
 
 async function drain(event: UpdateItemEvent | AddItemEvent) {
   const repository = { update: saveAnswer, add: saveAnswer };
-  const holder = { repository, statusProvider: {} } as unknown as ItemsBloc;
+  const statusProvider = { addStreamStatusMessage: async () => {} };
+  const holder = { repository, statusProvider } as unknown as ItemsBloc;
   for await (const _ of event.handle(holder, itemsState));
 }
 registry.register(ItemsBloc, () => recorder as never);
@@ -164,9 +163,16 @@ describe('action buttons without a question', () => {
     ],
     ['remove no friends', <RemoveFriendsButton key="" friends={[]} onDone={done} />, []],
   ])('%s', async (_, button, expected) => {
-    show(button);
-    await tap();
-    await settle();
+    // A multi-item add pauses between its records.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      show(button);
+      await tap();
+      await act(() => vi.runAllTimersAsync());
+      await settle();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(log).toEqual(expected);
   });
 });
@@ -194,6 +200,28 @@ describe('action buttons with a target picker', () => {
     expect(log).toEqual([`event ${event}`]);
     expect(document.querySelector('.saving-action-icon')).toBeNull();
   });
+
+  it.each([
+    ['stored', new TemporaryItem(a, { uuid: 'u1' }), ['event add A to c1', 'hint "A" core.added [addItem]', 'done']],
+    ['not stored', undefined, ['event add A to c1']],
+  ])(
+    'a direct add works until it is %s, takes no second tap, and confirms and goes on only once stored',
+    async (_, answerWith, expected) => {
+      let answer: (item: unknown) => void = () => {};
+      saveAnswer = () => new Promise((resolve) => (answer = resolve));
+      show(<AddItemButton items={[a]} containerUuid="c1" chooseContainer={false} onDone={done} />);
+      await tap();
+      await settle();
+      expect(document.querySelector('.saving-action-icon')).not.toBeNull();
+      await tap();
+      await settle();
+      expect(log).toEqual(['event add A to c1']);
+      await act(async () => answer(answerWith));
+      await settle();
+      expect(log).toEqual(expected);
+      expect(document.querySelector('.saving-action-icon')).toBeNull();
+    },
+  );
 
   it('a slow save shows that it works and takes no second tap, then confirms once', async () => {
     let answer: (item: unknown) => void = () => {};

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { ItemsBloc } from '../../blocs/items/items_bloc.ts';
@@ -8,6 +9,7 @@ import { showActionHint } from '../helper/action_hint.ts';
 import { runAction } from '../helper/run_action.ts';
 import { type TargetOpeners, targetOpeners } from '../helper/target_openers.ts';
 import { useMounted } from '../helper/use_mounted.ts';
+import { SavingActionIcon } from './saving_action_icon.tsx';
 
 export interface AddItemButtonProps {
   items: readonly ItemData[];
@@ -21,7 +23,11 @@ export interface AddItemButtonProps {
   openAddItemDialog?: TargetOpeners['addItem'];
 }
 
-/** Adds copies of items to a container, picked first when `chooseContainer`. */
+/**
+ * Adds copies of items to a container, picked first when `chooseContainer`. A direct add works
+ * until the items are stored, then goes on with `onDone`: a screen closed by it uncovers a list
+ * that already holds them at their place, so a tap there meets the row it sees.
+ */
 export function AddItemButton({
   items,
   containerUuid,
@@ -31,26 +37,43 @@ export function AddItemButton({
 }: AddItemButtonProps) {
   const context = useViewContext();
   const mounted = useMounted();
-  const onTap = () =>
+  const [adding, setAdding] = useState(false);
+  const onTap = () => {
+    if (adding) return;
     runAction(async () => {
-      if (chooseContainer) await (openAddItemDialog ?? targetOpeners().addItem)(context, items);
-      else await AddItemButton.execute(context, items, containerUuid);
-      if (mounted.current) onDone?.();
+      if (chooseContainer) {
+        await (openAddItemDialog ?? targetOpeners().addItem)(context, items);
+        if (mounted.current) onDone?.();
+        return;
+      }
+      setAdding(true);
+      try {
+        // A failed add has been told by the repository; the screen stays to try again.
+        const stored = await AddItemButton.execute(context, items, containerUuid);
+        if (stored && mounted.current) onDone?.();
+      } finally {
+        if (mounted.current) setAdding(false);
+      }
     });
+  };
+  if (adding) return <SavingActionIcon showTitle={false} />;
   return <AddActionIcon onTap={onTap} />;
 }
 
-/** Sends the add, then confirms it with every title. */
+/** Sends the add and, once every item is stored, confirms it with every title. Answers whether all were stored. */
 AddItemButton.execute = async (
   context: ViewContext,
   items: readonly ItemData[],
   containerUuid?: string | null,
-): Promise<void> => {
-  context.read(ItemsBloc).add(new AddItemEvent(items, containerUuid ?? undefined));
+): Promise<boolean> => {
+  const add = new AddItemEvent(items, containerUuid ?? undefined);
+  context.read(ItemsBloc).add(add);
+  if (!(await add.stored)) return false;
   await showActionHint(
     context,
     items.map((i) => i.title),
     'core.added',
     'addItem',
   );
+  return true;
 };

@@ -1,16 +1,15 @@
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
-import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
-import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { ItemsBloc } from '../../blocs/items/items_bloc.ts';
-import { AddItemEvent, UpdateItemEvent } from '../../blocs/items/items_event.ts';
+import { UpdateItemEvent } from '../../blocs/items/items_event.ts';
 import type { ItemCopy } from '../../models/item/item_copy.ts';
-import { BaseActionIcon, SaveActionIcon } from '../action_icons.tsx';
+import { SaveActionIcon } from '../action_icons.tsx';
 import { showActionHint } from '../helper/action_hint.ts';
 import { runAction } from '../helper/run_action.ts';
 import { useMounted } from '../helper/use_mounted.ts';
+import { AddItemButton } from './add_item_button.tsx';
+import { SavingActionIcon } from './saving_action_icon.tsx';
 
 export interface UpdateItemButtonProps {
   /** The stored item's uuid; none for an item not stored yet. */
@@ -58,19 +57,6 @@ export function UpdateItemButton({
   return <SaveActionIcon onTap={onTap} showTitle={showTitle} />;
 }
 
-/** The save's place while it is under way: a spinner that takes no tap. */
-function SavingActionIcon({ showTitle }: { showTitle: boolean }) {
-  return (
-    <span className="saving-action-icon" role="status" aria-live="polite">
-      <BaseActionIcon
-        icon={<IonSpinner name={isAndroidLook() ? 'circular' : 'lines'} />}
-        titleKey={showTitle ? 'core.saving' : undefined}
-        label={tr('core.saving')}
-      />
-    </span>
-  );
-}
-
 /**
  * Without a uuid the item is added (hint key "addItem"), else updated. Answers whether the change
  * is stored; the hint confirms only a stored change, and a failure has been told by the
@@ -82,18 +68,10 @@ UpdateItemButton.execute = async (
   item: ItemCopy,
   containerUuid?: string,
 ): Promise<boolean> => {
-  const bloc = context.read(ItemsBloc);
-  const title = item.data?.title ?? '';
-  if (uuid === undefined || uuid === null) {
-    const add = new AddItemEvent(item.data ? [item.data] : []);
-    bloc.add(add);
-    if (!(await add.stored)) return false;
-    await showActionHint(context, [title], 'core.added', 'addItem');
-  } else {
-    const update = new UpdateItemEvent(uuid, item, containerUuid);
-    bloc.add(update);
-    if (!(await update.stored)) return false;
-    await showActionHint(context, [title], 'core.updated', 'updateItem');
-  }
+  if (uuid === undefined || uuid === null) return AddItemButton.execute(context, item.data ? [item.data] : []);
+  const update = new UpdateItemEvent(uuid, item, containerUuid);
+  context.read(ItemsBloc).add(update);
+  if (!(await update.stored)) return false;
+  await showActionHint(context, [item.data?.title ?? ''], 'core.updated', 'updateItem');
   return true;
 };
