@@ -24,6 +24,12 @@ describe('collapsing header', () => {
     expect(closed.paddingBottom - open.paddingBottom).toBeCloseTo(19.2);
   });
 
+  it('keeps the actions free and the icon faded before the title can rise into the toolbar row', () => {
+    expect(titleGeometry(104, true).toolbarShare).toBe(0);
+    expect(titleGeometry(100, true).toolbarShare).toBeCloseTo(0.5);
+    for (const h of [96, 80, 56]) expect(titleGeometry(h, false).toolbarShare).toBe(1);
+  });
+
   it('collapses by the distance scrolled and expands at once toward the top', () => {
     expect(headerHeightAfterScroll(104, 30, 30)).toBe(74);
     expect(headerHeightAfterScroll(74, 500, 200)).toBe(56);

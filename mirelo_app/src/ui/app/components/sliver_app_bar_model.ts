@@ -11,7 +11,15 @@ export interface TitleGeometry {
   readonly headerScale: number;
   /** The header's scaling times the extra one that keeps the drawn size constant. */
   readonly drawnScale: number;
+  /**
+   * 0 expanded to 1 once the title starts to rise into the toolbar row: how much of the actions' width the
+   * title leaves free, and how far the big icon has faded, so neither ever lies under the title.
+   */
+  readonly toolbarShare: number;
 }
+
+/** Collapsed by this much the title may reach the toolbar row; by then the actions' place is kept free. */
+export const TITLE_RISE_START = 8;
 
 /**
  * The title's place and scale at header height `h`: it slides from the bottom left of the expanded
@@ -26,6 +34,7 @@ export function titleGeometry(h: number, shifted: boolean): TitleGeometry {
     paddingBottom: 4 + 0.4 * d,
     headerScale,
     drawnScale: headerScale * (145.6 / (height + 40)),
+    toolbarShare: Math.min(1, d / TITLE_RISE_START),
   };
 }
 

@@ -18,7 +18,7 @@ import { SliverAppBarBackground } from './components/sliver_app_bar_background.t
 import { SliverScrollParent, SliverViewContent } from './components/sliver_view_content.tsx';
 import { useDrawerController } from './drawer_controller.ts';
 import { RefreshArea, RefreshSpinner } from './refresh_area.tsx';
-import { EXPANDED_HEIGHT, headerHeightAfterScroll, TOOLBAR_HEIGHT, titleGeometry } from './sliver_app_bar_model.ts';
+import { EXPANDED_HEIGHT, headerHeightAfterScroll, titleGeometry } from './sliver_app_bar_model.ts';
 import '../frame.css';
 
 export interface SliverAppBarViewProps {
@@ -47,7 +47,7 @@ function applyHeader(el: HTMLElement, h: number, shifted: boolean): void {
   el.style.setProperty('--sliver-title-padding-left', `${g.paddingLeft}px`);
   el.style.setProperty('--sliver-title-padding-bottom', `${g.paddingBottom}px`);
   el.style.setProperty('--sliver-title-scale', `${g.drawnScale}`);
-  el.style.setProperty('--sliver-background-opacity', `${(h - TOOLBAR_HEIGHT) / (EXPANDED_HEIGHT - TOOLBAR_HEIGHT)}`);
+  el.style.setProperty('--sliver-toolbar-share', `${g.toolbarShare}`);
   el.dataset.headerHeight = `${h}`;
 }
 
@@ -91,6 +91,18 @@ export function SliverAppBarView({
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller, shifted, title === undefined]);
+
+  // The collapsed title ends where the actions begin, however many there are.
+  useEffect(() => {
+    const el = frame.current;
+    const actions = el?.querySelector<HTMLElement>('.sliver-header .sliver-app-bar-background-child');
+    if (!el || !actions) return;
+    const measure = () => el.style.setProperty('--sliver-actions-width', `${actions.offsetWidth}px`);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(actions);
+    return () => observer.disconnect();
+  }, [background === undefined, title === undefined]);
 
   let leading: ReactNode = null;
   if (onBack) {
