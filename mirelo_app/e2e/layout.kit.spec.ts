@@ -1,3 +1,4 @@
+import { expectPostedNotice, recordNotices } from './harness/notices.ts';
 import { expect, type Locator, type Page, test } from './harness/test.ts';
 
 // Layout as the page draws it: the headers' controls, titles and icons apart, inside the screen and each
@@ -20,6 +21,8 @@ const harness = <T, A = undefined>(page: Page, run: (h: Harness, arg: A) => T, a
     },
     [run.toString(), arg] as const,
   );
+
+test.beforeEach(({ page }) => recordNotices(page));
 
 const longShelf = 'The shelf of very long titles in the hall';
 
@@ -130,6 +133,13 @@ async function collapse(root: Locator) {
   await expect(root.locator('.sliver-app-bar-view').first()).toHaveAttribute('data-header-height', '56');
 }
 
+const texts = {
+  'en-GB': { add: 'Add', added: 'added', ok: 'OK', cancel: 'Cancel' },
+  'de-DE': { add: 'Hinzufügen', added: 'hinzugefügt', ok: 'OK', cancel: 'Abbrechen' },
+};
+/** The dialog on top, once it has fully come in. */
+const topDialog = (page: Page) => page.locator('ion-modal.app-dialog[data-presented="true"]').last();
+
 for (const [locale, colorScheme] of [
   ['en-GB', 'light'],
   ['de-DE', 'dark'],
@@ -202,5 +212,158 @@ for (const [locale, colorScheme] of [
         expect(collapsed.controls.map((c) => c.name)).toEqual(expanded.controls.map((c) => c.name));
       });
     }
+
+    const t = texts[locale];
+    /** The confirmation: a snack bar in the Android look, a hint dialog (closed here) in the iOS look. */
+    async function confirmed(page: Page, text: string) {
+      if (android()) return expectPostedNotice(page, text);
+      const hint = page.locator('ion-modal.app-dialog[data-presented="true"]', {
+        has: page.locator('.hint-dialog-text', { hasText: text }),
+      });
+      await hint.getByRole('button', { name: t.ok, exact: true }).click();
+      await expect(hint).toHaveCount(0);
+    }
+
+    test('labels: the dialog as wide as a dialog, a row tap ticks it, the pencil edits, a partial choice is no tick', async ({
+      page,
+    }) => {
+      await start(page, colorScheme);
+      await harness(page, (h) => h.seedContainers([{ uuid: 'shelf', name: 'Shelf', items: 3 }]));
+      await harness(page, (h) => h.openItems('shelf', 3));
+      const screen = page.locator('[data-page="ContainerScreen"]');
+      await screen.locator('.item-configuration-picker .configuration-action-icon').nth(2).locator('button').click();
+      // Under the dialogs it opens.
+      const labels = page.locator('ion-modal.app-dialog[data-presented="true"]').first();
+      await expect(labels.locator('.multi-choice-first-row')).toBeVisible();
+      for (const name of ['Work', 'Home']) {
+        await labels.locator('.multi-choice-first-row ion-button').click();
+        const add = topDialog(page);
+        await expect(add.locator('ion-input input')).toBeVisible();
+        await add.locator('ion-input input').fill(name);
+        await add.getByRole('button', { name: t.add, exact: true }).click();
+        await confirmed(page, `"${name}" ${t.added}`);
+      }
+      await expect(labels.locator('.item-labels-dialog-row ion-chip')).toHaveText(['Home', 'Work']);
+      await expect(topDialog(page).locator('.item-labels-dialog-row')).toHaveCount(2);
+
+      // As wide as the kit's dialog box, not as its content.
+      const widths = await labels.evaluate((host) => ({
+        box: host.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().width,
+        dialog: host.querySelector('.custom-alert-dialog')!.getBoundingClientRect().width,
+      }));
+      expect(widths.dialog).toBeGreaterThanOrEqual(widths.box - 1);
+      expect(widths.dialog).toBeGreaterThanOrEqual(android() ? 280 : 270);
+
+      const rows = labels.locator('.multi-choice-row');
+      const all = labels.locator('ion-checkbox.multi-choice-all');
+      const ticks = () =>
+        Promise.all(
+          [all, ...[0, 1].map((i) => rows.nth(i).locator('ion-checkbox'))].map((c) =>
+            c.evaluate((e: HTMLIonCheckboxElement) => (e.indeterminate ? 'some' : e.checked ? 'ticked' : 'not')),
+          ),
+        );
+      await shot(page, `${locale}-${colorScheme}-labels`);
+      expect(await ticks()).toEqual(['ticked', 'ticked', 'ticked']);
+      // A tap on the row's label ticks it off and opens nothing.
+      await rows.nth(0).locator('ion-chip').click();
+      await expect.poll(ticks).toEqual(['some', 'not', 'ticked']);
+      await expect(page.locator('ion-modal.app-dialog[data-presented="true"]')).toHaveCount(1);
+      await shot(page, `${locale}-${colorScheme}-labels-partial`);
+      await rows.nth(0).locator('ion-chip').click();
+      await expect.poll(ticks).toEqual(['ticked', 'ticked', 'ticked']);
+
+      // The pencil is its own control, reached at its centre, and opens the label's editor.
+      const pencil = rows.nth(1).locator('.base-action-icon');
+      const reached = await pencil.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+        return hit !== null && el.contains(hit);
+      });
+      expect(reached).toBe(true);
+      await pencil.click();
+      const editor = topDialog(page);
+      await expect(editor.locator('ion-input input')).toHaveValue('Work');
+      expect(await ticks()).toEqual(['ticked', 'ticked', 'ticked']);
+      await editor.getByRole('button', { name: t.cancel, exact: true }).click();
+      await expect(page.locator('ion-modal.app-dialog[data-presented="true"]')).toHaveCount(1);
+    });
+
+    test('selection: the count badges and the header buttons inside the screen and reached at their centres', async ({
+      page,
+    }) => {
+      await start(page, colorScheme);
+      await harness(page, (h) => h.seedContainers([{ uuid: 'shelf', name: 'Shelf', items: 12 }]));
+      await harness(page, (h) => h.openItems('shelf', 12));
+      const screen = page.locator('[data-page="ContainerScreen"]');
+      const row = screen.locator('.base-list-tile').first();
+      // Held until the row reports itself selected: the press's own timer decides.
+      await row.locator('.base-list-tile-card').hover();
+      await page.mouse.down();
+      await expect(row).toHaveAttribute('data-status', /SELECTED/);
+      await page.mouse.up();
+      for (const i of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+        await screen.locator('.base-list-tile').nth(i).locator('.base-list-tile-card').click();
+      const header = screen.locator('.multi-select-header');
+      await expect(header.locator('.configuration-action-icon-badge').first()).toHaveText('11');
+      await shot(page, `${locale}-${colorScheme}-selection`);
+      const report = await header.evaluate((el) => {
+        const badges = [...el.querySelectorAll('.configuration-action-icon-badge')].map((b) => {
+          const r = b.getBoundingClientRect();
+          return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        });
+        const all = [...el.querySelectorAll<HTMLElement>('ion-button, button')];
+        const missed = all
+          .filter((c) => !all.some((o) => o !== c && o.contains(c)))
+          .filter((c) => {
+            const r = c.getBoundingClientRect();
+            const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+            return !(hit && (c === hit || c.contains(hit) || c.shadowRoot?.contains(hit)));
+          })
+          .map((c) => c.getAttribute('aria-label') ?? c.className);
+        return { badges, missed, header: el.getBoundingClientRect().toJSON() as DOMRect };
+      });
+      if (process.env.LAYOUT_PRINT) console.log(JSON.stringify(report));
+      expect(report.missed).toEqual([]);
+      expect(report.badges.length).toBeGreaterThan(0);
+      for (const b of report.badges) {
+        expect(b.left).toBeGreaterThanOrEqual(0);
+        expect(b.right).toBeLessThanOrEqual(page.viewportSize()!.width);
+        expect(b.top).toBeGreaterThanOrEqual(report.header.top);
+        expect(b.bottom).toBeLessThanOrEqual(report.header.bottom);
+      }
+    });
+
+    test('a snack bar comes above the floating button and the tab bar', async ({ page }) => {
+      test.skip(!android(), 'the iOS look confirms with a dialog and has no floating button');
+      await start(page, colorScheme);
+      // Held open for the measuring: a snack bar lives about a second.
+      await page.evaluate(() =>
+        new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of r.addedNodes)
+              if (n instanceof HTMLElement && n.matches('ion-toast')) (n as HTMLIonToastElement).duration = 0;
+        }).observe(document.body, { childList: true, subtree: true }),
+      );
+      await page.locator('.bottom-tab-bar-fab .platform-action-button').click();
+      const add = topDialog(page);
+      await add.locator('input').first().fill('Poetry');
+      await add.getByRole('button', { name: t.add, exact: true }).click();
+      await expectPostedNotice(page, `"Poetry" ${t.added}`);
+      const placement = () =>
+        page.evaluate(() => {
+          const toast = document.querySelector('ion-toast.app-snack-bar');
+          const bar = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+          const fab = document.querySelector('.bottom-tab-bar-fab')!.getBoundingClientRect();
+          const tabs = document.querySelector('.bottom-tab-bar')!.getBoundingClientRect();
+          if (!bar || bar.height === 0) return 'not drawn';
+          return {
+            aboveButton: bar.bottom <= fab.top + 0.5,
+            aboveTabs: bar.bottom <= tabs.top + 0.5,
+            inside: bar.left >= 0 && bar.right <= innerWidth && bar.top >= 0,
+          };
+        });
+      await expect.poll(placement).toEqual({ aboveButton: true, aboveTabs: true, inside: true });
+      await shot(page, `${locale}-${colorScheme}-snack-bar`);
+    });
   });
 }

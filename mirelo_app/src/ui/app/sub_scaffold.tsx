@@ -73,7 +73,11 @@ export function SubScaffold({
         >
           {body}
         </div>
-        {android && floatingActionButton && <div className="sub-scaffold-fab">{floatingActionButton}</div>}
+        {android && floatingActionButton && (
+          <div className="sub-scaffold-fab" data-snack-bar-anchor>
+            {floatingActionButton}
+          </div>
+        )}
       </div>
       {TutorialOverlay && <TutorialOverlay />}
     </div>

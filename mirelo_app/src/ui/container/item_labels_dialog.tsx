@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import {
   useBloc,
   useBlocState,
@@ -61,32 +61,6 @@ function openAddLabelDialog(context: ViewContext) {
   );
 }
 
-/**
- * Runs `onTap` on a native click and keeps it from the check box around it, which toggles on any click
- * inside its label.
- */
-function OwnClick({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  const span = useRef<HTMLSpanElement>(null);
-  const latest = useRef(onTap);
-  latest.current = onTap;
-  useEffect(() => {
-    const el = span.current;
-    if (!el) return;
-    const click = (e: Event) => {
-      e.stopPropagation();
-      e.preventDefault();
-      latest.current();
-    };
-    el.addEventListener('click', click);
-    return () => el.removeEventListener('click', click);
-  }, []);
-  return (
-    <span ref={span} className="item-labels-dialog-edit">
-      {children}
-    </span>
-  );
-}
-
 /** Which labels the lists show, and the labels themselves: add, edit, delete (without asking). */
 export function ItemLabelsDialog() {
   const context = useViewContext();
@@ -107,11 +81,10 @@ export function ItemLabelsDialog() {
             itemBuilder={(label) => (
               <span className="item-labels-dialog-row">
                 <LabelChip label={label} />
-                <OwnClick onTap={() => openEditLabelDialog(context, label)}>
-                  <EditActionIcon />
-                </OwnClick>
               </span>
             )}
+            // Beside the check box, not in its label: a tap on the row ticks it, the pencil edits.
+            actionBuilder={(label) => <EditActionIcon onTap={() => openEditLabelDialog(context, label)} />}
             onChanged={(chosen) => {
               const labels = data.copyOfItemLabels();
               // By value: a label pushed in meanwhile is an equal record, not the same object.

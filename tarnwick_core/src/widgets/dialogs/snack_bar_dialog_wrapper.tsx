@@ -8,7 +8,9 @@ export function SnackBarDialogWrapper({ children }: { children?: ReactNode }) {
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the barrier; back closes it from the keyboard
     <div className="snack-bar-dialog-wrapper" onClick={() => close()}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: swallows taps inside the dialog */}
-      <div onClick={(e) => e.stopPropagation()}>{children}</div>
+      <div className="snack-bar-dialog-wrapper-dialog" onClick={(e) => e.stopPropagation()}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -13,17 +13,7 @@ export function OverlayHost({ controller = overlayController }: { controller?: O
     <>
       {entries.map((entry) =>
         entry.kind === 'snackbar' ? (
-          <IonToast
-            key={entry.id}
-            isOpen
-            className="app-snack-bar"
-            message={String(entry.render(entry.close))}
-            duration={entry.duration ?? 1000}
-            position="bottom"
-            swipeGesture="vertical"
-            // As with dialogs: the kit takes the dismissed toast out of the page first.
-            onDidDismiss={() => setTimeout(() => entry.close(), 0)}
-          />
+          <SnackBarOverlay key={entry.id} entry={entry} />
         ) : entry.kind === 'popover' ? (
           <PopoverOverlay key={entry.id} entry={entry} />
         ) : (
@@ -31,6 +21,36 @@ export function OverlayHost({ controller = overlayController }: { controller?: O
         ),
       )}
     </>
+  );
+}
+
+/**
+ * The highest drawn element that a snack bar must keep clear of (pages mark their floating button and tab
+ * bar): the snack bar rises above it, as the platform's guidance places it above both.
+ */
+export function snackBarAnchor(root: ParentNode = document): HTMLElement | undefined {
+  const drawn = [...root.querySelectorAll<HTMLElement>('[data-snack-bar-anchor]')]
+    .map((el) => ({ el, box: el.getBoundingClientRect() }))
+    .filter(({ box }) => box.width > 0 && box.height > 0);
+  drawn.sort((a, b) => a.box.top - b.box.top);
+  return drawn[0]?.el;
+}
+
+function SnackBarOverlay({ entry }: { entry: OverlayEntry }) {
+  // Taken once, when the snack bar comes: it keeps its place while it shows.
+  const [anchor] = useState(() => snackBarAnchor());
+  return (
+    <IonToast
+      isOpen
+      className="app-snack-bar"
+      message={String(entry.render(entry.close))}
+      duration={entry.duration ?? 1000}
+      position="bottom"
+      positionAnchor={anchor}
+      swipeGesture="vertical"
+      // As with dialogs: the kit takes the dismissed toast out of the page first.
+      onDidDismiss={() => setTimeout(() => entry.close(), 0)}
+    />
   );
 }
 

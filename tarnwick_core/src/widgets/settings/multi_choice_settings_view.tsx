@@ -16,6 +16,8 @@ export interface MultiChoiceSettingsViewProps<T> {
   initialChoices: ReadonlySet<T>;
   allChoices: readonly T[];
   itemBuilder: (value: T) => ReactNode;
+  /** A control of the row's own beside its check box; a tap on it does not tick the row. */
+  actionBuilder?: (value: T) => ReactNode;
   onChanged: (chosen: ReadonlySet<T>) => void;
   onAdd?: () => void;
   onRemove?: (value: T) => void;
@@ -53,7 +55,8 @@ export function MultiChoiceSettingsView<T>(props: MultiChoiceSettingsViewProps<T
           ) : (
             <IonCheckbox
               className={`multi-choice-all all-or-none-${look}`}
-              checked={look !== 'none'}
+              checked={look === 'all'}
+              indeterminate={look === 'some'}
               justify="space-between"
               onIonChange={() => change(toggleAllOrNone(chosen, allChoices))}
             >
@@ -81,6 +84,7 @@ export function MultiChoiceSettingsView<T>(props: MultiChoiceSettingsViewProps<T
             >
               {itemBuilder(value)}
             </IonCheckbox>
+            {props.actionBuilder && <span slot="end">{props.actionBuilder(value)}</span>}
             {onRemove && (
               <IonButton slot="end" fill="clear" aria-label={tr('core.remove')} onClick={() => onRemove(value)}>
                 <PlatformIcon icon={deleteIcon} slot="icon-only" />

@@ -85,8 +85,12 @@ export function BottomTabBarScaffold(props: BottomTabBarScaffoldProps) {
         <div className="bottom-tab-bar-body" data-tab={selected}>
           {tabs.screens[selected]}
         </div>
-        {fab && <div className="bottom-tab-bar-fab">{fab}</div>}
-        <div className="bottom-tab-bar" role="tablist">
+        {fab && (
+          <div className="bottom-tab-bar-fab" data-snack-bar-anchor>
+            {fab}
+          </div>
+        )}
+        <div className="bottom-tab-bar" role="tablist" data-snack-bar-anchor>
           {tabs.tabItems.map((item, index) => (
             <button
               key={index}
