@@ -476,23 +476,29 @@ describe('LibrarySyncRepository beside the library load', () => {
       .sort()
       .join(', ');
 
-  it('a push racing the containers fetch of the start delivers all nine, 100 runs in a row', async () => {
-    for (let run = 0; run < 100; run++) {
-      const s = await threeShelves();
-      // The start chain loads the library as soon as the push has queued its progress; each run
-      // lets the transfer get a little further first, so the refill meets it at another step.
-      await s.sync.push();
-      await settle(() => s.space.requestsTo('item/add').length >= run % 10);
-      await s.hybrid.fetch();
-      const payload = payloadOf(s)!;
-      const seen = lastValueFrom(payload.stream.pipe(toArray()));
-      await s.sync.whenTransferred();
-      expect([run, backendView(s.space)]).toEqual([run, SHELVES]);
-      expect((await seen).at(-1)).toBe(9);
-      expect(await leftOnPhone(s)).toEqual([]);
-      expect(await listed(s)).toBe('Shelf A, Shelf B, Shelf C, wishlist');
-    }
-  }, 120_000);
+  // Ten runs for each step the refill can meet the transfer at: a test per step, so a slow machine
+  // finds each within its own time limit.
+  it.each([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])(
+    'a push racing the containers fetch of the start after %i item adds delivers all nine, 10 runs in a row',
+    async (step) => {
+      for (let run = 0; run < 10; run++) {
+        const s = await threeShelves();
+        // The start chain loads the library as soon as the push has queued its progress; the transfer
+        // gets this far first, so the refill meets it at this step.
+        await s.sync.push();
+        await settle(() => s.space.requestsTo('item/add').length >= step);
+        await s.hybrid.fetch();
+        const payload = payloadOf(s)!;
+        const seen = lastValueFrom(payload.stream.pipe(toArray()));
+        await s.sync.whenTransferred();
+        expect([run, backendView(s.space)]).toEqual([run, SHELVES]);
+        expect((await seen).at(-1)).toBe(9);
+        expect(await leftOnPhone(s)).toEqual([]);
+        expect(await listed(s)).toBe('Shelf A, Shelf B, Shelf C, wishlist');
+      }
+    },
+    120_000,
+  );
 
   it('while the transfer runs a refill lists each shelf once, the unsent one with its items', async () => {
     const s = await threeShelves();

@@ -173,47 +173,53 @@ async function reopen(dir: string): Promise<Map<string, string>> {
   return content;
 }
 
-it(`keeps every acknowledged write through ${ROUNDS_PER_DIR * DIRS} kills, races and compactions`, {
-  timeout: 180_000,
-}, async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  let kills = 0;
-  let inCompaction = 0;
-  let acknowledged = 0;
-  let cutBatches = 0;
-  const worker = async (w: number) => {
-    const dir = path.join(base, `box${w}`);
-    let state = new Map<string, string>();
-    for (let round = 0; round < ROUNDS_PER_DIR; round++) {
-      const result = await runRound(dir, w * 1000 + round + 1, MODES[round % MODES.length]);
-      const lines = result.lines;
-      kills++;
-      if (result.inCompaction) inCompaction++;
-      const want = expected(state, lines);
-      acknowledged += lines.filter((l) => 'done' in l).length;
-      const got = await reopen(dir);
-      for (const [k, v] of got)
-        expect(want.seen.has(v), `value of ${k} was never written (${MODES[round % MODES.length]})`).toBe(true);
-      const prefix = appliedPrefix(want, got);
-      if (prefix > 0 && prefix < want.open.length) cutBatches++;
-      expect(
-        prefix,
-        `an interrupted batch kept a later entry without an earlier one: ${JSON.stringify(want.open.map(([k]) => k))}`,
-      ).not.toBe(-1);
-      state = got;
-      // the reopen above released the lock; the next round finds one left by a killed holder
-      if (round + 1 < ROUNDS_PER_DIR) staleLock(dir);
-    }
-  };
-  const parallel = Math.max(2, Math.min(8, os.cpus().length - 1));
-  const queue = Array.from({ length: DIRS }, (_, i) => i);
-  await Promise.all(
-    Array.from({ length: parallel }, async () => {
-      for (let w = queue.shift(); w !== undefined; w = queue.shift()) await worker(w);
-    }),
-  );
-  expect(kills).toBeGreaterThanOrEqual(200);
-  expect(inCompaction).toBeGreaterThan(20);
-  expect(acknowledged).toBeGreaterThan(1000);
-  expect(cutBatches).toBeGreaterThan(10);
+// The 26 directories in slices of a few, one test each, so that a busy machine stays within each
+// test's time; the last test checks what the slices found together.
+const totals = { kills: 0, inCompaction: 0, acknowledged: 0, cutBatches: 0 };
+const SLICE = 7;
+
+it.each(Array.from({ length: Math.ceil(DIRS / SLICE) }, (_, n) => n * SLICE))(
+  'keeps every acknowledged write through kills, races and compactions in directories %i on',
+  { timeout: 180_000 },
+  async (from) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const worker = async (w: number) => {
+      const dir = path.join(base, `box${w}`);
+      let state = new Map<string, string>();
+      for (let round = 0; round < ROUNDS_PER_DIR; round++) {
+        const result = await runRound(dir, w * 1000 + round + 1, MODES[round % MODES.length]);
+        const lines = result.lines;
+        totals.kills++;
+        if (result.inCompaction) totals.inCompaction++;
+        const want = expected(state, lines);
+        totals.acknowledged += lines.filter((l) => 'done' in l).length;
+        const got = await reopen(dir);
+        for (const [k, v] of got)
+          expect(want.seen.has(v), `value of ${k} was never written (${MODES[round % MODES.length]})`).toBe(true);
+        const prefix = appliedPrefix(want, got);
+        if (prefix > 0 && prefix < want.open.length) totals.cutBatches++;
+        expect(
+          prefix,
+          `an interrupted batch kept a later entry without an earlier one: ${JSON.stringify(want.open.map(([k]) => k))}`,
+        ).not.toBe(-1);
+        state = got;
+        // the reopen above released the lock; the next round finds one left by a killed holder
+        if (round + 1 < ROUNDS_PER_DIR) staleLock(dir);
+      }
+    };
+    const parallel = Math.max(2, Math.min(8, os.cpus().length - 1));
+    const queue = Array.from({ length: Math.min(SLICE, DIRS - from) }, (_, i) => from + i);
+    await Promise.all(
+      Array.from({ length: parallel }, async () => {
+        for (let w = queue.shift(); w !== undefined; w = queue.shift()) await worker(w);
+      }),
+    );
+  },
+);
+
+it(`the slices together went through ${ROUNDS_PER_DIR * DIRS} kills, compactions and cut batches`, () => {
+  expect(totals.kills).toBeGreaterThanOrEqual(200);
+  expect(totals.inCompaction).toBeGreaterThan(20);
+  expect(totals.acknowledged).toBeGreaterThan(1000);
+  expect(totals.cutBatches).toBeGreaterThan(10);
 });
