@@ -188,6 +188,12 @@ for (const [locale, colorScheme] of [
       await rows.nth(1).locator('.base-list-tile-card').click();
       const add = screen.locator('.search-selection-add');
       await expect(add.locator('.configuration-action-badge')).toHaveText('2');
+      // The count sits inside the selection header's card and the screen, not cut at their edge.
+      const badge = (await add.locator('.configuration-action-badge').boundingBox())!;
+      const card = (await screen.locator('.multi-select-header').boundingBox())!;
+      expect(badge.x + badge.width).toBeLessThanOrEqual(Math.min(page.viewportSize()!.width, card.x + card.width));
+      expect(badge.y + badge.height).toBeLessThanOrEqual(card.y + card.height);
+      expect(badge.y).toBeGreaterThanOrEqual(card.y);
       await page.screenshot({ path: test.info().outputPath('keywords-selected.png') });
       await add.getByRole('button').click();
       await confirmHint(page);
