@@ -36,7 +36,20 @@ describe('Constants', () => {
       ['full-ad-01', 'full'],
     ]);
     expect(slots(Constants.iosAdIds)).toEqual(slots(Constants.androidAdIds).slice(0, 2));
-    expect(Constants.googleAdIds).toBe(Constants.iosAdIds);
+    // A web build has no ads of its own: its look stands for the platform.
+    expect(Constants.googleAdIds('md')).toBe(Constants.androidAdIds);
+    expect(Constants.googleAdIds('ios')).toBe(Constants.iosAdIds);
+  });
+
+  it('takes each ad unit id of its own platform, "" where none is set', async () => {
+    vi.stubEnv('VITE_AD_ANDROID_CONTAINER_BANNER_01', 'a-c');
+    vi.stubEnv('VITE_AD_ANDROID_FULL_AD_01', 'a-f');
+    vi.stubEnv('VITE_AD_IOS_CONTAINER_BANNER_01', 'i-c');
+    vi.stubEnv('VITE_AD_IOS_WISHLIST_BANNER_01', 'i-w');
+    const { Constants: fresh } = await import('./constants.ts');
+    const units = (list: typeof Constants.iosAdIds) => list.map((s) => s.adUnitId);
+    expect(units(fresh.androidAdIds)).toEqual(['a-c', '', 'a-f']);
+    expect(units(fresh.iosAdIds)).toEqual(['i-c', 'i-w']);
   });
 
   it('names the first bookshelf in German and English', () => {

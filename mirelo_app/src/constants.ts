@@ -1,8 +1,7 @@
 // Build-time settings of the app, from Vite's environment with a default for each.
 
 import { Capacitor } from '@capacitor/core';
-import { AD_CONTAINER_BANNER_01, AD_FULL_AD_01, AD_WISHLIST_BANNER_01 } from 'tarnwick_core/constants.ts';
-import { adSlotsFor, type GoogleAdData } from 'tarnwick_core/models/google_ad_data.ts';
+import { adPlatformName, adSlotsFor, type GoogleAdData } from 'tarnwick_core/models/google_ad_data.ts';
 import type { Locale } from 'tarnwick_core/models/locale.ts';
 
 type BuildEnv = Record<string, string | boolean | undefined>;
@@ -31,10 +30,11 @@ function once<T>(make: () => T): () => T {
   };
 }
 
-const adUnitIds = (): Record<string, string> => ({
-  'container-banner-01': AD_CONTAINER_BANNER_01,
-  'wishlist-banner-01': AD_WISHLIST_BANNER_01,
-  'full-ad-01': AD_FULL_AD_01,
+/** The ad network's unit of each slot on a platform (five in all); "" leaves a slot without ads. */
+const adUnitIds = (platform: 'ANDROID' | 'IOS'): Record<string, string> => ({
+  'container-banner-01': setting(`VITE_AD_${platform}_CONTAINER_BANNER_01`, ''),
+  'wishlist-banner-01': setting(`VITE_AD_${platform}_WISHLIST_BANNER_01`, ''),
+  ...(platform === 'ANDROID' ? { 'full-ad-01': setting('VITE_AD_ANDROID_FULL_AD_01', '') } : {}),
 });
 
 const landingPage = once(() => setting('VITE_LANDING_PAGE_LINK', ''));
@@ -42,8 +42,8 @@ const germanStore = once(() => setting('VITE_STORE_DE_BASE_URL', 'https://store.
 const internationalStore = once(() => setting('VITE_STORE_BASE_URL', 'https://store.example.com/'));
 const bookSearch = once(() => setting('VITE_BOOK_SEARCH_BASE_URL', 'https://books.example.com/'));
 const eula = once(() => setting('VITE_EULA_LINK', 'https://www.apple.com/legal/internet-services/itunes/dev/stdeula/'));
-const androidSlots = once(() => adSlotsFor('android', adUnitIds()));
-const iosSlots = once(() => adSlotsFor('ios', adUnitIds()));
+const androidSlots = once(() => adSlotsFor('android', adUnitIds('ANDROID')));
+const iosSlots = once(() => adSlotsFor('ios', adUnitIds('IOS')));
 
 /** A page of the information site when one is set, else the app's own page of that name. */
 function sitePage(page: string): string {
@@ -91,8 +91,9 @@ export class Constants {
     return androidSlots();
   }
 
-  static get googleAdIds(): readonly GoogleAdData[] {
-    return Capacitor.getPlatform() === 'android' ? Constants.androidAdIds : Constants.iosAdIds;
+  /** The slots of the platform; a web build has no ads of its own, and its look stands for a platform. */
+  static googleAdIds(look: 'md' | 'ios'): readonly GoogleAdData[] {
+    return adPlatformName(Capacitor.getPlatform(), look) === 'android' ? Constants.androidAdIds : Constants.iosAdIds;
   }
 
   /** The online store's search for a title in its books department; German locales go to the German store. */

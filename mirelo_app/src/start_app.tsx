@@ -2,13 +2,7 @@ import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
-import {
-  AD_CONTAINER_BANNER_01,
-  AD_FULL_AD_01,
-  AD_WISHLIST_BANNER_01,
-  APP_VERSION,
-  ASSET_BASE_URL,
-} from 'tarnwick_core/constants.ts';
+import { APP_VERSION, ASSET_BASE_URL } from 'tarnwick_core/constants.ts';
 import { defaultRunner } from 'tarnwick_core/default_runner.tsx';
 import type { BlocRegistry } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { webRepositoryPlatform } from 'tarnwick_core/repositories/base_repository_factory.ts';
@@ -19,7 +13,7 @@ import { setExitApp } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx
 import { setKitServices } from 'tarnwick_core/widgets/helper/kit_services.ts';
 import { currentLook } from 'tarnwick_core/widgets/helper/look.ts';
 import { BlocProviderFactory } from './blocs/bloc_provider_factory.ts';
-import { APP_BUILD_NUMBER, APP_I18N_NAMESPACE, APP_NAME, I18N_NAMESPACES } from './constants.ts';
+import { APP_BUILD_NUMBER, APP_I18N_NAMESPACE, APP_NAME, Constants, I18N_NAMESPACES } from './constants.ts';
 import { noticeOnceLoaded } from './helper/notice_once_loaded.ts';
 import { holdLibrary, inUseText } from './helper/one_tab.ts';
 import { MireloApp, setHolderFactory } from './mirelo_app.tsx';
@@ -62,19 +56,13 @@ export async function startApp(container: Element, options: StartOptions = {}): 
   await new DovelInitService().init();
   const blocProviderFactory = BlocProviderFactory.instance();
   setHolderFactory(blocProviderFactory);
-  const repositoryFactory = RepositoryFactory.instance(
-    webRepositoryPlatform({ look: currentLook(), adPlatform: options.adPlatform }),
-  );
+  const repositoryFactory = RepositoryFactory.instance(webRepositoryPlatform({ adPlatform: options.adPlatform }));
   const registry = await defaultRunner({
     blocProviderFactory,
     repositoryFactory,
     extendedI18nNamespace: APP_I18N_NAMESPACE,
     i18nNamespaces: I18N_NAMESPACES,
-    googleAdIds: {
-      'container-banner-01': AD_CONTAINER_BANNER_01,
-      'wishlist-banner-01': AD_WISHLIST_BANNER_01,
-      'full-ad-01': AD_FULL_AD_01,
-    },
+    googleAdIds: Constants.googleAdIds(currentLook()),
     packageInfo: { appName: APP_NAME, version: APP_VERSION, buildNumber: APP_BUILD_NUMBER },
     app: (
       <StrictMode>

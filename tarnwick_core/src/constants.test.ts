@@ -29,15 +29,3 @@ describe('Firebase settings', () => {
     expect(constants.FIREBASE_VAPID_KEY).toBe('vapid');
   });
 });
-
-describe('ad unit ids', () => {
-  it('are empty unless set', async () => {
-    vi.stubEnv('VITE_AD_WISHLIST_BANNER_01', 'unit-w');
-    const constants = await fresh();
-    expect([constants.AD_CONTAINER_BANNER_01, constants.AD_WISHLIST_BANNER_01, constants.AD_FULL_AD_01]).toEqual([
-      '',
-      'unit-w',
-      '',
-    ]);
-  });
-});

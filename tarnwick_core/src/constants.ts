@@ -55,8 +55,3 @@ export const FIREBASE_OPTIONS: FirebaseOptions | undefined = firebaseOptions();
 
 /** The web push key the messaging token needs; undefined: no messaging token on the web. */
 export const FIREBASE_VAPID_KEY: string | undefined = optionalSetting('VITE_FIREBASE_VAPID_KEY');
-
-/** Ad unit ids of the ad slots; "" leaves a slot without ads. */
-export const AD_CONTAINER_BANNER_01: string = setting('VITE_AD_CONTAINER_BANNER_01', '');
-export const AD_WISHLIST_BANNER_01: string = setting('VITE_AD_WISHLIST_BANNER_01', '');
-export const AD_FULL_AD_01: string = setting('VITE_AD_FULL_AD_01', '');

@@ -5,6 +5,7 @@ import { SimpleBlocObserver } from './blocs/base/simple_bloc_observer.ts';
 import type { BaseBlocProviderFactory } from './blocs/base_bloc_provider_factory.ts';
 import { KeywordsReplacer } from './helper/keywords_replacer.ts';
 import { AppTheme } from './models/app_theme.ts';
+import type { GoogleAdData } from './models/google_ad_data.ts';
 import { LocaleMode } from './models/locale_mode.ts';
 import { BlocRegistry, BlocRegistryProvider } from './navigation/components/bloc_provider.tsx';
 import type { BaseRepositoryFactory } from './repositories/base_repository_factory.ts';
@@ -25,7 +26,8 @@ export interface RunnerOptions {
   repositoryFactory: BaseRepositoryFactory;
   extendedI18nNamespace: string;
   i18nNamespaces: readonly string[];
-  googleAdIds: Readonly<Record<string, string>>;
+  /** The ad slots of this platform. */
+  googleAdIds: readonly GoogleAdData[];
   /** The app's name and version as the build knows them. */
   packageInfo: PackageRecord;
   /** The app's root view. */

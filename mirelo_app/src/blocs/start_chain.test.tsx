@@ -54,11 +54,11 @@ async function startChain(preferences: MemoryPreferencesStore) {
   // The account chose offline use on an earlier start.
   await new SharedPreferencesService(preferences).setBool(LocalStorageKey.IS_OFFLINE_MODE, true);
   const repositories = new OfflineFactory(
-    { preferencesStore: () => preferences, adPlatform: new FakeNativeAdPlatform(), platformName: 'android' },
+    { preferencesStore: () => preferences, adPlatform: new FakeNativeAdPlatform() },
     { baseUrl: 'http://127.0.0.1:9/api/v1/', appToken: 'a'.repeat(32) },
     await openTestStore('/documents', new MemoryFileSystem()),
   );
-  await repositories.setup({});
+  await repositories.setup([]);
   loggedErrors();
   const blocs = new BlocProviderFactory();
   blocs.repositoryFactory = repositories;

@@ -34,7 +34,6 @@ import { HybridBookSearchRepository } from './search/hybrid_book_search_reposito
 const platform = () => ({
   preferencesStore: () => new MemoryPreferencesStore(),
   adPlatform: new FakeNativeAdPlatform(),
-  platformName: 'android',
 });
 const backend = { baseUrl: 'http://127.0.0.1:9/space/api/v1/', appToken: 'a'.repeat(32) };
 
@@ -73,7 +72,7 @@ describe('RepositoryFactory', () => {
       deviceIdSource: new UuidService(),
       projectId: 'demo-shelf',
     }));
-    await factory.setup({});
+    await factory.setup([]);
     expect(factory.signInUnavailable).toBe(false);
     expect(factory.authRepository.signInService).toBe(signInService);
     expect(factory.authRepository.apiService).toBeInstanceOf(AuthApiBackendService);
@@ -90,7 +89,7 @@ describe('RepositoryFactory', () => {
     const factory = new TestFactory(async () => {
       throw new Error('Failed to fetch dynamically imported module');
     });
-    await factory.setup({});
+    await factory.setup([]);
     expect(factory.signInUnavailable).toBe(true);
     expect(lines.join('\n')).toContain('Sign-in could not be set up; the app starts offline');
     const auth = factory.authRepository;
@@ -112,7 +111,7 @@ describe('RepositoryFactory', () => {
       throw new Error('bad configuration');
     });
     SimpleLogger.configure({ enabled: false });
-    await factory.setup({});
+    await factory.setup([]);
     const bloc = new AppBloc(factory.appRepository);
     noticeOnceLoaded(bloc, 'status.auth.signIn.unavailable');
     const withNotice = firstValueFrom(bloc.stream.pipe(filter((s) => s.data.statusMessages.length > 0)));
@@ -127,7 +126,7 @@ describe('RepositoryFactory', () => {
   it('puts the library repositories in their slots, each local items repository its own', async () => {
     SimpleLogger.configure({ enabled: false });
     const factory = new TestFactory(offlineSetup);
-    await factory.setup({});
+    await factory.setup([]);
     expect(
       [
         factory.appRepository,
@@ -168,7 +167,7 @@ describe('RepositoryFactory', () => {
 
   it('goes on when the boxes do not open: each is logged by name', async () => {
     const factory = new TestFactory(offlineSetup, new DovelImpl());
-    await factory.setup({});
+    await factory.setup([]);
     expect(loggedErrors().filter((l) => l.startsWith('Could not open box'))).toEqual([
       'Could not open box: friends',
       'Could not open box: containers',

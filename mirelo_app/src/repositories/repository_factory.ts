@@ -8,6 +8,7 @@ import {
 } from 'tarnwick_core/constants.ts';
 import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
 import { defaultEnabledHints } from 'tarnwick_core/models/app_settings.ts';
+import type { GoogleAdData } from 'tarnwick_core/models/google_ad_data.ts';
 import { ApiSupportTicketsRepository } from 'tarnwick_core/repositories/api_support_tickets_repository.ts';
 import {
   BaseRepositoryFactory,
@@ -190,7 +191,7 @@ export class RepositoryFactory extends BaseRepositoryFactory {
     return this._signInUnavailable;
   }
 
-  override async setup(googleAdIds: Readonly<Record<string, string>>): Promise<void> {
+  override async setup(googleAdIds: readonly GoogleAdData[]): Promise<void> {
     await super.setup(googleAdIds);
     const users = new DovelUsersService(this.store);
     const containers = new DovelContainersService(DovelContainersService.CONTAINERS, this.store);

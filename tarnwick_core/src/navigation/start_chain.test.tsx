@@ -27,9 +27,8 @@ async function startChain(before?: (registry: ReturnType<typeof buildRegistry>, 
   const repositories = new BaseRepositoryFactory({
     preferencesStore: () => new MemoryPreferencesStore(),
     adPlatform: new FakeNativeAdPlatform(),
-    platformName: 'android',
   });
-  await repositories.setup({});
+  await repositories.setup([]);
   const blocs = new BaseBlocProviderFactory();
   blocs.repositoryFactory = repositories;
   const registry = buildRegistry(blocs);

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { defaultEnabledHints } from '../models/app_settings.ts';
-import { adPlatformName, adSlotsFor } from '../models/google_ad_data.ts';
+import type { GoogleAdData } from '../models/google_ad_data.ts';
 import { CapacitorPreferencesStore } from '../services/capacitor_preferences_store.ts';
 import { DeviceInfoService } from '../services/device_info_service.ts';
 import { GoogleAdService } from '../services/google_ad_service.ts';
@@ -25,16 +24,12 @@ import { LocalThemeRepository } from './local_theme_repository.ts';
 export interface RepositoryPlatform {
   preferencesStore(): PreferencesStore;
   readonly adPlatform: NativeAdPlatform;
-  readonly platformName: string;
 }
 
-/** The platform as a web or Capacitor build sees it; in a web build the look picks the ad slots. */
-export const webRepositoryPlatform = (
-  options: { look?: 'md' | 'ios'; adPlatform?: NativeAdPlatform } = {},
-): RepositoryPlatform => ({
+/** The platform as a web or Capacitor build sees it. */
+export const webRepositoryPlatform = (options: { adPlatform?: NativeAdPlatform } = {}): RepositoryPlatform => ({
   preferencesStore: () => new CapacitorPreferencesStore(),
   adPlatform: options.adPlatform ?? new WebNativeAdPlatform(),
-  platformName: adPlatformName(Capacitor.getPlatform(), options.look ?? 'md'),
 });
 
 /** A field that `setup` sets once; reading it earlier is a programming error. */
@@ -92,8 +87,8 @@ export class BaseRepositoryFactory {
     return required(this._adsRepository, 'adsRepository');
   }
 
-  /** Builds every field without waiting on anything. */
-  async setup(googleAdIds: Readonly<Record<string, string>>): Promise<void> {
+  /** Builds every field without waiting on anything; `googleAdIds` are the platform's ad slots. */
+  async setup(googleAdIds: readonly GoogleAdData[]): Promise<void> {
     const i18n = I18nService.instance();
     const adService = new GoogleAdService(new GoogleNativeAdControllerProvider(this.platform.adPlatform));
     const storage = new SharedPreferencesService(this.platform.preferencesStore());
@@ -107,7 +102,6 @@ export class BaseRepositoryFactory {
     // A local account only: the app's factory brings sign-in and the backend.
     this._authRepository = new ApiAndLocalAuthRepository(storage, this._uniqueIdService, undefined, undefined, i18n);
     this._supportTicketsRepository = new ApiSupportTicketsRepository(i18n, DeviceInfoService.instance(), '');
-    const slots = adSlotsFor(this.platform.platformName, googleAdIds);
-    this._adsRepository = new LocalAdsRepository(slots, storage, adService);
+    this._adsRepository = new LocalAdsRepository(googleAdIds, storage, adService);
   }
 }
