@@ -88,11 +88,19 @@ test.describe('camera page', () => {
     await expect.poll(() => answers(page)).toEqual(['-1']);
   });
 
-  test('a refused camera answers -1 and closes the page', async ({ page }) => {
+  test('a refused camera fails the scan as refused and closes the page', async ({ page }) => {
     await camera(page, { failing: true });
     await open(page);
     await scan(page, 'QR');
-    await expect.poll(() => answers(page)).toEqual(['-1']);
+    await expect.poll(() => answers(page)).toEqual(['failed: denied']);
+    await expect(page.locator('.barcode-scanner')).toHaveCount(0);
+  });
+
+  test('a page without any camera fails the scan as missing', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(navigator, 'mediaDevices', { value: undefined }));
+    await open(page);
+    await scan(page, 'BARCODE');
+    await expect.poll(() => answers(page)).toEqual(['failed: missing']);
     await expect(page.locator('.barcode-scanner')).toHaveCount(0);
   });
 });

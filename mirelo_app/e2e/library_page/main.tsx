@@ -187,6 +187,9 @@ const libraryHarness = {
   scan: (mode: keyof typeof ScanMode, showFlashIcon = true) =>
     void BarcodeScannerService.instance
       .scan({ cancelButtonText: 'Cancel', lineColor: '#ff6666', showFlashIcon, mode: ScanMode[mode] })
-      .then((answer) => answers.push(answer)),
+      .then(
+        (answer) => answers.push(answer),
+        (error: { problem?: string }) => answers.push(`failed: ${error.problem}`),
+      ),
 };
 (globalThis as unknown as { libraryHarness: typeof libraryHarness }).libraryHarness = libraryHarness;

@@ -13,12 +13,14 @@ export class DetailsData extends Equatable {
     readonly currentItem?: AbstractItem,
     /** The own container a stored item was found in, when it is not the open one (a search). */
     readonly containerUuid?: string,
+    /** The catalogue could not be reached for the similar records: none are known, not none found. */
+    readonly similarUnreachable = false,
   ) {
     super();
   }
 
-  copyWith(similarItems: readonly ItemData[]): DetailsData {
-    return new DetailsData(similarItems, this.currentItem, this.containerUuid);
+  copyWith(similarItems: readonly ItemData[], similarUnreachable = false): DetailsData {
+    return new DetailsData(similarItems, this.currentItem, this.containerUuid, similarUnreachable);
   }
 
   /** The cover links of the related records that have one, in order. */
@@ -27,7 +29,7 @@ export class DetailsData extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.similarItems, this.currentItem, this.containerUuid];
+    return [this.similarItems, this.currentItem, this.containerUuid, this.similarUnreachable];
   }
 
   toJson(): JsonMap {

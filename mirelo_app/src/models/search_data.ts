@@ -29,6 +29,8 @@ export class SearchData extends Equatable {
   readonly isBatch: boolean;
   /** Catalogue entries the pages so far held, those dropped included: where the next page starts. */
   readonly fetchedCount: number;
+  /** The catalogues could not be reached for the query: nothing is known about it, not "nothing found". */
+  readonly unreachable: boolean;
 
   constructor(
     fields: {
@@ -39,6 +41,7 @@ export class SearchData extends Equatable {
       languageCode?: string;
       isBatch?: boolean;
       fetchedCount?: number;
+      unreachable?: boolean;
     } = {},
   ) {
     super();
@@ -49,6 +52,7 @@ export class SearchData extends Equatable {
     this.languageCode = fields.languageCode ?? '';
     this.isBatch = fields.isBatch ?? false;
     this.fetchedCount = fields.fetchedCount ?? countOf(this.data);
+    this.unreachable = fields.unreachable ?? false;
   }
 
   /** A new search answered: the three are replaced, an absent search value too. */
@@ -58,7 +62,19 @@ export class SearchData extends Equatable {
     searchValue: string | undefined,
     fetchedCount = countOf(data),
   ): SearchData {
-    return new SearchData({ ...this.fields(), data, languageCode, searchValue, fetchedCount });
+    return new SearchData({ ...this.fields(), data, languageCode, searchValue, fetchedCount, unreachable: false });
+  }
+
+  /** A new search that got no answer, since the catalogues could not be reached. */
+  copyWithUnreachable(languageCode: string, searchValue: string): SearchData {
+    return new SearchData({
+      ...this.fields(),
+      data: new Map(),
+      languageCode,
+      searchValue,
+      fetchedCount: 0,
+      unreachable: true,
+    });
   }
 
   /** The next page: appended to the lists of the same keys, new keys added after the old ones. */
@@ -70,7 +86,12 @@ export class SearchData extends Equatable {
       if (list) list.push(...items);
       else merged.set(key, [...items]);
     }
-    return new SearchData({ ...this.fields(), data: merged, fetchedCount: this.fetchedCount + fetchedMore });
+    return new SearchData({
+      ...this.fields(),
+      data: merged,
+      fetchedCount: this.fetchedCount + fetchedMore,
+      unreachable: false,
+    });
   }
 
   get totalItems(): number {
@@ -78,6 +99,7 @@ export class SearchData extends Equatable {
   }
 
   state(isLoading: boolean): SearchResultState {
+    if (!isLoading && this.unreachable) return SearchResultState.UNREACHABLE;
     const nothing = this.totalItems === 0;
     if (nothing && this.searchValue === undefined && this.itemType !== ItemType.ANY) {
       return SearchResultState.UNINITIALIZED;
@@ -98,11 +120,21 @@ export class SearchData extends Equatable {
       languageCode: this.languageCode,
       isBatch: this.isBatch,
       fetchedCount: this.fetchedCount,
+      unreachable: this.unreachable,
     };
   }
 
   get props(): readonly unknown[] {
-    return [this.type, this.searchValue, this.data, this.languageCode, this.itemType, this.isBatch, this.fetchedCount];
+    return [
+      this.type,
+      this.searchValue,
+      this.data,
+      this.languageCode,
+      this.itemType,
+      this.isBatch,
+      this.fetchedCount,
+      this.unreachable,
+    ];
   }
 
   toJson(): JsonMap {
@@ -113,6 +145,7 @@ export class SearchData extends Equatable {
       searchValue: this.searchValue ?? null,
       languageCode: this.languageCode,
       isBatch: this.isBatch,
+      ...(this.unreachable ? { unreachable: true } : {}),
     };
   }
 

@@ -8,6 +8,8 @@ export enum SearchResultState {
   SINGLE = 'SINGLE',
   /** The result lists. */
   MULTI = 'MULTI',
+  /** That the catalogues could not be reached, so nothing is known yet. */
+  UNREACHABLE = 'UNREACHABLE',
 }
 
 export namespace SearchResultState {

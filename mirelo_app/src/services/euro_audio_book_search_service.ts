@@ -1,5 +1,5 @@
 import { AudioBookSearchResponse } from './audio_book_search_response.ts';
-import type { CatalogueClient } from './catalogue/catalogue_client.ts';
+import { type CatalogueClient, isUnreachable } from './catalogue/catalogue_client.ts';
 
 export interface AudioBookShopSettings {
   /** The shop's address without a final "/". */
@@ -32,7 +32,10 @@ export class EuroAudioBookSearchService {
     readonly shop: AudioBookShopSettings,
   ) {}
 
-  /** The empty response on every failure, and without a request for text that is no ISBN. */
+  /**
+   * The empty response on every failure but a shop out of reach (which fails the call), and without a
+   * request for text that is no ISBN.
+   */
   async getSearchStringFromIsbn(isbn: string): Promise<AudioBookSearchResponse> {
     const digits = normalizedIsbn(isbn);
     if (digits === undefined) return AudioBookSearchResponse.empty;
@@ -40,7 +43,8 @@ export class EuroAudioBookSearchService {
     try {
       const response = await this.httpClient.get(address);
       return this.read(new DOMParser().parseFromString(response.text, 'text/html'), digits);
-    } catch {
+    } catch (error) {
+      if (isUnreachable(error)) throw error;
       return AudioBookSearchResponse.empty;
     }
   }

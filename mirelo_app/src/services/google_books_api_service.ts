@@ -2,6 +2,7 @@ import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
 import { BookData } from '../models/item_data/book_data.ts';
 import { isJsonMap, type JsonMap } from '../models/json_fields.ts';
 import type { BooksApiClient, Volume } from './catalogue/books_api_client.ts';
+import { isUnreachable } from './catalogue/catalogue_client.ts';
 
 /** One page of a keyword search: the books kept, and how many volumes the API gave for it. */
 export interface BookPage {
@@ -34,7 +35,10 @@ export class GoogleBooksApiService {
     return { books, volumeCount: volumes.length };
   }
 
-  /** The book of an ISBN, or nothing when the API does not know it or the lookup fails. */
+  /**
+   * The book of an ISBN, or nothing when the API does not know it or the lookup fails; an API that
+   * could not be reached fails the call, since that is no answer about the ISBN.
+   */
   async getBookFromIsbn(isbn: string): Promise<BookData | undefined> {
     if (isbn === '') return undefined;
     try {
@@ -44,6 +48,7 @@ export class GoogleBooksApiService {
       if (typeof id !== 'string') throw new TypeError('The volume has no id');
       return BookData.fromVolumes(await this.booksApi.getVolume(id));
     } catch (error) {
+      if (isUnreachable(error)) throw error;
       this.logger.e(`Could not find ISBN ${isbn}`, error, (error as Error | undefined)?.stack);
       return undefined;
     }

@@ -1,3 +1,4 @@
+import { SocketFailure } from 'tarnwick_core/services/interfaces/http_transport.ts';
 import { describe, expect, it } from 'vitest';
 import { DetailsData } from '../../models/details_data.ts';
 import { TemporaryItem } from '../../models/item/temporary_item.ts';
@@ -27,10 +28,10 @@ const similar = [new BookData({ key: 's1', title: 'Similar' })];
 
 class BooksDetails extends DetailsRepository {
   readonly asked: ItemData[] = [];
-  fail = false;
+  fail: Error | undefined;
   async loadSimilarItems(data: ItemData) {
     this.asked.push(data);
-    if (this.fail) throw new Error('offline');
+    if (this.fail) throw this.fail;
     return similar;
   }
 }
@@ -100,10 +101,26 @@ describe('DetailsBloc', () => {
 
   it('comes back to the state before a failed load, out of Loading', async () => {
     const repository = new BooksDetails();
-    repository.fail = true;
+    repository.fail = new Error('answered 500');
     const bloc = new DetailsBloc(repository);
     const seen = await states(bloc, new ChangeCurrentItemEvent(first), new LoadSimilarItems(first.data));
     expect(seen.at(-1)).toEqual(new LoadedDetailsState(new DetailsData([], first)));
+  });
+
+  it('keeps that the catalogue was out of reach until the related records are cleared', async () => {
+    const repository = new BooksDetails();
+    repository.fail = new SocketFailure('fetch failed');
+    const bloc = new DetailsBloc(repository);
+    const seen = await states(bloc, new ChangeCurrentItemEvent(first), new LoadSimilarItems(first.data));
+    expect(seen.at(-1)).toEqual(new LoadedDetailsState(new DetailsData([], first, undefined, true)));
+    repository.fail = undefined;
+    const again = await states(bloc, new LoadSimilarItems(first.data));
+    expect(again.map((s) => [s.constructor.name, s.data.similarUnreachable])).toEqual([
+      ['LoadingDetailsState', true],
+      ['LoadedDetailsState', false],
+    ]);
+    const cleared = await states(bloc, new ClearRelatedItemsEvent());
+    expect(cleared.at(-1)?.data.similarUnreachable).toBe(false);
   });
 
   it('names its item in the text form of a change', () => {

@@ -5,6 +5,7 @@ import { DetailsData } from '../../models/details_data.ts';
 import type { ItemData } from '../../models/item_data/item_data.ts';
 import type { TVShowData } from '../../models/item_data/tv_show_data.ts';
 import { TMDBDetailsRepository } from '../../repositories/tmdb/tmdb_details_repository.ts';
+import { isUnreachable } from '../../services/catalogue/catalogue_client.ts';
 import type { DetailsBloc } from './details_bloc.ts';
 import { type DetailsState, LoadedDetailsState, UninitializedDetailsState } from './details_state.ts';
 
@@ -50,7 +51,15 @@ export class LoadSimilarItems extends DetailsEvent {
   }
 
   async *handle(bloc: DetailsBloc, state: DetailsState): AsyncGenerator<DetailsState> {
-    const similar = await bloc.repository.loadSimilarItems(this.itemData);
+    let similar: ItemData[];
+    try {
+      similar = await bloc.repository.loadSimilarItems(this.itemData);
+    } catch (error) {
+      // Out of reach is said by the pickers; any other failure leaves the state as it was.
+      if (!isUnreachable(error)) throw error;
+      yield new LoadedDetailsState(state.data.copyWith([], true));
+      return;
+    }
     yield new LoadedDetailsState(state.data.copyWith(similar));
   }
 }

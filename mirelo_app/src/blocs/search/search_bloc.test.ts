@@ -1,4 +1,5 @@
 import type { Space } from 'fake_backend';
+import { SocketFailure } from 'tarnwick_core/services/interfaces/http_transport.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { consentOverSettings } from '../../helper/consent_settings.test_helper.ts';
 import type { AbstractItem } from '../../models/abstract/abstract_item.ts';
@@ -7,9 +8,11 @@ import { AudioBookData } from '../../models/item_data/audio_book_data.ts';
 import { BookData } from '../../models/item_data/book_data.ts';
 import { ItemType } from '../../models/item_data/item_type.ts';
 import { SearchData } from '../../models/search_data.ts';
+import { SearchResultState } from '../../models/search_result_state.ts';
 import { SearchType } from '../../models/search_type.ts';
 import { SearchRepository } from '../../repositories/dovel/search_repository.ts';
 import { GoogleDetailsRepository } from '../../repositories/search/google_details_repository.ts';
+import { CatalogueTimeoutError } from '../../services/catalogue/catalogue_client.ts';
 import { catalogueOn, sent, useCatalogueSpace } from '../../services/catalogue/catalogue_stand_in.test_helper.ts';
 import { DetailsBloc } from '../details/details_bloc.ts';
 import { LoadSimilarItems } from '../details/details_event.ts';
@@ -207,6 +210,33 @@ describe('SearchBloc', () => {
     repository.answer(new Error('offline'));
     expect(await update).toBe(opened);
   });
+
+  it.each([
+    ['no connection', new SocketFailure('fetch failed')],
+    ['no answer in time', new CatalogueTimeoutError(10_000)],
+  ])(
+    'says the catalogues were out of reach (%s), asks again for the same query, and forgets it on an answer',
+    async (_, failure) => {
+      const { bloc, repository } = await holder();
+      await run(bloc, init(SearchType.ISBN));
+      const update = () => run(bloc, new UpdateSearchEvent('9783000000011', 'de'));
+      let done = update();
+      await flush();
+      repository.answer(failure);
+      const out = await done;
+      expect(out).toBeInstanceOf(LoadedSearchState);
+      expect([out.data.unreachable, out.data.searchValue, out.data.data.size]).toEqual([true, '9783000000011', 0]);
+      expect(out.data.state(false)).toBe(SearchResultState.UNREACHABLE);
+      // While the same query runs again, it is no longer said to be out of reach.
+      expect(out.data.state(true)).not.toBe(SearchResultState.UNREACHABLE);
+      done = update();
+      await flush();
+      expect(repository.calls).toHaveLength(2);
+      repository.answer(new Map([group('', 'drache01')]));
+      const answered = await done;
+      expect([answered.data.unreachable, answered.data.state(false)]).toEqual([false, SearchResultState.SINGLE]);
+    },
+  );
 });
 
 describe('the consent to external search, on the catalogue stand-ins', () => {

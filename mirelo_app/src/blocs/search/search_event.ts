@@ -3,6 +3,7 @@ import type { ItemType } from '../../models/item_data/item_type.ts';
 import { SearchData } from '../../models/search_data.ts';
 import { SearchType } from '../../models/search_type.ts';
 import { sourceCountOf } from '../../repositories/search/counted_results.ts';
+import { isUnreachable } from '../../services/catalogue/catalogue_client.ts';
 import type { SearchBloc } from './search_bloc.ts';
 import { withoutListed } from './search_results.ts';
 import { LoadedSearchState, type SearchState, UninitializedSearchState } from './search_state.ts';
@@ -77,7 +78,14 @@ export class UpdateSearchEvent extends RestartableSearchEvent {
     }
     // Refused: nothing goes outside, and the own shelves are searched instead.
     const type = (await bloc.mayLookUp(this, data.type)) ? data.type : SearchType.CONTAINERS;
-    const results = await bloc.repository.search(data.itemType, this.languageCode, type, this.searchValue);
+    let results: Awaited<ReturnType<typeof bloc.repository.search>>;
+    try {
+      results = await bloc.repository.search(data.itemType, this.languageCode, type, this.searchValue);
+    } catch (error) {
+      if (!isUnreachable(error)) throw error;
+      yield new LoadedSearchState(data.copyWithUnreachable(this.languageCode, this.searchValue));
+      return;
+    }
     yield new LoadedSearchState(data.copyWith(results, this.languageCode, this.searchValue, sourceCountOf(results)));
   }
 }

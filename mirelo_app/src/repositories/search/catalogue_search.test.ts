@@ -1,6 +1,7 @@
 import type { Space } from 'fake_backend';
 import { loggedErrors } from 'tarnwick_core/helper/log_capture.ts';
 import { LanguageData } from 'tarnwick_core/models/language_data.ts';
+import { SocketFailure } from 'tarnwick_core/services/interfaces/http_transport.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AbstractItem } from '../../models/abstract/abstract_item.ts';
 import { AudioBookData } from '../../models/item_data/audio_book_data.ts';
@@ -8,6 +9,7 @@ import { BookData } from '../../models/item_data/book_data.ts';
 import { ItemType } from '../../models/item_data/item_type.ts';
 import { SearchType } from '../../models/search_type.ts';
 import { AudioBookSearchResponse } from '../../services/audio_book_search_response.ts';
+import { isUnreachable } from '../../services/catalogue/catalogue_client.ts';
 import { catalogueOn, sent, useCatalogueSpace } from '../../services/catalogue/catalogue_stand_in.test_helper.ts';
 import { SearchRepository } from '../dovel/search_repository.ts';
 import { sourceCountOf } from './counted_results.ts';
@@ -118,6 +120,17 @@ describe('HybridBookSearchRepository on the catalogue stand-ins', () => {
     expect(loggedErrors()).toEqual([expect.stringMatching(/^Could not find ISBN 9783000000011/)]);
   });
 
+  it.each([
+    ['a books search', ItemType.BOOK, SearchType.SEARCH, 'Drachen'],
+    ['an ISBN of a book', ItemType.BOOK, SearchType.ISBN, '9783000000011'],
+    ['an ISBN of any kind, which asks no shop after it', ItemType.ANY, SearchType.ISBN, '9783000000999'],
+    ['an audio book', ItemType.AUDIO_BOOK, SearchType.ISBN, '9783000002022'],
+  ] as const)('a catalogue out of reach fails %s: that is no answer about it', async (_, itemType, type, value) => {
+    space.fault({ drop: true });
+    await expect(catalogueOn(space).hybrid.search(itemType, 'de', type, value)).rejects.toThrow(SocketFailure);
+    expect(space.requests).toHaveLength(1);
+  });
+
   it('lets a failed keyword search through', async () => {
     space.fault({ endpoint: VOLUMES, status: 500 });
     await expect(catalogueOn(space).hybrid.search(ItemType.BOOK, 'de', SearchType.SEARCH, 'x')).rejects.toThrow(/500/);
@@ -192,24 +205,24 @@ describe('the shop page', () => {
     expect(space.requestsTo(shopPath('9783000002022'))).toHaveLength(4);
   });
 
-  it('does not retry a dropped connection', async () => {
+  it('does not retry a dropped connection, and says the shop was out of reach', async () => {
     space.fault({ drop: true });
-    expect(await response('9783000002022', space)).toEqual(AudioBookSearchResponse.empty);
+    await expect(response('9783000002022', space)).rejects.toThrow(SocketFailure);
     expect(space.requests).toHaveLength(1);
   });
 
-  it('gives up on a silent shop after 10 s', async () => {
+  it('gives up on a silent shop after 10 s, as out of reach', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     space.fault({ hold: true });
-    let answered: AudioBookSearchResponse | undefined;
-    void response('9783000002022', space).then((r) => {
-      answered = r;
+    let failure: unknown;
+    void response('9783000002022', space).catch((error: unknown) => {
+      failure = error;
     });
     while (space.requests.length === 0) await new Promise((r) => setImmediate(r));
     await vi.advanceTimersByTimeAsync(9_999);
-    expect(answered).toBeUndefined();
+    expect(failure).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(answered).toEqual(AudioBookSearchResponse.empty);
+    expect(isUnreachable(failure)).toBe(true);
     expect(space.requests).toHaveLength(1);
   });
 });

@@ -1,4 +1,8 @@
-import type { HttpTransport, HttpTransportResponse } from 'tarnwick_core/services/interfaces/http_transport.ts';
+import {
+  type HttpTransport,
+  type HttpTransportResponse,
+  SocketFailure,
+} from 'tarnwick_core/services/interfaces/http_transport.ts';
 import type { ConsentCheck } from '../../helper/external_search_consent.ts';
 
 /** An attempt that got no answer in time. */
@@ -7,6 +11,14 @@ export class CatalogueTimeoutError extends Error {
     super(`No answer within ${milliseconds / 1000} s`);
     this.name = 'TimeoutException';
   }
+}
+
+/**
+ * The catalogue could not be reached: no connection, or no answer in time. Unlike an answer that
+ * knows nothing, this says nothing about the query, so it is not "nothing found".
+ */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof SocketFailure || error instanceof CatalogueTimeoutError;
 }
 
 /** A lookup asked for before the user agreed to external search; nothing was sent. */

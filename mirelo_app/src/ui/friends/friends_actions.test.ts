@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { ChangeMenuIndexEvent } from '../../blocs/app/change_menu_index_event.ts';
 import { FriendsBloc } from '../../blocs/friends/friends_bloc.ts';
 import { AddFriendEvent } from '../../blocs/friends/friends_event.ts';
-import { ScanMode, type ScanOptions } from '../../services/barcode_scanner_service.tsx';
+import { CameraUnavailableError, ScanMode, type ScanOptions } from '../../services/barcode_scanner_service.tsx';
 import { goToAccountScreen, scanQrCode, shareInvitation } from './friends_actions.ts';
 
 /** A view context whose holders record the events added to them. */
@@ -28,12 +28,14 @@ describe('friends tab actions', () => {
   it.each([
     ['a read code asks for that friend', 'f9c1-friend', [new AddFriendEvent('f9c1-friend')]],
     ['a cancelled scan sends nothing', '-1', []],
+    ['a scan without a camera sends nothing', new CameraUnavailableError('missing'), []],
   ])('%s', async (_, answer, events) => {
     const { ctx, added } = context();
     const asked: ScanOptions[] = [];
     await scanQrCode(ctx, {
       scan: async (options) => {
         asked.push(options);
+        if (answer instanceof Error) throw answer;
         return answer;
       },
     });

@@ -4,7 +4,12 @@ import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provi
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { ChangeMenuIndexEvent } from '../../blocs/app/change_menu_index_event.ts';
 import { FriendsBloc } from '../../blocs/friends/friends_bloc.ts';
-import { type BarcodeScanner, BarcodeScannerService, ScanMode } from '../../services/barcode_scanner_service.tsx';
+import {
+  type BarcodeScanner,
+  BarcodeScannerService,
+  CameraUnavailableError,
+  ScanMode,
+} from '../../services/barcode_scanner_service.tsx';
 import { addFriendEvent } from './friends_view_model.ts';
 
 /** Sends a friend request for the identifier (or accepts one received); a cancelled answer sends nothing. */
@@ -18,12 +23,19 @@ export async function scanQrCode(
   context: ViewContext,
   scanner: BarcodeScanner = BarcodeScannerService.instance,
 ): Promise<void> {
-  const code = await scanner.scan({
-    cancelButtonText: tr('core.cancel'),
-    lineColor: '#ff6666',
-    showFlashIcon: true,
-    mode: ScanMode.QR,
-  });
+  let code: string;
+  try {
+    code = await scanner.scan({
+      cancelButtonText: tr('core.cancel'),
+      lineColor: '#ff6666',
+      showFlashIcon: true,
+      mode: ScanMode.QR,
+    });
+  } catch (error) {
+    // No camera to read with: as cancelled, nothing to send.
+    if (error instanceof CameraUnavailableError) return;
+    throw error;
+  }
   addFriend(context, code);
 }
 

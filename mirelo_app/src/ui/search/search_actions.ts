@@ -7,6 +7,8 @@ import { ClearSearchEvent, LoadMoreSearchEvent, UpdateSearchEvent } from '../../
 import type { SearchState } from '../../blocs/search/search_state.ts';
 import type { ItemType } from '../../models/item_data/item_type.ts';
 import { LibraryAppSettings } from '../../models/library_app_settings.ts';
+import { AddItemProvider } from '../../widgets/helper/add_item_provider.ts';
+import { SearchMode } from '../../widgets/helper/search_mode.ts';
 
 const logger = new SimpleLogger();
 
@@ -32,6 +34,15 @@ export function closeSearch(
 ): void {
   if (state?.data.isBatch) onBatchScan(state.data.itemType);
   context.read(SearchBloc).add(new ClearSearchEvent());
+}
+
+/**
+ * Leaves a search the catalogues could not answer for an entry by hand of the search's kind (a kind
+ * is asked for first when the search was for any). The batch loop ends here.
+ */
+export function enterByHand(context: ViewContext, itemType: ItemType): void {
+  context.read(SearchBloc).add(new ClearSearchEvent());
+  new AddItemProvider(context, itemType, () => true).call({ searchMode: SearchMode.MANUAL });
 }
 
 /** What reports an identifier that no catalogue knew. */

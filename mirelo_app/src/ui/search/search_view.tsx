@@ -22,6 +22,7 @@ import { SearchType } from '../../models/search_type.ts';
 import { RepositoryFactory } from '../../repositories/repository_factory.ts';
 import { InfoActionIcon } from '../../widgets/action_icons.tsx';
 import { useMounted } from '../../widgets/helper/use_mounted.ts';
+import { LibraryIcons } from '../../widgets/icons/library_icons.ts';
 import { AddItemButton } from '../../widgets/item_action_buttons/add_item_button.tsx';
 import { DetailsView } from '../../widgets/item_details/details_view.tsx';
 import { ListTileStatus } from '../../widgets/multi_select/list_tile_status.ts';
@@ -31,7 +32,7 @@ import { ItemListTile } from '../../widgets/tiles/item_list_tile.tsx';
 import { LoadMoreListTile } from '../../widgets/tiles/load_more_list_tile.tsx';
 import { ConfigurationActionBadge } from '../container/configuration_action_icon.tsx';
 import { ContainerTitleProvider } from '../container/container_title_provider.ts';
-import { loadMore, type MissingIdentifierReporter, reportMissingIdentifier } from './search_actions.ts';
+import { enterByHand, loadMore, type MissingIdentifierReporter, reportMissingIdentifier } from './search_actions.ts';
 import { SearchIcons } from './search_icons.ts';
 import {
   addAsksForContainer,
@@ -54,6 +55,8 @@ export function SearchView({ state, onClose }: { state: SearchState; onClose: ()
       return <UninitializedSearchView itemType={view.itemType} />;
     case 'empty':
       return <EmptySearchView searchType={view.type} searchValue={view.searchValue} />;
+    case 'unreachable':
+      return <UnreachableSearchView itemType={view.itemType} />;
     case 'nothing':
       return null;
     case 'single':
@@ -233,6 +236,22 @@ export function EmptySearchView({ searchType, searchValue }: { searchType: Searc
             <span>{tr('ui.search.reportMissingISBN')}</span>
           </IonButton>
         )}
+      </div>
+    </div>
+  );
+}
+
+/** No catalogue could be reached: that says nothing about the query, so nothing is to be reported. */
+export function UnreachableSearchView({ itemType }: { itemType: ItemType }) {
+  const context = useViewContext();
+  return (
+    <div className="search-tile search-unreachable-view">
+      <div className="search-empty-column">
+        <p>{tr('ui.search.needsConnection')}</p>
+        <IonButton fill="outline" className="search-by-hand-button" onClick={() => enterByHand(context, itemType)}>
+          <PlatformIcon icon={LibraryIcons.editRounded} />
+          <span>{tr('ui.container.add.manual')}</span>
+        </IonButton>
       </div>
     </div>
   );

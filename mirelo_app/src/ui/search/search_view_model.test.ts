@@ -33,7 +33,13 @@ const show = new TemporaryItem(new TVShowData({ title: 'Serie' }));
 const a = book('a');
 
 function state(
-  fields: { type?: SearchType; itemType?: ItemType; searchValue?: string; data?: [string, AbstractItem[]][] },
+  fields: {
+    type?: SearchType;
+    itemType?: ItemType;
+    searchValue?: string;
+    data?: [string, AbstractItem[]][];
+    unreachable?: boolean;
+  },
   loading = false,
 ): SearchState {
   const data = new SearchData({ ...fields, data: fields.data && new Map(fields.data) });
@@ -72,6 +78,16 @@ describe('the result area', () => {
       'an ISBN group that came back empty: nothing',
       state({ type: SearchType.ISBN, itemType: ItemType.AUDIO_BOOK, searchValue: '978', data: [['', []]] }, true),
       { kind: 'nothing' },
+    ],
+    [
+      'an ISBN lookup that reached no catalogue: entry by hand, no report',
+      state({ type: SearchType.ISBN, itemType: ItemType.BOOK, searchValue: '978', unreachable: true }),
+      { kind: 'unreachable', itemType: ItemType.BOOK },
+    ],
+    [
+      'a keyword search that reached no catalogue, while asked again: the list under the indicator',
+      state({ type: SearchType.SEARCH, itemType: ItemType.ANY, searchValue: 'x', unreachable: true }, true),
+      { kind: 'list' },
     ],
     [
       'keyword results: the list',

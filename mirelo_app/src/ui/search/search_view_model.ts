@@ -17,6 +17,8 @@ const EXPLORE_INDEX = 1;
 export type SearchResultView =
   | { readonly kind: 'hint'; readonly itemType: ItemType }
   | { readonly kind: 'empty'; readonly type: SearchType; readonly searchValue: string }
+  /** The catalogues could not be reached: entry by hand instead, and nothing to report. */
+  | { readonly kind: 'unreachable'; readonly itemType: ItemType }
   | { readonly kind: 'single'; readonly item: AbstractItem }
   /** A single lookup whose only group came back empty: only the progress indicator shows. */
   | { readonly kind: 'nothing' }
@@ -35,6 +37,8 @@ export function searchResultView(state: SearchState): SearchResultView {
     }
     case SearchResultState.MULTI:
       return { kind: 'list' };
+    case SearchResultState.UNREACHABLE:
+      return { kind: 'unreachable', itemType: data.itemType };
   }
 }
 

@@ -5,15 +5,22 @@ import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { PlatformIcon } from 'tarnwick_core/widgets/icons/platform_icon.tsx';
 import { LibraryIcons } from '../icons/library_icons.ts';
 import './barcode_scanner.css';
-import { type CameraSource, stopTracks, switchTorch, torchTrack } from './camera.ts';
+import {
+  type CameraSource,
+  CameraUnavailableError,
+  cameraProblem,
+  stopTracks,
+  switchTorch,
+  torchTrack,
+} from './camera.ts';
 import { SCAN_CANCELLED, type ScanOptions } from './scan_options.ts';
 
 const logger = new SimpleLogger();
 
 /**
  * The camera's picture with a window and a moving line, a torch button and a cancel button.
- * It answers through `onDone` once: the code, or "-1"; whichever way it ends, and when it is
- * taken off the screen (system back), the camera is released.
+ * It answers through `onDone` once: the code, "-1", or why the camera could not be opened;
+ * whichever way it ends, and when it is taken off the screen (system back), the camera is released.
  */
 export function BarcodeScannerPage({
   options,
@@ -22,13 +29,13 @@ export function BarcodeScannerPage({
 }: {
   options: ScanOptions;
   camera: CameraSource;
-  onDone: (result: string) => void;
+  onDone: (result: string | CameraUnavailableError) => void;
 }) {
   const video = useRef<HTMLVideoElement>(null);
   // The overlay hands a new close function at each of its renders; the camera starts once.
   const answer = useRef(onDone);
   answer.current = onDone;
-  const finish = useRef<(result: string) => void>(() => undefined);
+  const finish = useRef<(result: string | CameraUnavailableError) => void>(() => undefined);
   const torch = useRef<MediaStreamTrack | undefined>(undefined);
   const [torchAvailable, setTorchAvailable] = useState(false);
   const [torchOn, setTorchOn] = useState(false);
@@ -50,6 +57,12 @@ export function BarcodeScannerPage({
     void (async () => {
       try {
         stream = await camera();
+      } catch (error) {
+        logger.e('The camera could not be opened', error);
+        finish.current(new CameraUnavailableError(cameraProblem(error), { cause: error }));
+        return;
+      }
+      try {
         if (ended) return stopTracks(stream);
         torch.current = torchTrack(stream);
         setTorchAvailable(torch.current !== undefined);

@@ -21,6 +21,10 @@ export const appAddItemPorts: AddItemPorts = {
     const { ChooseItemTypeDialog } = await import('../dialogs/choose_item_type_dialog.tsx');
     return showDialog(context, createElement(ChooseItemTypeDialog, { onChosen }), true);
   },
+  async cameraUnavailable(context, problem) {
+    const { CameraUnavailableDialog } = await import('../dialogs/camera_unavailable_dialog.tsx');
+    return showDialog(context, createElement(CameraUnavailableDialog, { problem }), true);
+  },
   async scan(options) {
     const { BarcodeScannerService, ScanMode } = await import('../../services/barcode_scanner_service.tsx');
     return BarcodeScannerService.instance.scan({

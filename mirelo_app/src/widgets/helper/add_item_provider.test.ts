@@ -14,6 +14,7 @@ import { BookData } from '../../models/item_data/book_data.ts';
 import { ItemType } from '../../models/item_data/item_type.ts';
 import { LibraryAppSettings } from '../../models/library_app_settings.ts';
 import { SearchType } from '../../models/search_type.ts';
+import { CameraUnavailableError } from '../barcode_scanner/camera.ts';
 import { type AddItemPorts, AddItemProvider, type AddItemScanOptions } from './add_item_provider.ts';
 import { SearchMode } from './search_mode.ts';
 
@@ -31,6 +32,8 @@ interface Setup {
   goneDuringDialog?: boolean;
   /** The search language changes right after the call. */
   languageChanges?: boolean;
+  /** What the no-camera dialog answers (true: enter by hand). */
+  byHand?: boolean;
 }
 
 function run(mode: SearchMode, setup: Setup = {}) {
@@ -68,6 +71,10 @@ function run(mode: SearchMode, setup: Setup = {}) {
       if (setup.goneDuringDialog) mounted = false;
       if (setup.chosen?.confirmed) onChosen(setup.chosen.type);
       return setup.chosen?.confirmed ?? undefined;
+    },
+    cameraUnavailable: async (_ctx, problem) => {
+      shown.push(`camera ${problem}`);
+      return setup.byHand;
     },
     scan: async (request) => {
       scans.push(request);
@@ -148,11 +155,41 @@ describe('AddItemProvider', () => {
     expect(searches).toEqual(opened ? [opened] : []);
   });
 
-  it('a camera that cannot be used ends the scan without a search, logged as an error', async () => {
-    const { searches, scans } = run(SearchMode.BATCH_SCAN, { consent: true, scanned: new Error('NotAllowedError') });
+  it('a scanner that fails otherwise ends the scan without a search, logged as an error', async () => {
+    const { searches, scans, shown } = run(SearchMode.BATCH_SCAN, { consent: true, scanned: new Error('decoder') });
     await settle();
     expect(scans).toHaveLength(1);
+    expect([searches, shown]).toEqual([[], []]);
+    expect(loggedErrors()).toEqual(['Scanning failed']);
+  });
+
+  it.each([
+    ['refused, entered by hand', SearchMode.SCAN, 'denied', { byHand: true }, ['camera denied'], new BookData()],
+    [
+      'missing, entered by hand',
+      SearchMode.BATCH_SCAN,
+      'missing',
+      { byHand: true },
+      ['camera missing'],
+      new BookData(),
+    ],
+    ['missing, cancelled', SearchMode.SCAN, 'missing', { byHand: false }, ['camera missing'], undefined],
+    [
+      'missing on the wishlist, by hand asks for the kind',
+      SearchMode.SCAN,
+      'missing',
+      { byHand: true, itemType: ItemType.ANY, chosen: { type: ItemType.AUDIO_BOOK, confirmed: true } },
+      ['camera missing', 'type'],
+      new AudioBookData(),
+    ],
+  ] as const)('a camera %s: said so, then the choice', async (_name, mode, problem, setup: Setup, dialogs, data) => {
+    const scanned = new CameraUnavailableError(problem);
+    const { searches, details, shown } = run(mode, { consent: true, scanned, ...setup });
+    await settle();
+    await settle();
+    expect(shown).toEqual(dialogs);
     expect(searches).toEqual([]);
+    expect(details.map((d) => d.item?.data)).toEqual(data ? [data] : []);
     expect(loggedErrors()).toEqual(['Scanning failed']);
   });
 

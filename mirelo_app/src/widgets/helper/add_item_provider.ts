@@ -11,6 +11,7 @@ import { ItemJsonParserImp } from '../../models/item_data/item_json_parser.ts';
 import { ItemType } from '../../models/item_data/item_type.ts';
 import { LibraryAppSettings } from '../../models/library_app_settings.ts';
 import { SearchType } from '../../models/search_type.ts';
+import { type CameraProblem, CameraUnavailableError } from '../barcode_scanner/camera.ts';
 import { appAddItemPorts } from './add_item_ports.ts';
 import { SearchMode } from './search_mode.ts';
 
@@ -22,6 +23,8 @@ export interface AddItemPorts {
   chooseItemType(context: ViewContext, onChosen: (type: ItemType) => void): Promise<boolean | undefined>;
   /** The code read, or "-1" when cancelled; rejects when the camera cannot be used. */
   scan(options: AddItemScanOptions): Promise<string>;
+  /** Says that the camera cannot be used and why; true when the user chose to enter the item by hand. */
+  cameraUnavailable(context: ViewContext, problem: CameraProblem): Promise<boolean | undefined>;
 }
 
 /** What a scan is started with: one product barcode, read once. */
@@ -99,8 +102,11 @@ export class AddItemProvider {
         mode: 'BARCODE',
       });
     } catch (error) {
-      // A denied or missing camera: nothing to look up.
       logger.e('Scanning failed', error);
+      // A denied or missing camera is said, with entry by hand instead.
+      if (!(error instanceof CameraUnavailableError)) return;
+      const byHand = await this.ports.cameraUnavailable(context, error.problem);
+      if (byHand === true && this.isMounted()) await this._manualAdd(context);
       return;
     }
     if (code === SCAN_CANCELLED) return;

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { type ReactNode, useRef, useState } from 'react';
 import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
+import { SettingsBloc } from 'tarnwick_core/blocs/settings/settings_bloc.ts';
 import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
 import {
   useBloc,
@@ -22,11 +23,19 @@ import { DetailsBloc } from '../../blocs/details/details_bloc.ts';
 import { LoadSimilarItems } from '../../blocs/details/details_event.ts';
 import { LoadingDetailsState } from '../../blocs/details/details_state.ts';
 import type { CoverLinkData, ItemData } from '../../models/item_data/item_data.ts';
+import { LibraryAppSettings } from '../../models/library_app_settings.ts';
 import { coverStorage } from '../../services/cover_storage.ts';
 import { imagePicker } from '../../services/image_picker.ts';
 import { ItemCoverView } from '../item_cover_view.tsx';
 import { BaseDetailsPickerDialog, clearRelatedLater, useStillShown } from './base_details_picker_dialog.tsx';
-import { CoverUploads, coverLinkList, coverTiles, coverUploadPath, initialCoverLinks } from './cover_picker_model.ts';
+import {
+  CoverUploads,
+  coverLinkList,
+  coverTiles,
+  coverUploadPath,
+  emptyCoverNotice,
+  initialCoverLinks,
+} from './cover_picker_model.ts';
 import { DetailsIcons } from './details_icons.ts';
 
 const logger = new SimpleLogger();
@@ -45,6 +54,8 @@ export function CoverPickerDialog({ initialCoverLinks, coverRatio, onSelected, u
   const context = useViewContext();
   const stillShown = useStillShown();
   const offline = useBlocState(useBloc(AuthBloc)).data.isOffline;
+  const settings = useBlocState(useBloc(SettingsBloc)).data;
+  const consent = settings instanceof LibraryAppSettings && settings.allowedExternalSearch;
   const [picked, setPicked] = useState<readonly File[]>([]);
   const [, redraw] = useState(0);
   const uploads = useRef<CoverUploads>(undefined);
@@ -73,6 +84,8 @@ export function CoverPickerDialog({ initialCoverLinks, coverRatio, onSelected, u
       builder={(state) => {
         const links = coverLinkList(initialCoverLinks, state.data.coverLinks);
         const tiles = coverTiles(links, picked.length, state instanceof LoadingDetailsState, offline);
+        const notice = emptyCoverNotice(tiles, { offline, consent, unreachable: state.data.similarUnreachable });
+        if (notice.length > 0) return <EmptyCoverNotice keys={notice} />;
         return (
           <CoverGrid>
             {tiles.map((tile, i) => {
@@ -138,6 +151,17 @@ function tileKey(tile: ReturnType<typeof coverTiles>[number], picked: readonly F
   const file = picked[tile.pickedIndex];
   if (!fileKeys.has(file)) fileKeys.set(file, nextFileKey++);
   return `file:${fileKeys.get(file)}`;
+}
+
+/** Nothing to choose from: why, and what to do. */
+function EmptyCoverNotice({ keys }: { keys: readonly string[] }) {
+  return (
+    <div className="cover-picker-empty">
+      {keys.map((key) => (
+        <p key={key}>{tr(key)}</p>
+      ))}
+    </div>
+  );
 }
 
 function CoverGrid({ children }: { children: ReactNode }) {

@@ -45,6 +45,30 @@ export function coverTiles(
   return tiles;
 }
 
+/** Why an empty grid offers nothing, as the facts stand once the similar records have settled. */
+export interface EmptyCoverFacts {
+  /** The account is offline: photos of its own cannot be uploaded. */
+  readonly offline: boolean;
+  /** The user agreed to lookups in online catalogues. */
+  readonly consent: boolean;
+  /** The lookup of similar records could not reach the catalogue. */
+  readonly unreachable: boolean;
+}
+
+/**
+ * The texts of an empty grid, each a translation key: why no catalogue cover came, then, offline,
+ * how to use a photo of one's own. Nothing while there are tiles to choose from.
+ */
+export function emptyCoverNotice(tiles: readonly CoverTile[], facts: EmptyCoverFacts): string[] {
+  if (tiles.length > 0) return [];
+  const why = facts.unreachable
+    ? 'ui.details.coverPicker.unreachable'
+    : facts.consent
+      ? 'ui.details.coverPicker.noneFound'
+      : 'ui.details.coverPicker.noConsent';
+  return facts.offline ? [why, 'ui.details.coverPicker.signIn'] : [why];
+}
+
 /**
  * The uploads of one dialog: the spinner sits on the tile tapped last, the first upload that
  * answers a link is the one chosen, and an upload that fails or throws only takes its spinner away.

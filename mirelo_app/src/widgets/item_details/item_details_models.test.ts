@@ -6,7 +6,14 @@ import { ReadRelation, ReadRelationCopy } from '../../models/item/read_relation.
 import { AudioBookData } from '../../models/item_data/audio_book_data.ts';
 import { BookData } from '../../models/item_data/book_data.ts';
 import { MovieData } from '../../models/item_data/movie_data.ts';
-import { CoverUploads, coverLinkList, coverTiles, coverUploadPath, initialCoverLinks } from './cover_picker_model.ts';
+import {
+  CoverUploads,
+  coverLinkList,
+  coverTiles,
+  coverUploadPath,
+  emptyCoverNotice,
+  initialCoverLinks,
+} from './cover_picker_model.ts';
 import {
   descriptionEntries,
   descriptionHeaderText,
@@ -177,6 +184,23 @@ describe('the cover picker', () => {
     ['loading', true, false, ['link', 'loading']],
   ])('tiles %s', (_name, loading, offline, kinds) => {
     expect(coverTiles(['l1'], 2, loading, offline).map((t) => t.kind)).toEqual(kinds);
+  });
+
+  it.each<[string, boolean, { offline?: boolean; consent?: boolean; unreachable?: boolean }, string[]]>([
+    ['a tile to choose', true, { offline: true, unreachable: true }, []],
+    [
+      'offline, catalogue out of reach',
+      false,
+      { offline: true, consent: true, unreachable: true },
+      ['unreachable', 'signIn'],
+    ],
+    ['offline, no consent to ask', false, { offline: true }, ['noConsent', 'signIn']],
+    ['offline, nothing similar with a cover', false, { offline: true, consent: true }, ['noneFound', 'signIn']],
+    ['signed in, nothing at all', false, { consent: true, unreachable: true }, ['unreachable']],
+  ])('an empty grid says why: %s', (_name, someTile, facts, keys) => {
+    const tiles = someTile ? coverTiles(['l1'], 0, false, true) : coverTiles([], 0, false, true);
+    const notice = emptyCoverNotice(tiles, { offline: false, consent: false, unreachable: false, ...facts });
+    expect(notice).toEqual(keys.map((k) => `ui.details.coverPicker.${k}`));
   });
 
   it.each<[string, string | undefined, string | undefined, string]>([
