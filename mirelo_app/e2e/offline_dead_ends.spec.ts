@@ -54,9 +54,12 @@ async function refusingCamera(page: Page) {
 
 /** A first start left offline, in the theme chosen beforehand (the app's own choice, not the system's). */
 async function startOffline(page: Page, theme: 'light' | 'dark') {
-  await page.addInitScript((value) => {
-    localStorage.setItem('CapacitorStorage.CHOSEN_THEME_DATA', JSON.stringify({ kind: 'int', value }));
-  }, theme === 'dark' ? 1 : 0);
+  await page.addInitScript(
+    (value) => {
+      localStorage.setItem('CapacitorStorage.CHOSEN_THEME_DATA', JSON.stringify({ kind: 'int', value }));
+    },
+    theme === 'dark' ? 1 : 0,
+  );
   await page.goto(`/?look=${look()}`);
   await page.locator('.accept-privacy ion-button[color="success"]').click();
   const welcome = page.locator('[data-page="WelcomeScreen"]');
