@@ -37,8 +37,8 @@ export interface LibraryScreens {
   LibraryActionButton?: ComponentType;
   ContainerActionButton?: ComponentType<{ itemType: ItemType }>;
   FriendsActionButton?: ComponentType;
-  /** On top of the tab frame and of every page above it. */
-  TutorialOverlay?: ComponentType;
+  /** On top of the tab frame (`root`) and of every page above it. */
+  TutorialOverlay?: ComponentType<{ root?: boolean }>;
 }
 
 /** A screen whose code loads when it is first drawn; its page frame imports this registry. */

@@ -1,12 +1,17 @@
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { BaseBlocListenerProvider } from 'tarnwick_core/navigation/helper/base_bloc_listener_provider.tsx';
-import { FinishTutorialEvent } from '../../blocs/app/finish_tutorial_event.ts';
 import { ContainersBloc } from '../../blocs/containers/containers_bloc.ts';
-import { type ContainersState, UninitializedContainersState } from '../../blocs/containers/containers_state.ts';
+import type { ContainersState } from '../../blocs/containers/containers_state.ts';
 import { LibraryAppData } from '../../models/library_app_data.ts';
+import { endTutorialWithItems } from './end_tutorial.ts';
 
-/** The first containers load of a first start ends the tutorial. */
+/**
+ * An own library that holds items needs no first-book tour: an account that signs in with a library
+ * ends it, and so does the first book added, which also closes the search it came from (the tour's own
+ * end by the items may come before or after this). Read on every containers state, since the local
+ * load, the backend's answer and a first add may come in any order.
+ */
 export class ContainersBlocListenerProvider extends BaseBlocListenerProvider<ContainersBloc, ContainersState> {
   constructor() {
     super(ContainersBloc);
@@ -16,14 +21,12 @@ export class ContainersBlocListenerProvider extends BaseBlocListenerProvider<Con
     return () => {};
   }
 
-  override listenWhen(context: ViewContext, previous: ContainersState, _current: ContainersState): boolean {
+  override listenWhen(context: ViewContext, _previous: ContainersState, current: ContainersState): boolean {
     const app = context.read(AppBloc);
-    if (previous instanceof UninitializedContainersState && app.state.data instanceof LibraryAppData) {
-      if (app.state.data.showTutorial) {
-        app.add(new FinishTutorialEvent());
-        return true;
-      }
-    }
-    return false;
+    if (!(app.state.data instanceof LibraryAppData) || !app.state.data.showTutorial) return false;
+    const { containers, friendIdentifier } = current.data;
+    if (friendIdentifier !== undefined || !containers.some((c) => c.itemCount > 0)) return false;
+    endTutorialWithItems(context);
+    return true;
   }
 }

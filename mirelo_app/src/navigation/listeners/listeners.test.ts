@@ -9,6 +9,8 @@ import { FinishTutorialEvent } from '../../blocs/app/finish_tutorial_event.ts';
 import { ContainersBloc } from '../../blocs/containers/containers_bloc.ts';
 import { LoadedContainersState, UninitializedContainersState } from '../../blocs/containers/containers_state.ts';
 import { ClearItemsEvent, FetchItemsEvent } from '../../blocs/items/items_event.ts';
+import { SearchBloc } from '../../blocs/search/search_bloc.ts';
+import { ClearSearchEvent } from '../../blocs/search/search_event.ts';
 import {
   LoadedSearchState,
   LoadingSearchState,
@@ -98,16 +100,70 @@ describe('SearchBlocListenerProvider', () => {
 });
 
 describe('ContainersBlocListenerProvider', () => {
+  const container = (isWishlist: boolean, itemCount: number) =>
+    new DovelContainer({
+      uuid: `${isWishlist}-${itemCount}`,
+      name: 'Shelf',
+      isPrivate: false,
+      isWishlist,
+      owners: [],
+      itemCount,
+      itemType: isWishlist ? ItemType.ANY : ItemType.BOOK,
+    });
+  const shelf = (itemCount: number) => container(false, itemCount);
   const none = new UninitializedContainersState(new ContainersData());
-  const loaded = new LoadedContainersState(new ContainersData());
+  const own = (...containers: DovelContainer[]) => new LoadedContainersState(new ContainersData(containers));
+  const friends = (...containers: DovelContainer[]) =>
+    new LoadedContainersState(new ContainersData(containers, 'friend-1'));
+  const wishing = (itemCount: number) => container(true, itemCount);
+
+  // Each case: the containers states of a run as they arrive, and the one after which the tour has ended.
+  it.each([
+    ['a first start offline: an empty store, then the first shelf', [none, own(), own(wishlist, shelf(0))], undefined],
+    ['signing in with a library: the store, then the backend', [none, own(), own(wishlist, shelf(3))], 2],
+    ['the backend answering before the store', [none, own(wishlist, shelf(3)), own()], 1],
+    ['a wishlist that holds items', [none, own(wishing(2), shelf(0))], 1],
+    ['the first book on a shelf', [own(wishlist, shelf(0)), own(wishlist, shelf(1))], 1],
+    ["a friend's shelves that hold items", [own(shelf(0)), friends(shelf(5))], undefined],
+  ] as const)('%s', (_name, states, endsAt) => {
+    let showTutorial = true;
+    const ends: number[] = [];
+    let at = 0;
+    const ctx: ViewContext = {
+      read: <T>(type: unknown) =>
+        (type === AppBloc
+          ? {
+              state: app({ showTutorial }),
+              add: (e: unknown) => {
+                expect(e).toEqual(new FinishTutorialEvent());
+                ends.push(at);
+                showTutorial = false;
+              },
+            }
+          : { state: new UninitializedSearchState(new SearchData()), add: () => expect.unreachable() }) as T,
+    };
+    const provider = new ContainersBlocListenerProvider();
+    for (at = 1; at < states.length; at++) provider.listenWhen(ctx, states[at - 1], states[at]);
+    expect(ends).toEqual(endsAt === undefined ? [] : [endsAt]);
+  });
 
   it.each([
-    ['the first load during the tutorial', none, true, true],
-    ['the first load without the tutorial', none, false, false],
-    ['a later load during the tutorial', loaded, true, false],
-  ])('%s', (_name, previous, tutorial, ends) => {
-    const { ctx, added } = context(new Map([[AppBloc, app({ showTutorial: tutorial })]]));
-    expect(new ContainersBlocListenerProvider().listenWhen(ctx, previous, loaded)).toBe(ends);
-    expect(added).toEqual(ends ? [new FinishTutorialEvent()] : []);
+    ['open', new LoadedSearchState(new SearchData({ type: SearchType.SEARCH })), true],
+    ['closed', new UninitializedSearchState(new SearchData()), false],
+  ])('the first book with the search %s: the search is closed with the tour when open', (_name, search, clears) => {
+    const { ctx, added } = context(
+      new Map<ClassOf<unknown>, unknown>([
+        [AppBloc, app({ showTutorial: true })],
+        [SearchBloc, search],
+      ]),
+    );
+    expect(new ContainersBlocListenerProvider().listenWhen(ctx, own(shelf(0)), own(shelf(1)))).toBe(true);
+    expect(added).toEqual(clears ? [new FinishTutorialEvent(), new ClearSearchEvent()] : [new FinishTutorialEvent()]);
+  });
+
+  it('ends nothing once the tour is over', () => {
+    const { ctx, added } = context(new Map([[AppBloc, app({ showTutorial: false })]]));
+    expect(new ContainersBlocListenerProvider().listenWhen(ctx, none, own(shelf(4)))).toBe(false);
+    expect(added).toEqual([]);
   });
 });

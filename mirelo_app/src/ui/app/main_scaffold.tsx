@@ -71,7 +71,7 @@ export function MainScaffold() {
         floatingActionButtons={tabs.map((t) => button(t.addButton))}
         labels={labels}
       />
-      {s.TutorialOverlay && <s.TutorialOverlay />}
+      {s.TutorialOverlay && <s.TutorialOverlay root />}
     </div>
   );
 }

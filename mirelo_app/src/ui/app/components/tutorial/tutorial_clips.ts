@@ -8,13 +8,16 @@ function addCloseCircle(path: OutlinePath, size: Size): OutlinePath {
 
 /** Step 1: the first container tile, below the expanded header, and the close button. */
 export class LibraryCutoutClip extends BaseCutoutClip {
-  /** `tileHeight`: the height of one picture tile of the library list. */
-  constructor(private readonly tileHeight: number) {
+  /** The tile's top and bottom edge. */
+  constructor(
+    private readonly top: number,
+    private readonly bottom: number,
+  ) {
     super();
   }
 
   apply(path: OutlinePath, size: Size): OutlinePath {
-    path.addRect(8, 128, size.width - 8, 128 + this.tileHeight);
+    path.addRect(8, this.top, size.width - 8, this.bottom);
     return addCloseCircle(path, size);
   }
 }
@@ -33,16 +36,38 @@ export class ContainerCutoutClip extends BaseCutoutClip {
   }
 }
 
+/**
+ * Step 2 in the iOS look: the add action at the end of the container's header (a 52 px action at the
+ * top corner) and the close button in the opposite corner.
+ */
+export class ContainerHeaderCutoutClip extends BaseCutoutClip {
+  apply(path: OutlinePath, size: Size): OutlinePath {
+    path.addOval(8, 8, 56, 56);
+    return path.addOval(size.width - 52, 0, size.width, 52);
+  }
+}
+
 /** Step 3: the search field's band (the tutorial's own, not the search icon's cut-out). */
 export class SearchCutoutClip extends BaseCutoutClip {
+  constructor(
+    private readonly top = 24,
+    private readonly bottom = 80,
+  ) {
+    super();
+  }
+
   apply(path: OutlinePath, size: Size): OutlinePath {
-    return path.addRect(0, 24, size.width, 80);
+    return path.addRect(0, this.top, size.width, this.bottom);
   }
 }
 
 /** Step 4: everything below the search field, where the results are. */
 export class SearchCutoutClip2 extends BaseCutoutClip {
+  constructor(private readonly top = 88) {
+    super();
+  }
+
   apply(path: OutlinePath, size: Size): OutlinePath {
-    return path.addRect(0, 88, size.width, size.height + 8);
+    return path.addRect(0, this.top, size.width, size.height + 8);
   }
 }
