@@ -1,5 +1,6 @@
 import { checkScreen, type Finding } from './harness/a11y_checks.ts';
 import { expect, type Page, test } from './harness/test.ts';
+import { closeTutorial } from './harness/tutorial.ts';
 
 // Every screen of the built app, as a user comes to it offline, in both looks, light and dark, German and
 // English: axe-core finds no serious or critical violation, the contrast it cannot decide is measured, and
@@ -95,6 +96,10 @@ for (const [locale, colorScheme] of [
       await dialog(page).locator('ion-button').last().click();
       await expect(page.locator('.main-scaffold')).toBeVisible();
       await expect(dialog(page)).toHaveCount(0);
+      // A first start's tour over the library; its close button leads on.
+      await expect(page.locator('.tutorial-overlay')).toHaveAttribute('data-tutorial-step', '1');
+      await screen('tutorial');
+      await closeTutorial(page);
       await screen('library');
 
       const tabs = page.locator('.bottom-tab');

@@ -1,4 +1,4 @@
-import { throughWelcome } from './app_page/app_page.ts';
+import { endTutorial, throughWelcome } from './app_page/app_page.ts';
 import { longPress, look, shot } from './harness/panel_client.ts';
 import { framesOnceOpen, recordRowFrames } from './harness/row_frames.ts';
 import { expect, type Page, test } from './harness/test.ts';
@@ -57,6 +57,7 @@ async function startWithBook(page: Page, pageCount = 350) {
   await page.locator('[data-page="WelcomeScreen"] .library-auth-offline ion-button').click();
   await page.locator('.custom-alert-dialog ion-button').last().click();
   await pages(page).toContain('MainScaffold');
+  await endTutorial(page);
   const shelf = (await harness(page, (h) => h.containers())).find((c) => !c.wishlist)!;
   await harness(page, (h, uuid: string) => h.openContainer(uuid), shelf.uuid);
   await expect.poll(() => harness(page, (h) => h.openContainerUuid())).toBe(shelf.uuid);

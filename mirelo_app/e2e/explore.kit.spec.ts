@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { acceptSearchConsent, appHarness, throughWelcome } from './app_page/app_page.ts';
+import { acceptSearchConsent, appHarness, endTutorial, throughWelcome } from './app_page/app_page.ts';
 import { backendURL, ownSpace, snapshot, startSignedIn, withCatalogue } from './sign_in/online.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
@@ -23,6 +23,7 @@ test('explore: the subjects load as tiles, a subject opens with its books and mo
   await throughWelcome(page);
   await page.locator('[data-page="WelcomeScreen"] .library-auth-offline ion-button').click();
   await page.locator('.custom-alert-dialog ion-button').last().click();
+  await endTutorial(page);
   await page.locator('.bottom-tab').nth(1).click();
 
   const titles = page.locator('.explore-screen .base-grid-tile-title');

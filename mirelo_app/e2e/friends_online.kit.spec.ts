@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { appHarness as harness, look, openAppPage, pages, shot, texts, throughWelcome } from './app_page/app_page.ts';
+import {
+  endTutorial,
+  appHarness as harness,
+  look,
+  openAppPage,
+  pages,
+  shot,
+  texts,
+  throughWelcome,
+} from './app_page/app_page.ts';
 import { expectPostedNotice, recordNotices, takePostedNotice } from './harness/notices.ts';
 import { camera, camerasReleased, drawn } from './library_page/camera.ts';
 import { pullToRefresh } from './library_page/gestures.ts';
@@ -43,6 +52,7 @@ async function signedIn(page: Page) {
   await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
   await expect.poll(() => harness(page, (h) => h.authStatus())).toBe('AUTHENTICATED');
   await expect.poll(() => harness(page, (h) => h.states().ContainersBloc)).toBe('LoadedContainersState');
+  await endTutorial(page);
   return space;
 }
 

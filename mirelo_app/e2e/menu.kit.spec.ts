@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type AppHarness, appHarness, openMenu, throughWelcome } from './app_page/app_page.ts';
+import { type AppHarness, appHarness, endTutorial, openMenu, throughWelcome } from './app_page/app_page.ts';
 import { openAppPage } from './app_page/open_app_page.ts';
 import { pickFromDropdown } from './harness/panel_client.ts';
 import { requests, snapshot, startSignedIn } from './sign_in/online.ts';
@@ -19,6 +19,7 @@ async function startOffline(page: Page) {
   await page.locator('[data-page="WelcomeScreen"] .library-auth-offline ion-button').click();
   await page.locator('.custom-alert-dialog ion-button').last().click();
   await expect(page.locator('.main-scaffold')).toBeVisible();
+  await endTutorial(page);
 }
 
 const entry = (page: Page, name: string) => page.locator(`.drawer-item[data-entry="${name}"]`);

@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { texts, throughWelcome } from './app_page/app_page.ts';
+import { endTutorial, texts, throughWelcome } from './app_page/app_page.ts';
 import { expectPostedNotice, recordNotices } from './harness/notices.ts';
 import { framesOnceOpen, recordRowFrames } from './harness/row_frames.ts';
 import { camera, camerasReleased, drawn, showToCamera } from './library_page/camera.ts';
@@ -47,6 +47,7 @@ async function open(page: Page, query = '') {
   await page.locator('[data-page="WelcomeScreen"] .library-auth-offline ion-button').click();
   await page.locator('.custom-alert-dialog ion-button').last().click();
   await expect.poll(() => harness(page, (h) => h.pages())).toContain('MainScaffold');
+  await endTutorial(page);
   return space;
 }
 

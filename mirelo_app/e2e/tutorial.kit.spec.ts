@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { acceptSearchConsent, appHarness, pages, startOffline } from './app_page/app_page.ts';
-import { backendURL, ownSpace, withCatalogue } from './sign_in/online.ts';
+import { appHarness, pages, startOffline } from './app_page/app_page.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
 const call = (page: Page, body: string) => page.evaluate(`globalThis.tutorialHarness.${body}`);
@@ -42,7 +41,8 @@ test.describe('tutorial overlay', () => {
     await expect(page.locator('.tutorial-text')).toHaveText('Tap this button to add your first book.');
     await expect(page.locator('.tutorial-close')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`${look()}-step2.png`) });
-    const fab = await page.locator('.under-fab').boundingBox();
+    // Centre-docked in the Material look, at the end of the header in the iOS look.
+    const fab = await page.locator(look() === 'ios' ? '.under-header-add' : '.under-fab').boundingBox();
     await tapAt(page, fab!.x + fab!.width / 2, fab!.y + fab!.height / 2);
     await expect.poll(() => reports(page)).toEqual(['tile', 'fab']);
 
@@ -85,64 +85,44 @@ async function tapThrough(page: Page, control: Locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-test('over the real shelves: a first start ends the tour as the shelves load; set again, it starts with the first open shelf', async ({
+const tutorial = (page: Page) => expect.poll(() => appHarness(page, (h) => h.tutorial()));
+
+test('over the real shelves: the first book ends the tour, and so does opening a shelf or the wishlist that holds items', async ({
   page,
 }) => {
-  test.skip(!backendURL, 'needs the stand-in backend of the test run');
   test.setTimeout(120_000);
-  const space = await ownSpace(page);
-  await withCatalogue(page, space);
-  await startOffline(page, { query: '&real=MainScaffold' });
-  // The first start set the flag; the containers' first load cleared it before anything showed.
-  expect(await appHarness(page, (h) => h.tutorial())).toBe(false);
+  await startOffline(page, { query: '&real=MainScaffold', tutorial: true });
+  const main = page.locator('[data-page="MainScaffold"]');
+  await expect(main.locator('.tutorial-overlay')).toHaveAttribute('data-tutorial-step', '1');
+
+  // A first book, wherever it is added from, ends the tour.
+  await appHarness(page, (h) => h.addBooks(['Dune']));
+  await tutorial(page).toBe(false);
   await expect(page.locator('.tutorial-dim')).toHaveCount(0);
 
-  // Set again: over the shelves nothing shows while no shelf has been opened since the start.
+  // Set again: a shelf that holds a book ends it as it opens.
   await appHarness(page, (h) => h.showTutorial());
-  await expect.poll(() => appHarness(page, (h) => h.tutorial())).toBe(true);
-  await expect(page.locator('.tutorial-dim')).toHaveCount(0);
-  await page.locator('[data-page="MainScaffold"] .container-tile-name').first().click();
+  await expect(main.locator('.tutorial-overlay')).toHaveAttribute('data-tutorial-step', '1');
+  await tapThrough(page, main.locator('.container-tile-name').first());
   await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold', 'ContainerScreen']);
-
-  const top = page.locator('[data-page="ContainerScreen"] .tutorial-overlay');
-  await expect(top).toHaveAttribute('data-tutorial-step', '2');
-  await page.screenshot({ path: test.info().outputPath(`${look()}-real-step2.png`) });
-  const container = page.locator('[data-page="ContainerScreen"]');
-  if (look() === 'ios') {
-    // The add action sits in the header, under the dimmed layer and the close button; the circle lies
-    // over empty space: only the close button leads on.
-    const size = page.viewportSize()!;
-    await page.mouse.click(size.width / 2, size.height - 58);
-    await expect(top).toHaveAttribute('data-tutorial-step', '2');
-    await expect(page.locator('ion-popover.app-popover')).toHaveCount(0);
-    await page.locator('[data-page="ContainerScreen"] .tutorial-close').click();
-    await expect(page.locator('.tutorial-dim')).toHaveCount(0);
-    expect(await appHarness(page, (h) => h.tutorial())).toBe(false);
-    return;
-  }
-  await tapThrough(page, container.locator('.sub-scaffold-fab .platform-action-button'));
-  const menu = page.locator('ion-popover.app-popover');
-  // Neither batch scan nor manual entry while the tour runs.
-  await expect(menu.getByRole('menuitem')).toHaveCount(3);
-  await menu.getByRole('menuitem').nth(1).click();
-  const search = page.locator('[data-page="SearchScreen"]');
-  await expect(search).toBeVisible();
-  await acceptSearchConsent(page);
-
-  const over = search.locator('.tutorial-overlay');
-  await expect(over).toHaveAttribute('data-tutorial-step', '3');
-  await page.screenshot({ path: test.info().outputPath(`${look()}-real-step3.png`) });
-  await tapThrough(page, search.locator('.search-bar input'));
-  await page.keyboard.type('Drachen');
-  await page.keyboard.press('Enter');
-  await expect(over).toHaveAttribute('data-tutorial-step', '4');
-  await page.screenshot({ path: test.info().outputPath(`${look()}-real-step4.png`) });
-  const first = search.locator('.search-items-list .base-list-tile[data-index]').first();
-  await tapThrough(page, first.locator('.base-action-icon').last());
-
-  // The first book ends the tour and closes the search.
-  await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold', 'ContainerScreen']);
+  await tutorial(page).toBe(false);
   await expect(page.locator('.tutorial-dim')).toHaveCount(0);
-  expect(await appHarness(page, (h) => h.tutorial())).toBe(false);
-  expect(await appHarness(page, (h) => h.items())).toHaveLength(1);
+  await page
+    .locator('[data-page="ContainerScreen"]')
+    .locator('.sliver-header-leading ion-button, .sliver-header-leading button')
+    .first()
+    .click();
+  await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
+
+  // And so does the wishlist tab when the wishlist holds an item.
+  await appHarness(page, (h) => h.openTab(2));
+  await expect.poll(() => appHarness(page, (h) => h.openedContainer())).not.toBeNull();
+  await appHarness(page, (h) => h.addHere(['Emma']));
+  await appHarness(page, (h) => h.openTab(0));
+  await expect.poll(() => appHarness(page, (h) => h.openedContainer())).toBeNull();
+  await appHarness(page, (h) => h.showTutorial());
+  await tutorial(page).toBe(true);
+  await appHarness(page, (h) => h.openTab(2));
+  await tutorial(page).toBe(false);
+  await expect(page.locator('.tutorial-dim')).toHaveCount(0);
 });

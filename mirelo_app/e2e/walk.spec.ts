@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectPostedNotice, recordNotices } from './harness/notices.ts';
+import { closeTutorial } from './harness/tutorial.ts';
 import { backendURL, ownSpace, requests, signInOnEmulator, withoutGoogle } from './sign_in/online.ts';
 
 test.beforeEach(({ page }) => recordNotices(page));
@@ -106,6 +107,7 @@ for (const [locale, colorScheme, t] of [
       await dialog(page).locator('ion-button').last().click();
       await expect(page.locator('.main-scaffold')).toBeVisible();
       await expect(welcome).toHaveCount(0);
+      await closeTutorial(page);
       await shot(page, 'library');
 
       const shelf = await addShelf(page, 'Classics', t.add, t.added);
@@ -178,6 +180,7 @@ for (const [locale, colorScheme, t] of [
       await toLastWelcomePage(page);
       await signInOnEmulator(page, 'WelcomeScreen');
       await expect(page.locator('.main-scaffold')).toBeVisible();
+      await closeTutorial(page);
       await expect.poll(async () => (await requests(space)).map((r) => r.path)).toContain('auth/register');
       await addShelf(page, 'Lent out', t.add, t.added);
       await expect.poll(async () => (await requests(space)).map((r) => r.path)).toContain('container/add');

@@ -31,6 +31,7 @@ export interface AppHarness {
   addHere(titles: string[]): Promise<void>;
   storedItems(uuids: string[]): Promise<number[]>;
   showTutorial(): void;
+  finishTutorial(): void;
   tutorial(): boolean;
   items(): string[];
   searchLanguage(): string | null;
@@ -58,6 +59,8 @@ export interface OpenOptions {
   lastVersion?: string;
   /** Leaves the explore feed to the backend instead of answering it empty. */
   realExplore?: boolean;
+  /** Keeps the first start's tour running; otherwise it is ended once the tab frame shows. */
+  tutorial?: boolean;
 }
 
 const stored = (kind: string, value: unknown) => JSON.stringify({ kind, value });
@@ -115,6 +118,14 @@ export async function startOffline(page: Page, options: OpenOptions = {}) {
   await page.locator('[data-page="WelcomeScreen"] .library-auth-offline ion-button').click();
   await page.locator('.custom-alert-dialog ion-button').last().click();
   await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
+  if (!options.tutorial) await endTutorial(page);
+}
+
+/** Ends a first start's tour for a flow that is not about it, and waits until it is gone. */
+export async function endTutorial(page: Page) {
+  await appHarness(page, (h) => h.finishTutorial());
+  await expect.poll(() => appHarness(page, (h) => h.tutorial())).toBe(false);
+  await expect(page.locator('.tutorial-dim')).toHaveCount(0);
 }
 
 /** The drawer in the Android look, the fifth tab in the iOS look. */

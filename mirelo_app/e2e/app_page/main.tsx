@@ -20,6 +20,7 @@ import { signInProvider } from 'tarnwick_core/widgets/auth/auth_content_model.ts
 import { setExitApp } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
 import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
 import { ChangeMenuIndexEvent } from '../../src/blocs/app/change_menu_index_event.ts';
+import { FinishTutorialEvent } from '../../src/blocs/app/finish_tutorial_event.ts';
 import { ContainersBloc } from '../../src/blocs/containers/containers_bloc.ts';
 import { DetailsBloc } from '../../src/blocs/details/details_bloc.ts';
 import { ExploreBloc } from '../../src/blocs/explore/explore_bloc.ts';
@@ -201,6 +202,8 @@ const appHarness = {
   },
   /** Sets the tour's flag again, as a first start leaves it, over whatever the app shows. */
   showTutorial: () => registry.read(AppBloc).add(new ShowTutorial()),
+  /** Ends the tour, as its close button does, for flows that are not about it. */
+  finishTutorial: () => registry.read(AppBloc).add(new FinishTutorialEvent()),
   tutorial: () => (registry.read(AppBloc).state.data as LibraryAppData).showTutorial,
   authName: () => registry.read(AuthBloc).state.data.name ?? null,
   searchLanguage: () =>

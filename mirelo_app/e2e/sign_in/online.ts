@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { appHarness, look, openAppPage, pages, throughWelcome } from '../app_page/app_page.ts';
+import { appHarness, endTutorial, look, openAppPage, pages, throughWelcome } from '../app_page/app_page.ts';
 
 // The stand-in backend and the sign-in emulator come from the test run (scripts/test_all.mjs).
 export const backendURL = process.env.FAKE_BACKEND_URL;
@@ -85,6 +85,7 @@ export async function startSignedIn(page: Page, context: BrowserContext, query =
   await pages(page).toEqual(['LibrarySplashScreen', 'MainScaffold']);
   await expect.poll(() => appHarness(page, (h) => h.authStatus())).toBe('AUTHENTICATED');
   await expect.poll(() => appHarness(page, (h) => h.states().ContainersBloc)).toBe('LoadedContainersState');
+  await endTutorial(page);
   return space;
 }
 

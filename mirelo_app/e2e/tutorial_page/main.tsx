@@ -5,6 +5,9 @@ import { UpdateRuntimeModeEvent } from 'tarnwick_core/blocs/app/app_event.ts';
 import { SettingsBloc } from 'tarnwick_core/blocs/settings/settings_bloc.ts';
 import { RuntimeMode } from 'tarnwick_core/models/runtime_mode.ts';
 import type { BlocRegistry } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { ContainersBloc } from '../../src/blocs/containers/containers_bloc.ts';
+import { RestartableContainersEvent } from '../../src/blocs/containers/containers_event.ts';
+import { type ContainersState, LoadedContainersState } from '../../src/blocs/containers/containers_state.ts';
 import { ItemsBloc } from '../../src/blocs/items/items_bloc.ts';
 import { RestartableItemsEvent } from '../../src/blocs/items/items_event.ts';
 import { type ItemsState, LoadedItemsState } from '../../src/blocs/items/items_state.ts';
@@ -12,6 +15,8 @@ import { SearchBloc } from '../../src/blocs/search/search_bloc.ts';
 import { RestartableSearchEvent } from '../../src/blocs/search/search_event.ts';
 import { LoadedSearchState, type SearchState } from '../../src/blocs/search/search_state.ts';
 import { UpdateLibrarySettingsEvent } from '../../src/blocs/settings/update_library_settings_event.ts';
+import { ContainersData } from '../../src/models/containers_data.ts';
+import { DovelContainer } from '../../src/models/dovel/dovel_container.ts';
 import { TemporaryItem } from '../../src/models/item/temporary_item.ts';
 import { BookData } from '../../src/models/item_data/book_data.ts';
 import { ItemType } from '../../src/models/item_data/item_type.ts';
@@ -19,6 +24,7 @@ import { ItemsData } from '../../src/models/items_data.ts';
 import { LibraryAppData } from '../../src/models/library_app_data.ts';
 import { SearchData } from '../../src/models/search_data.ts';
 import { SearchType } from '../../src/models/search_type.ts';
+import { libraryScreens, setLibraryScreens } from '../../src/navigation/library_screens.ts';
 import { TutorialOverlay } from '../../src/ui/app/components/tutorial/tutorial_overlay.tsx';
 import { startPanelHarness } from '../harness/panel_harness.tsx';
 import { ShowTutorial } from '../harness/show_tutorial.ts';
@@ -34,6 +40,15 @@ class SetItems extends RestartableItemsEvent {
   }
 }
 
+class SetContainers extends RestartableContainersEvent {
+  constructor(readonly data: ContainersData) {
+    super();
+  }
+  async *handle(): AsyncGenerator<ContainersState> {
+    yield new LoadedContainersState(this.data);
+  }
+}
+
 class SetSearch extends RestartableSearchEvent {
   constructor(readonly data: SearchData) {
     super();
@@ -44,8 +59,17 @@ class SetSearch extends RestartableSearchEvent {
 }
 
 const book = () => new TemporaryItem(new BookData());
+const shelf = new DovelContainer({
+  uuid: 'shelf',
+  name: 'Shelf',
+  isPrivate: false,
+  isWishlist: false,
+  owners: [],
+  itemCount: 0,
+  itemType: ItemType.BOOK,
+});
 
-/** Buttons where the holes are and one under the dimmed area. */
+/** Buttons where the holes are (the add button in either look's place) and one under the dimmed area. */
 function Controls() {
   const tap = (name: string) => () => reports.push(name);
   return (
@@ -56,13 +80,16 @@ function Controls() {
       <button type="button" className="under-fab" onClick={tap('fab')}>
         add
       </button>
+      <button type="button" className="under-header-add" onClick={tap('fab')}>
+        add
+      </button>
       <button type="button" className="under-search" onClick={tap('search')}>
         search
       </button>
       <button type="button" className="under-dim" onClick={tap('dimmed')}>
         dimmed
       </button>
-      <TutorialOverlay />
+      <TutorialOverlay root />
     </div>
   );
 }
@@ -73,6 +100,7 @@ style.textContent = `
 .tutorial-stand-in > button { position: absolute; }
 .under-tile { left: 24px; top: 150px; }
 .under-fab { left: calc(50% - 20px); bottom: 38px; width: 40px; height: 40px; }
+.under-header-add { right: 10px; top: 10px; width: 32px; height: 32px; }
 .under-search { left: 24px; top: 36px; }
 .under-dim { left: 24px; top: 480px; }
 `;
@@ -89,7 +117,11 @@ const act = (registry: BlocRegistry) => ({
     registry.read(AppBloc).add(new UpdateRuntimeModeEvent(RuntimeMode.FIRST_START));
     registry.read(AppBloc).add(new ShowTutorial());
   },
-  noContainer: () => registry.read(ItemsBloc).add(new SetItems(new ItemsData([], undefined))),
+  /** The library tab with one empty shelf, none open. */
+  noContainer: () => {
+    registry.read(ContainersBloc).add(new SetContainers(new ContainersData([shelf])));
+    registry.read(ItemsBloc).add(new SetItems(new ItemsData([], undefined)));
+  },
   emptyContainer: () => registry.read(ItemsBloc).add(new SetItems(new ItemsData([], 'shelf'))),
   firstItem: () => registry.read(ItemsBloc).add(new SetItems(new ItemsData([book()], 'shelf'))),
   search: (results: number) =>
@@ -112,5 +144,8 @@ const act = (registry: BlocRegistry) => ({
 });
 
 await startPanelHarness('tutorialHarness', { tutorial: () => <Controls /> }, reports);
+// The shelf the first step needs would put the tab frame, with a tour of its own, under the stand-in.
+const { MainScaffold: _frame, ...others } = libraryScreens();
+setLibraryScreens(others);
 const harness = (globalThis as unknown as { tutorialHarness: { registry: BlocRegistry } }).tutorialHarness;
 Object.assign(harness, act(harness.registry));
