@@ -37,13 +37,13 @@ export class ContainerCutoutClip extends BaseCutoutClip {
 }
 
 /**
- * Step 2 in the iOS look: the add action at the end of the container's header (a 52 px action at the
- * top corner) and the close button in the opposite corner.
+ * Step 2 in the iOS look: the add action at the end of the container's header (a 52 px action in the
+ * 56 px toolbar row, 8 px clear of the edge) and the close button in the opposite corner.
  */
 export class ContainerHeaderCutoutClip extends BaseCutoutClip {
   apply(path: OutlinePath, size: Size): OutlinePath {
     path.addOval(8, 8, 56, 56);
-    return path.addOval(size.width - 52, 0, size.width, 52);
+    return path.addOval(size.width - 60, 2, size.width - 8, 54);
   }
 }
 

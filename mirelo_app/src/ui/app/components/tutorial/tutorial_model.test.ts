@@ -51,7 +51,7 @@ describe('tutorial', () => {
   it('in the iOS look step 2 lights the add action of the header and moves the close button to the other corner', () => {
     const layout = tutorialLayout(2, H, 0, false);
     const start = 'M56 32A24 24 0 1 1 8 32A24 24 0 1 1 56 32Z';
-    const add = `M${W} 26A26 26 0 1 1 ${W - 52} 26A26 26 0 1 1 ${W} 26Z`;
+    const add = `M${W - 8} 28A26 26 0 1 1 ${W - 60} 28A26 26 0 1 1 ${W - 8} 28Z`;
     expect(layout.clip.getClip({ width: W, height: H }).toSvg()).toBe(`${frame}${start}${add}`);
     expect(layout.closeButton).toBe('start');
     expect(layout.textPlace).toMatchObject({ top: 60, centred: true });
