@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { texts } from './app_page/app_page.ts';
 import { postedNotices, recordNotices } from './harness/notices.ts';
+import { closeTutorial } from './harness/tutorial.ts';
 
 // The built app with no internet at all, as a user without a connection meets it: every address but the
 // app's own fails. Each way to add a book that needs the network says so and offers entry by hand.
@@ -69,6 +70,7 @@ async function startOffline(page: Page, theme: 'light' | 'dark') {
   await welcome.locator('.library-auth-offline ion-button').click();
   await dialog(page).locator('ion-button').last().click();
   await expect(page.locator('.main-scaffold')).toBeVisible();
+  await closeTutorial(page);
 }
 
 /** The first bookshelf opened, and one way of its add menu chosen. */
