@@ -33,7 +33,7 @@ import { SearchBlocListenerProvider } from '../navigation/listeners/search_bloc_
 import type { RepositoryFactory } from '../repositories/repository_factory.ts';
 import { ContainersBloc } from './containers/containers_bloc.ts';
 import { FetchContainersEvent } from './containers/containers_event.ts';
-import { LoadedContainersState } from './containers/containers_state.ts';
+import { type ContainersState, LoadedContainersState, LoadingContainersState } from './containers/containers_state.ts';
 import { DetailsBloc } from './details/details_bloc.ts';
 import { ExploreBloc } from './explore/explore_bloc.ts';
 import { FriendsBloc } from './friends/friends_bloc.ts';
@@ -43,6 +43,19 @@ import { SearchBloc } from './search/search_bloc.ts';
 import { SyncBloc } from './sync/sync_bloc.ts';
 
 let instance: BlocProviderFactory | undefined;
+
+/** Calls `then` with the holder's state now, or with its first state after the load under way. */
+function whenSettled(containers: ContainersBloc, then: (state: ContainersState) => void): void {
+  if (!(containers.state instanceof LoadingContainersState)) {
+    then(containers.state);
+    return;
+  }
+  const stop = containers.subscribe((state) => {
+    if (state instanceof LoadingContainersState) return;
+    stop();
+    then(state);
+  });
+}
 
 /**
  * The app's holders beside the core's: how each is made, the start chain that starts them, the
@@ -110,10 +123,14 @@ export class BlocProviderFactory extends BaseBlocProviderFactory {
     return blocProvider(SyncBloc, (r) => {
       const sync = this.repositories.syncRepository;
       // What the push sent has left the phone: the own library now shows the backend's shelves.
+      // A load still under way runs beside the push and may have read the list before it; once it
+      // has ended, the list is read again.
       sync.onTransferred = () => {
         const containers = r.read(ContainersBloc);
-        if (containers.state instanceof LoadedContainersState && containers.state.data.friendIdentifier === undefined)
-          containers.add(new FetchContainersEvent(false));
+        whenSettled(containers, (state) => {
+          if (state instanceof LoadedContainersState && state.data.friendIdentifier === undefined)
+            containers.add(new FetchContainersEvent(false));
+        });
       };
       return new SyncBloc(sync, r.read(AppBloc), r.read(AuthBloc));
     });

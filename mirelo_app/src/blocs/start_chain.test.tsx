@@ -16,13 +16,22 @@ import { LocalStorageKey } from 'tarnwick_core/services/local_storage_key.ts';
 import { MemoryPreferencesStore } from 'tarnwick_core/services/memory_preferences_store.ts';
 import { PackageInfoService } from 'tarnwick_core/services/package_info_service.ts';
 import { SharedPreferencesService } from 'tarnwick_core/services/shared_preferences_service.ts';
+import { FkUserAgentService } from 'tarnwick_core/services/user_agent_service.ts';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DovelContainer } from '../models/dovel/dovel_container.ts';
+import type { HybridExploreRepository } from '../repositories/hybrid_explore_repository.ts';
 import { RepositoryFactory, type SignInSetup } from '../repositories/repository_factory.ts';
 import { openTestStore } from '../services/dovel/dovel_test_store.ts';
 import { LogoutProvider } from '../widgets/helper/logout_provider.ts';
 import { BlocProviderFactory } from './bloc_provider_factory.ts';
 import { ContainersBloc } from './containers/containers_bloc.ts';
-import { UninitializedContainersState } from './containers/containers_state.ts';
+import { LoadedContainersState, UninitializedContainersState } from './containers/containers_state.ts';
+import { ExploreBloc } from './explore/explore_bloc.ts';
+import { LoadingExploreState } from './explore/explore_state.ts';
+import { FriendsBloc } from './friends/friends_bloc.ts';
+import { UninitializedFriendsState } from './friends/friends_state.ts';
+import { SyncBloc } from './sync/sync_bloc.ts';
+import { UninitializedSyncState } from './sync/sync_state.ts';
 
 /** A preferences store that answers only after a few turns of the event loop. */
 class LateStore extends MemoryPreferencesStore {
@@ -50,15 +59,25 @@ async function unreadableLabels(): Promise<MemoryPreferencesStore> {
   return store;
 }
 
-async function startChain(preferences: MemoryPreferencesStore) {
-  // The account chose offline use on an earlier start.
-  await new SharedPreferencesService(preferences).setBool(LocalStorageKey.IS_OFFLINE_MODE, true);
+/** The last step of the chain: the friends, loaded after the explore feed. */
+const CHAIN_END = 'FriendsBloc.FetchFriendsEvent:LoadedFriendsState';
+
+async function startChain(
+  preferences: MemoryPreferencesStore,
+  until = CHAIN_END,
+  seed: (repositories: RepositoryFactory) => Promise<unknown> = async () => {},
+) {
+  // The account chose offline use on an earlier start, unless the test stored a sign-in instead.
+  const stored = new SharedPreferencesService(preferences);
+  if ((await stored.getString(LocalStorageKey.USER_MAIL)) == null)
+    await stored.setBool(LocalStorageKey.IS_OFFLINE_MODE, true);
   const repositories = new OfflineFactory(
     { preferencesStore: () => preferences, adPlatform: new FakeNativeAdPlatform() },
     { baseUrl: 'http://127.0.0.1:9/api/v1/', appToken: 'a'.repeat(32) },
     await openTestStore('/documents', new MemoryFileSystem()),
   );
   await repositories.setup([]);
+  await seed(repositories);
   loggedErrors();
   const blocs = new BlocProviderFactory();
   blocs.repositoryFactory = repositories;
@@ -74,7 +93,7 @@ async function startChain(preferences: MemoryPreferencesStore) {
       </BlocRegistryProvider>
     </StrictMode>,
   );
-  await act(() => recorder.seen('ContainersBloc.FetchContainersEvent:LoadedContainersState'));
+  await act(() => recorder.seen(until));
   return { registry, recorder };
 }
 
@@ -99,11 +118,11 @@ describe('the start chain of the app', () => {
       'AppBloc',
       'AdsBloc',
       'AuthBloc',
+      'ContainersBloc',
       'SyncBloc',
       'ItemConfigurationBloc',
       'ExploreBloc',
       'FriendsBloc',
-      'ContainersBloc',
     ]);
     for (const first of ['ThemeBloc.InitThemeEvent', 'AuthBloc.InitAuthEvent', 'ContainersBloc.FetchContainersEvent']) {
       expect(recorder.lines.filter((l) => l.startsWith(`${first}:Loading`))).toHaveLength(1);
@@ -119,16 +138,73 @@ describe('the start chain of the app', () => {
     expect(registry.read(ContainersBloc).state).toBeInstanceOf(UninitializedContainersState);
     const mark = recorder.lines.length;
     registry.read(AuthBloc).add(new UpdateAuthEvent(new AuthCopy({ isOffline: true })));
-    await act(() => recorder.seen('ContainersBloc.FetchContainersEvent:LoadedContainersState', mark));
+    await act(() => recorder.seen(CHAIN_END, mark));
     // The app holder only takes the notice of the explore feed, which no backend answers here.
     expect(recorder.startedFrom(mark).filter((holder) => holder !== 'AppBloc')).toEqual([
       'AuthBloc',
+      'ContainersBloc',
       'SyncBloc',
       'ItemConfigurationBloc',
       'ExploreBloc',
       'FriendsBloc',
-      'ContainersBloc',
     ]);
     expect(loggedErrors()).toContain('Error on GetExploreService API call!');
+  });
+
+  it('shows the shelves from the store while the explore feed waits for an answer that does not come', async () => {
+    await FkUserAgentService.instance().init();
+    // A backend that takes every request and answers none, until it answers each with a failure.
+    const held: (() => void)[] = [];
+    let answering = false;
+    const failure = () => new Response('{}', { status: 500 });
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (() =>
+      answering
+        ? Promise.resolve(failure())
+        : new Promise((resolve) => held.push(() => resolve(failure())))) as typeof fetch;
+    let recorder: Recorder | undefined;
+    try {
+      // An earlier start stored the bestseller list, whose content the feed asks for first.
+      const started = await startChain(
+        new MemoryPreferencesStore(),
+        'ContainersBloc.FetchContainersEvent:LoadedContainersState',
+        (r) =>
+          (r.exploreRepository as HybridExploreRepository).exploreContainersService.add(
+            DovelContainer.fromJson({
+              uuid: 'books-bestseller',
+              name: 'books-bestseller',
+              isPrivate: false,
+              isWishlist: false,
+              owners: [],
+              itemCount: 0,
+              itemType: 'BOOK',
+            }),
+          ),
+      );
+      recorder = started.recorder;
+      expect(started.registry.read(ExploreBloc).state).toBeInstanceOf(LoadingExploreState);
+      expect(started.registry.read(FriendsBloc).state).toBeInstanceOf(UninitializedFriendsState);
+      expect(held.length).toBeGreaterThan(0);
+      answering = true;
+      for (const answer of held) answer();
+      await act(() => recorder!.seen(CHAIN_END));
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    expect(loggedErrors()).toContain('Error on GetExploreService API call!');
+  });
+
+  it('shows the shelves of a stored sign-in from the store while its renewal has not ended; nothing else starts', async () => {
+    const preferences = new MemoryPreferencesStore();
+    // Signed in on an earlier start; this build has no sign-in to renew it with.
+    await new SharedPreferencesService(preferences).setString(LocalStorageKey.USER_MAIL, 'ann@example.org');
+    const { registry, recorder } = await startChain(
+      preferences,
+      'ContainersBloc.ShowStoredContainersEvent:LoadedContainersState',
+    );
+    expect(registry.read(ContainersBloc).state).toBeInstanceOf(LoadedContainersState);
+    expect(recorder.started.slice(4)).toEqual(['AuthBloc', 'ContainersBloc']);
+    expect(registry.read(SyncBloc).state).toBeInstanceOf(UninitializedSyncState);
+    loggedErrors();
   });
 });

@@ -1,9 +1,16 @@
+import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
 import { type AuthState, LoadedAuthState } from 'tarnwick_core/blocs/auth/auth_state.ts';
+import { AuthenticationStatus } from 'tarnwick_core/models/authentication_status.ts';
 import { AuthBlocInitializer } from 'tarnwick_core/navigation/auth_bloc_initializer.tsx';
+import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { BaseBlocBuilderProvider } from 'tarnwick_core/navigation/helper/base_bloc_builder_provider.tsx';
 import { BaseBlocInitializer } from 'tarnwick_core/navigation/helper/base_bloc_initializer.tsx';
 import { ContainersBloc } from '../blocs/containers/containers_bloc.ts';
-import { type ContainersEvent, FetchContainersEvent } from '../blocs/containers/containers_event.ts';
+import {
+  type ContainersEvent,
+  FetchContainersEvent,
+  ShowStoredContainersEvent,
+} from '../blocs/containers/containers_event.ts';
 import {
   type ContainersState,
   LoadedContainersState,
@@ -75,17 +82,63 @@ export class SearchBlocBuilderProvider extends BaseBlocBuilderProvider<SearchBlo
 }
 
 /** The core's account rule, or an account loaded for offline use: then the library may start. */
+export function libraryMayStart(state: AuthState): boolean {
+  if (new AuthBlocInitializer().isLoaded(state)) return true;
+  return state instanceof LoadedAuthState && state.data.isOffline === true;
+}
+
+/** An account that signed in on an earlier start, its sign-in not renewed yet: its shelves are on the phone. */
+function renewing(state: AuthState): boolean {
+  return (
+    state instanceof LoadedAuthState &&
+    state.data.status === AuthenticationStatus.UNINITIALIZED &&
+    state.data.isOffline !== true &&
+    state.data.mail !== ''
+  );
+}
+
+/**
+ * The library starts once the account may use it; while a stored sign-in is being renewed, its
+ * shelves already show from the phone (the next link decides what starts).
+ */
 export class LibraryAuthBlocInitializer extends AuthBlocInitializer {
   override isLoaded(state: AuthState): boolean {
-    if (super.isLoaded(state)) return true;
-    return state instanceof LoadedAuthState && state.data.isOffline === true;
+    return libraryMayStart(state) || renewing(state);
   }
 }
 
+/** The account holders whose library this run has already been asked to start. */
+const asked = new WeakSet<AuthBloc>();
+
+/**
+ * The push starts with the account, and the shelves with it: they show from the phone's store at
+ * once and their refill from the backend runs beside the push (the two take turns on the box), so
+ * no answer of the network, the explore feed's included, holds the library back. While a stored
+ * sign-in is renewed only the stored shelves show; the rest starts once the renewal has ended.
+ */
 export class SyncBlocInitializer extends BaseBlocInitializer<SyncBloc, SyncEvent, SyncState, UninitializedSyncState> {
   constructor() {
     super(SyncBloc, UninitializedSyncState, () => new PushEvent());
   }
+
+  override addInitialEvent(context: ViewContext): void {
+    const auth = context.read(AuthBloc);
+    const containers = context.read(ContainersBloc);
+    const unstarted = containers.state instanceof UninitializedContainersState;
+    // Only the account as this run found it: a sign-out passes through such a state too.
+    const firstOfRun = !asked.has(auth);
+    asked.add(auth);
+    if (!libraryMayStart(auth.state)) {
+      if (unstarted && firstOfRun) containers.add(new ShowStoredContainersEvent());
+      return;
+    }
+    if (!(context.read(SyncBloc).state instanceof UninitializedSyncState)) return;
+    if (unstarted) containers.add(new FetchContainersEvent(true));
+    // Shown from the phone while the sign-in was renewed: now the backend's list.
+    else if (containers.state.data.friendIdentifier === undefined) containers.add(new FetchContainersEvent(false));
+    super.addInitialEvent(context);
+  }
+
   override isLoaded(state: SyncState): boolean {
     return state instanceof LoadedSyncState;
   }

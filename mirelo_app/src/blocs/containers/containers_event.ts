@@ -153,6 +153,13 @@ export class FetchContainersEvent extends RestartableContainersEvent {
   }
 }
 
+/** The user's containers as the phone holds them, the backend not asked: shown while a stored sign-in is renewed. */
+export class ShowStoredContainersEvent extends RestartableContainersEvent {
+  async *handle(bloc: ContainersBloc): AsyncGenerator<ContainersState> {
+    yield new LoadedContainersState(new ContainersData(await bloc.repository.fetch({ localOnly: true })));
+  }
+}
+
 export class FetchFriendsContainersEvent extends RestartableContainersEvent {
   constructor(
     readonly friendIdentifier: string,
