@@ -24,6 +24,7 @@ import { FinishTutorialEvent } from '../../src/blocs/app/finish_tutorial_event.t
 import { ContainersBloc } from '../../src/blocs/containers/containers_bloc.ts';
 import { DetailsBloc } from '../../src/blocs/details/details_bloc.ts';
 import { ExploreBloc } from '../../src/blocs/explore/explore_bloc.ts';
+import { FriendsBloc } from '../../src/blocs/friends/friends_bloc.ts';
 import { ItemsBloc } from '../../src/blocs/items/items_bloc.ts';
 import { AddItemEvent, ClearItemsEvent, FetchItemsEvent } from '../../src/blocs/items/items_event.ts';
 import { SearchBloc } from '../../src/blocs/search/search_bloc.ts';
@@ -121,7 +122,7 @@ const appHarness = {
   pages: () => [...document.querySelectorAll('[data-page]')].map((p) => p.getAttribute('data-page')),
   states: () =>
     Object.fromEntries(
-      [AppBloc, AuthBloc, SettingsBloc, ContainersBloc, ItemsBloc, SearchBloc, ExploreBloc].map((t) => [
+      [AppBloc, AuthBloc, SettingsBloc, ContainersBloc, ItemsBloc, SearchBloc, ExploreBloc, FriendsBloc].map((t) => [
         t.name,
         state(t),
       ]),

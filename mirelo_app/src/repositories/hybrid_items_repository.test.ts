@@ -56,16 +56,22 @@ describe('HybridItemsRepository fetch', () => {
   it.each([
     [AuthenticationStatus.AUTHENTICATED, [['status.item.fetch.exception', '9']]],
     [AuthenticationStatus.UNAUTHENTICATED, []],
-  ])('a failure (%s) gives the stored items with their count, noticed %j', async (status, notices) => {
-    const s = await setUp();
-    await s.items.fetch('a');
-    s.account.set({ status });
-    s.space.fault({ endpoint: 'item/all', error: 'container does not exist' });
-    expect(titles(await s.items.fetch('a'))).toEqual(['a1', 'a2', 'a3']);
-    expect([s.notices.keys, s.counts.of('a')]).toEqual([notices, 3]);
-    expect(errors[0]).toContain('Error on HybridItemsRepository API call!');
-    errors.length = 0;
-  });
+  ])(
+    'a failure (%s) gives the stored items with their count, noticed %j, and says they are the stored ones',
+    async (status, notices) => {
+      const s = await setUp();
+      let unreached = 0;
+      const answered = { unreached: () => unreached++ };
+      await s.items.fetch('a', answered);
+      expect(unreached).toBe(0);
+      s.account.set({ status });
+      s.space.fault({ endpoint: 'item/all', error: 'container does not exist' });
+      expect(titles(await s.items.fetch('a', answered))).toEqual(['a1', 'a2', 'a3']);
+      expect([s.notices.keys, s.counts.of('a'), unreached]).toEqual([notices, 3, 1]);
+      expect(errors[0]).toContain('Error on HybridItemsRepository API call!');
+      errors.length = 0;
+    },
+  );
 
   it('a slow fetch of A overtaken by a fetch of B leaves B’s box as B’s answer and B current', async () => {
     const s = await setUp();

@@ -87,7 +87,11 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
   /** Opens the container; its items from the backend (mirrored into its box) or from the box. */
   async fetch(
     containerUuid: string,
-    { friendIdentifier, localOnly = false }: { friendIdentifier?: string; localOnly?: boolean } = {},
+    {
+      friendIdentifier,
+      localOnly = false,
+      unreached,
+    }: { friendIdentifier?: string; localOnly?: boolean; unreached?: () => void } = {},
   ): Promise<PersistentAbstractItem[]> {
     const generation = ++this.generation;
     const isLast = () => generation === this.generation;
@@ -121,7 +125,10 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
             return items;
           },
         ),
-      local,
+      () => {
+        unreached?.();
+        return local();
+      },
       true,
     );
   }

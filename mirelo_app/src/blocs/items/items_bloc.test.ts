@@ -147,6 +147,19 @@ describe('ItemsBloc', () => {
         ['Loaded', 'a b c', 't', 'bob'],
       ],
     ],
+    [
+      'fetch whose backend list did not come: the stored items, said to be only those',
+      new FetchItemsEvent('t', undefined, true),
+      (r) =>
+        r.fetch.mockImplementation(async (_uuid, options?: { localOnly?: boolean; unreached?: () => void }) => {
+          if (!options?.localOnly) options?.unreached?.();
+          return [item('l')];
+        }),
+      [
+        ['Loaded', 'l', 't', undefined],
+        ['StoredOnly', 'l', 't', undefined],
+      ],
+    ],
     ['clear', new ClearItemsEvent([]), () => {}, [['Uninitialized', '', undefined, undefined]]],
   ])('%s: Loading over the current data, then the listed states', async (_name, event, script, expected) => {
     const { bloc, repository, states, notices } = await openBloc();

@@ -7,7 +7,7 @@ import type { ItemUpdate } from '../../models/dovel/dovel_item.ts';
 import type { ItemData } from '../../models/item_data/item_data.ts';
 import { ItemsData } from '../../models/items_data.ts';
 import type { ItemsBloc } from './items_bloc.ts';
-import { type ItemsState, LoadedItemsState, UninitializedItemsState } from './items_state.ts';
+import { type ItemsState, LoadedItemsState, StoredOnlyItemsState, UninitializedItemsState } from './items_state.ts';
 
 /** The pause between two records of one add, so a long add does not flood the backend. */
 export const ADD_PAUSE_MS = 200;
@@ -196,12 +196,21 @@ export class FetchItemsEvent extends RestartableItemsEvent {
 
   async *handle(bloc: ItemsBloc): AsyncGenerator<ItemsState> {
     const friend = this.friendUuid === undefined ? {} : { friendIdentifier: this.friendUuid };
-    const loaded = (items: Iterable<AbstractItem>) =>
-      new LoadedItemsState(new ItemsData([...items], this.currentContainerUuid, this.friendUuid));
+    const data = (items: Iterable<AbstractItem>) =>
+      new ItemsData([...items], this.currentContainerUuid, this.friendUuid);
     if (this.localFirst) {
-      yield loaded(await bloc.repository.fetch(this.currentContainerUuid, { ...friend, localOnly: true }));
+      yield new LoadedItemsState(
+        data(await bloc.repository.fetch(this.currentContainerUuid, { ...friend, localOnly: true })),
+      );
     }
-    yield loaded(await bloc.repository.fetch(this.currentContainerUuid, friend));
+    let unreached = false;
+    const items = await bloc.repository.fetch(this.currentContainerUuid, {
+      ...friend,
+      unreached: () => {
+        unreached = true;
+      },
+    });
+    yield unreached ? new StoredOnlyItemsState(data(items)) : new LoadedItemsState(data(items));
   }
 
   override toString(): string {

@@ -8,7 +8,12 @@ import type { ItemsRepository as StoredItemsRepository } from '../../repositorie
 export interface ItemsRepository extends StoredItemsRepository {
   fetch(
     containerUuid: string,
-    options?: { friendIdentifier?: string; localOnly?: boolean },
+    options?: {
+      friendIdentifier?: string;
+      localOnly?: boolean;
+      /** Called when the backend's list could not be read and the stored items answer instead. */
+      unreached?: () => void;
+    },
   ): Promise<Iterable<PersistentAbstractItem>>;
   clear(options?: { fromStorageUuids?: Iterable<string>; everyBox?: boolean }): Promise<void>;
   /** Set once. */

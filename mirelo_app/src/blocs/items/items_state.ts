@@ -9,3 +9,6 @@ export class UninitializedItemsState extends ItemsState {}
 export class LoadingItemsState extends ItemsState {}
 
 export class LoadedItemsState extends ItemsState {}
+
+/** Loaded from the phone because the backend's list could not be read: it may fall short of that list. */
+export class StoredOnlyItemsState extends LoadedItemsState {}

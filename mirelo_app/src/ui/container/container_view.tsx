@@ -11,6 +11,7 @@ import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { FriendsBloc } from '../../blocs/friends/friends_bloc.ts';
 import { ItemConfigurationBloc } from '../../blocs/item_configuration/item_configuration_bloc.ts';
 import { ItemsBloc } from '../../blocs/items/items_bloc.ts';
+import { StoredOnlyItemsState } from '../../blocs/items/items_state.ts';
 import type { PersistentAbstractItem } from '../../models/abstract/abstract_item.ts';
 import type { ItemData } from '../../models/item_data/item_data.ts';
 import type { ItemType } from '../../models/item_data/item_type.ts';
@@ -46,7 +47,10 @@ export interface ContainerViewProps {
 export function ContainerView(props: ContainerViewProps) {
   const { sheetBuilder, onBack, titleBuilder, bottomSpacer, editable, adName, itemType } = props;
   const context = useViewContext();
-  const items = useBlocState(useBloc(ItemsBloc)).data;
+  const itemsState = useBlocState(useBloc(ItemsBloc));
+  const items = itemsState.data;
+  // Nothing stored, and the backend's list did not come: that is no empty shelf.
+  const unreached = itemsState instanceof StoredOnlyItemsState;
   const configuration = useBlocState(useBloc(ItemConfigurationBloc)).data;
   const friends = useBlocState(useBloc(FriendsBloc)).data.friends;
   // No row at all for a slot the platform does not have: a list row may not be empty.
@@ -99,7 +103,9 @@ export function ContainerView(props: ContainerViewProps) {
                   <ItemConfigurationView configuration={configuration} />
                   {configured.length === 0 && (
                     <div className="container-view-empty">
-                      {editable ? (
+                      {unreached ? (
+                        <p className="title-medium container-view-unreached">{tr('ui.container.notLoaded')}</p>
+                      ) : editable ? (
                         <FirstItemHelp />
                       ) : (
                         <p className="title-medium">{tr('ui.container.friendHasNoItems')}</p>
