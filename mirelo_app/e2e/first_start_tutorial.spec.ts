@@ -47,8 +47,34 @@ async function expectCloseButton(on: Locator) {
 }
 
 for (const [locale, colorScheme, t] of [
-  ['en-GB', 'light', { accept: /^accept$/i, books: '1 Book' }],
-  ['de-DE', 'dark', { accept: /^zustimmen$/i, books: '1 Buch' }],
+  [
+    'en-GB',
+    'light',
+    {
+      accept: /^accept$/i,
+      books: '1 Book',
+      steps: [
+        'Tap here to open your bookshelf.',
+        'Tap this button to add your first book.',
+        'Enter your search query here.',
+        'Choose a book you would like to add and tap the plus symbol.',
+      ],
+    },
+  ],
+  [
+    'de-DE',
+    'dark',
+    {
+      accept: /^zustimmen$/i,
+      books: '1 Buch',
+      steps: [
+        'Tippe hier, um dein Bücherregal zu öffnen.',
+        'Tippe auf diesen Knopf, um dein erstes Buch hinzuzufügen.',
+        'Gib hier deinen Suchbegriff ein.',
+        'Wähle ein Buch und tippe auf sein Plus-Symbol.',
+      ],
+    },
+  ],
 ] as const) {
   test.describe(`${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme });
@@ -62,7 +88,7 @@ for (const [locale, colorScheme, t] of [
       // 1: the first shelf, lit; the rest of the screen takes no tap.
       const main = page.locator('[data-page="MainScaffold"]');
       await expect(stepOf(main)).toHaveAttribute('data-tutorial-step', '1');
-      await expect(main.locator('.tutorial-text')).toHaveText('Tap here to open your bookshelf.');
+      await expect(main.locator('.tutorial-text')).toHaveText(t.steps[0]);
       const tile = main.locator('.image-list-tile').first();
       await expect(tile).toBeVisible();
       await expectCloseButton(main);
@@ -76,7 +102,7 @@ for (const [locale, colorScheme, t] of [
       // 2: the shelf's add button (centre-docked, or at the end of the header in the iOS look).
       const shelf = page.locator('[data-page="ContainerScreen"]');
       await expect(stepOf(shelf)).toHaveAttribute('data-tutorial-step', '2');
-      await expect(shelf.locator('.tutorial-text')).toHaveText('Tap this button to add your first book.');
+      await expect(shelf.locator('.tutorial-text')).toHaveText(t.steps[1]);
       await expectCloseButton(shelf);
       await shot(page, 'step2');
       const add = android()
@@ -94,7 +120,7 @@ for (const [locale, colorScheme, t] of [
       await consent.getByRole('button', { name: t.accept }).click();
       await expect(consent).toHaveCount(0);
       await expect(stepOf(search)).toHaveAttribute('data-tutorial-step', '3');
-      await expect(search.locator('.tutorial-text')).toHaveText('Enter your search query here.');
+      await expect(search.locator('.tutorial-text')).toHaveText(t.steps[2]);
       await expect(search.locator('.tutorial-close')).toHaveCount(0);
       await shot(page, 'step3');
       await tapThrough(page, search.locator('.search-bar input'));
@@ -103,9 +129,7 @@ for (const [locale, colorScheme, t] of [
 
       // 4: the results; a first book's plus ends the tour and closes the search.
       await expect(stepOf(search)).toHaveAttribute('data-tutorial-step', '4');
-      await expect(search.locator('.tutorial-text')).toHaveText(
-        'Choose a book you would like to add and tap the plus symbol.',
-      );
+      await expect(search.locator('.tutorial-text')).toHaveText(t.steps[3]);
       const first = search.locator('.search-items-list .base-list-tile[data-index]').first();
       await expect(first).toBeVisible();
       await shot(page, 'step4');

@@ -34,12 +34,12 @@ export function tutorialStep(s: TutorialInputs): TutorialStep | undefined {
   return s.searchResults === 0 ? 3 : 4;
 }
 
-/** The four sentences, written here as they are in every language. */
+/** The translation keys of the four sentences. */
 export const TUTORIAL_TEXTS: Readonly<Record<TutorialStep, string>> = {
-  1: 'Tap here to open your bookshelf.',
-  2: 'Tap this button to add your first book.',
-  3: 'Enter your search query here.',
-  4: 'Choose a book you would like to add and tap the plus symbol.',
+  1: 'ui.tutorial.step1',
+  2: 'ui.tutorial.step2',
+  3: 'ui.tutorial.step3',
+  4: 'ui.tutorial.step4',
 };
 
 /** Where the text box sits, in px from the overlay's edges (left and right always 8). */

@@ -89,7 +89,7 @@ function TutorialSteps({ root, screenIndex }: { root: boolean; screenIndex: numb
           {/* Takes every touch outside its holes; inside them the page beneath gets it. */}
           <div className="tutorial-dim" style={{ clipPath: layout.clip.getClip(size).toCssClip() }} />
           <p className="tutorial-text" style={place}>
-            {layout.text}
+            {tr(layout.text)}
           </p>
           {layout.closeButton && (
             <button
