@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { appHarness, type OpenOptions, openMenu, pages, shot, startOffline } from './app_page/app_page.ts';
+import { expect, type Page, test } from './harness/test.ts';
 import { snapshot, startSignedIn } from './sign_in/online.ts';
 
 /** Reads the QR code drawn on the account screen back from its pixels, over the card it is drawn on. */

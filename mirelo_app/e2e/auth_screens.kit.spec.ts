@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { appHarness as harness, openAppPage, pages, shot, texts, throughWelcome } from './app_page/app_page.ts';
+import { expect, test } from './harness/test.ts';
 
 for (const [locale, colorScheme, language] of [
   ['en-US', 'light', 'en'],

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness/test.ts';
 
 // Logs print event and state type names and pages are keyed by them: minification must keep them.
 test('class names survive the production build', () => {

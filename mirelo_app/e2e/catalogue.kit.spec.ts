@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness/test.ts';
 import { backendURL, type RecordedRequest, requests } from './sign_in/online.ts';
 
 interface Harness {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness/test.ts';
 
 const look = () => test.info().project.name;
 const html = () => readFileSync(new URL('../dist/index.html', import.meta.url), 'utf8');

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { look, openPanel, pickFromDropdown, shot } from './harness/panel_client.ts';
+import { expect, type Page, test } from './harness/test.ts';
 
 const reports = (page: Page) => page.evaluate('globalThis.dataHarness.reports.slice()') as Promise<string[]>;
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { openPanel, shot } from './harness/panel_client.ts';
+import { expect, type Page, test } from './harness/test.ts';
 import { backendURL, type RecordedRequest } from './sign_in/online.ts';
 
 const reports = (page: Page) => page.evaluate('globalThis.dataHarness.reports.slice()') as Promise<string[]>;

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { look, shot } from './harness/panel_client.ts';
+import { expect, type Page, test } from './harness/test.ts';
 
 const harness = <T>(page: Page, call: string) => page.evaluate(`globalThis.detailsHarness.${call}`) as Promise<T>;
 

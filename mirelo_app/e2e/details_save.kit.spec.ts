@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { appHarness, look, pages } from './app_page/app_page.ts';
+import { expect, type Page, test } from './harness/test.ts';
 import { snapshot, startSignedIn } from './sign_in/online.ts';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${look()}-${name}.png`) });

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './harness/test.ts';
 
 type Drawing = ReturnType<typeof import('./kit_page/drawing_harness.tsx').drawingHarness> & {
   exitPage(): Promise<void>;

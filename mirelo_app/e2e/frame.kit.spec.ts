@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { longPress } from './harness/panel_client.ts';
+import { expect, type Page, test } from './harness/test.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
 const reports = (page: Page) => page.evaluate('globalThis.frameHarness.reports.slice()') as Promise<string[]>;

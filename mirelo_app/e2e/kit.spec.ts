@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './harness/test.ts';
 
 interface KitHarness {
   notice(key: string, type: 'SNACK_BAR' | 'DIALOG', payload?: string): void;

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectPostedNotice, recordNotices } from './harness/notices.ts';
+import { expect, type Locator, type Page, test } from './harness/test.ts';
 import { camera, drawn } from './library_page/camera.ts';
 import { pullToRefresh } from './library_page/gestures.ts';
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { expectPostedNotice, recordNotices } from './harness/notices.ts';
+import { expect, test } from './harness/test.ts';
 
 test.beforeEach(({ page }) => recordNotices(page));
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './harness/test.ts';
 
 // The store's boxes open in one tab at a time: a second tab says that the library is open elsewhere
 // and starts by itself once the first tab goes.

@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import {
   appHarness as harness,
   openAppPage,
@@ -8,6 +7,7 @@ import {
   texts,
   throughWelcome,
 } from './app_page/app_page.ts';
+import { expect, test } from './harness/test.ts';
 import { backendURL, ownSpace, requests, signInOnEmulator, withoutGoogle } from './sign_in/online.ts';
 
 const sent = async (space: string, path: string) => (await requests(space)).filter((r) => r.path === path).length;

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './harness/test.ts';
 import { harness, look, openPanel, shot } from './kit_page/settings_page.ts';
 
 const fullscreen = (page: Page) => page.locator('ion-modal.app-fullscreen').last();

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { appHarness, openAppPage, pages, shot, throughWelcome } from './app_page/app_page.ts';
+import { expect, test } from './harness/test.ts';
 import { backendURL, completeOnEmulator, ownSpace, requests, withoutGoogle } from './sign_in/online.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;

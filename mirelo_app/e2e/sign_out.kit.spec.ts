@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { appHarness, look, openMenu, pages, startOffline, texts } from './app_page/app_page.ts';
+import { expect, type Page, test } from './harness/test.ts';
 import { backendURL, ownSpace, signInOnEmulator, snapshot, withoutGoogle } from './sign_in/online.ts';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${look()}-${name}.png`) });

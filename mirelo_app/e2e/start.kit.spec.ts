@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, expect, test } from '@playwright/test';
 import { appHarness, openAppPage as open, pages, startOffline, throughWelcome } from './app_page/app_page.ts';
+import { type BrowserContext, expect, test } from './harness/test.ts';
 
 const harness = appHarness;
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './harness/test.ts';
 import { harness, openHarness, openPanel, shot } from './kit_page/settings_page.ts';
 import { backendURL, ownSpace, requests } from './sign_in/online.ts';
 
