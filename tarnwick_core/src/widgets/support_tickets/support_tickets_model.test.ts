@@ -4,14 +4,17 @@ import type { AuthProvider } from '../../blocs/auth/auth_provider.ts';
 import { SupportTicketsBloc } from '../../blocs/support_tickets/support_tickets_bloc.ts';
 import { SupportTicketsRepository } from '../../blocs/support_tickets/support_tickets_repository.ts';
 import { DateTime } from '../../helper/date_time.ts';
+import { KeywordsReplacer } from '../../helper/keywords_replacer.ts';
 import { SupportMessage } from '../../models/support_message.ts';
 import { SupportMessageSender } from '../../models/support_message_sender.ts';
 import { SupportTicket } from '../../models/support_ticket.ts';
 import { SupportTicketCategory } from '../../models/support_ticket_category.ts';
 import { SupportTicketsData } from '../../models/support_tickets_data.ts';
+import { I18nService } from '../../services/i18n_service.ts';
 import {
   emptyDraft,
   loadEvent,
+  messageTime,
   postLanded,
   postMessageEvent,
   sortedTickets,
@@ -41,6 +44,28 @@ describe('the ticket list', () => {
     const data = new SupportTicketsData([ticket('a', message('hi'))], [ticket('b')]);
     expect(threadOf(data, false, 'a').map((m) => m.text)).toEqual(['hi']);
     expect(threadOf(data, true, 'a')).toEqual([]);
+  });
+});
+
+describe('a message time', () => {
+  // The unit tests run in Europe/Berlin (one hour ahead of UTC in winter, two in summer).
+  it.each([
+    ['de-DE', DateTime.utc(2026, 1, 12, 8, 19), '12.1.2026, 9:19'],
+    ['de-DE', DateTime.utc(2026, 7, 12, 8, 19), '12.7.2026, 10:19'],
+    ['de-DE', DateTime.utc(2026, 12, 31, 23, 30), '1.1.2027, 0:30'],
+    ['en-GB', DateTime.utc(2026, 1, 12, 8, 19), '12/01/2026, 9:19'],
+  ])('in %s shows the device clock for %s', async (locale, createdAt, shown) => {
+    const i18n = new I18nService();
+    i18n.init(['core'], undefined, new KeywordsReplacer(), {
+      loader: { load: async () => ({}) },
+      localeName: () => locale,
+    });
+    await i18n.delegate.load();
+    expect(messageTime(new SupportMessage('hi', createdAt, SupportMessageSender.SUPPORT), i18n)).toBe(shown);
+  });
+
+  it('is empty without a message', () => {
+    expect(messageTime(undefined)).toBe('');
   });
 });
 

@@ -7,10 +7,12 @@ import {
   type SupportTicketsEvent,
 } from '../../blocs/support_tickets/support_tickets_event.ts';
 import type { ScreenMetrics } from '../../blocs/support_tickets/support_tickets_repository.ts';
+import { DateTimeFormatter } from '../../helper/date_time_formatter.ts';
 import type { SupportMessage } from '../../models/support_message.ts';
 import type { SupportTicket } from '../../models/support_ticket.ts';
 import { SupportTicketCategory } from '../../models/support_ticket_category.ts';
 import type { SupportTicketsData } from '../../models/support_tickets_data.ts';
+import type { I18nService } from '../../services/i18n_service.ts';
 
 export function ticketsOf(data: SupportTicketsData, isAdmin: boolean): readonly SupportTicket[] {
   return isAdmin ? data.adminTickets : data.tickets;
@@ -18,6 +20,11 @@ export function ticketsOf(data: SupportTicketsData, isAdmin: boolean): readonly 
 
 export function lastMessage(ticket: SupportTicket): SupportMessage | undefined {
   return ticket.supportMessages[ticket.supportMessages.length - 1];
+}
+
+/** When a message was written, on the device's clock: the backend sends UTC times. */
+export function messageTime(message: SupportMessage | undefined, i18n?: I18nService): string {
+  return message ? DateTimeFormatter.standard.format(message.createdAt.toLocal(), i18n) : '';
 }
 
 /** Newest last message first; tickets without messages go last; equal times keep the list's order. */

@@ -5,7 +5,6 @@ import contactSupport from '@material-design-icons/svg/filled/contact_support.sv
 import { helpCircle, personCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { SupportTicketsBloc } from '../../blocs/support_tickets/support_tickets_bloc.ts';
-import { DateTimeFormatter } from '../../helper/date_time_formatter.ts';
 import type { SupportMessage } from '../../models/support_message.ts';
 import { SupportMessageSender } from '../../models/support_message_sender.ts';
 import type { SupportTicket } from '../../models/support_ticket.ts';
@@ -18,7 +17,7 @@ import { kitIcon } from '../icons/kit_icons.ts';
 import { PlatformIcon } from '../icons/platform_icon.tsx';
 import { PostSupportMessageFormField } from './post_support_message_form_field.tsx';
 import { PullToRefresh } from './pull_to_refresh.tsx';
-import { lastMessage, loadEvent, sortedTickets, threadOf, ticketsOf } from './support_tickets_model.ts';
+import { lastMessage, loadEvent, messageTime, sortedTickets, threadOf, ticketsOf } from './support_tickets_model.ts';
 
 const userIcon = kitIcon(accountCircle, personCircle);
 const supportIcon = kitIcon(contactSupport, helpCircle);
@@ -26,9 +25,6 @@ const supportIcon = kitIcon(contactSupport, helpCircle);
 function SenderIcon({ sender }: { sender: SupportMessageSender }) {
   return <PlatformIcon icon={sender === SupportMessageSender.USER ? userIcon : supportIcon} className="sender-icon" />;
 }
-
-const formatted = (message: SupportMessage | undefined) =>
-  message ? DateTimeFormatter.standard.format(message.createdAt) : '';
 
 /** The ticket list, newest answer first; every showing loads it again and asks to allow notifications. */
 export function SupportTicketsView({ isAdmin }: { isAdmin: boolean }) {
@@ -65,7 +61,7 @@ export function SupportTicketsView({ isAdmin }: { isAdmin: boolean }) {
 export function SupportTicketListTile({ isAdmin, ticket }: { isAdmin: boolean; ticket: SupportTicket }) {
   const context = useViewContext();
   const last = lastMessage(ticket);
-  const date = formatted(last);
+  const date = messageTime(last);
   const open = () =>
     void new FullscreenDialogShower(context).build(
       <PlatformFullscreenDialog
@@ -114,7 +110,7 @@ export function SupportMessageListTile({ message }: { message: SupportMessage })
         <SenderIcon sender={message.sender} />
         <IonLabel className="support-message-row">
           <span className="support-message-text">{message.text}</span>
-          <span className="support-tile-date">{formatted(message)}</span>
+          <span className="support-tile-date">{messageTime(message)}</span>
         </IonLabel>
       </IonItem>
     </IonCard>
