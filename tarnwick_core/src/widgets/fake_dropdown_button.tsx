@@ -10,13 +10,15 @@ export interface FakeDropdownButtonProps {
   /** Fewer px above and below (the dense dropdown). */
   dense?: boolean;
   className?: string;
+  id?: string;
 }
 
 /** A flat button drawn like a dropdown: the shown value, a drop-down arrow and a thin line under both. */
-export function FakeDropdownButton({ onTap, child, items, dense = false, className }: FakeDropdownButtonProps) {
+export function FakeDropdownButton({ onTap, child, items, dense = false, className, id }: FakeDropdownButtonProps) {
   const disabled = onTap === undefined;
   return (
     <button
+      id={id}
       type="button"
       className={[
         'fake-dropdown-button',

@@ -1,5 +1,5 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { FakeDropdownButton } from './fake_dropdown_button.tsx';
 import { isAndroidLook } from './helper/look.ts';
 import { PopoverMenu } from './helper/popover_menu.tsx';
@@ -35,6 +35,7 @@ function MaterialDropdownButton<T>({
   itemBuilder,
 }: PlatformDropdownButtonProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
+  const buttonId = useId();
   const latest = useLatest({ items, onChanged });
   const views = items.map(itemBuilder);
   const open = async () => {
@@ -46,6 +47,7 @@ function MaterialDropdownButton<T>({
         entries={views}
         selected={indexOfValue(items, value)}
         className={isDense ? 'dropdown-menu-dense' : undefined}
+        labelledBy={buttonId}
       />,
     );
     const { items: now, onChanged: report } = latest.current;
@@ -54,6 +56,7 @@ function MaterialDropdownButton<T>({
   return (
     <div ref={anchor} className="platform-dropdown-button">
       <FakeDropdownButton
+        id={buttonId}
         dense={isDense}
         onTap={onChanged ? () => void open() : undefined}
         child={value === undefined ? null : itemBuilder(value)}

@@ -30,14 +30,22 @@ export function BaseFilterListTile({ title, chips }: { title: string; chips: rea
 
 function FilterChip({ chip, children }: { chip: FilterChipModel; children: ReactNode }) {
   const context = useViewContext();
+  const toggle = () =>
+    context.read(ItemConfigurationBloc).add(new UpdateItemConfigurationEvent({ filterCollection: chip.next }));
   return (
     <IonChip
       className={`filter-chip${chip.selected ? ' filter-chip-selected' : ''}`}
       role="button"
+      // The kit's chip takes no focus of its own: a keyboard reaches it as the button it is.
+      tabIndex={0}
       aria-pressed={String(chip.selected) as 'true' | 'false'}
-      onClick={() =>
-        context.read(ItemConfigurationBloc).add(new UpdateItemConfigurationEvent({ filterCollection: chip.next }))
-      }
+      onClick={toggle}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          toggle();
+        }
+      }}
     >
       {children}
     </IonChip>

@@ -1,5 +1,5 @@
 import './editables.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { DateTime } from 'tarnwick_core/helper/date_time.ts';
 import { DateTimeFormatter } from 'tarnwick_core/helper/date_time_formatter.ts';
 import { PlatformIcon } from 'tarnwick_core/widgets/icons/platform_icon.tsx';
@@ -38,24 +38,34 @@ export function EditableDateField(props: EditableDateFieldProps) {
     props.onChanged(date);
   };
   const shown = DateTimeFormatter.dateNumbersOnly.format(value ?? DateTime.now());
+  const id = useId();
   return (
     <div className="editable-date-field" data-titled={props.title !== undefined} style={{ color: props.color }}>
       <button
         type="button"
-        className="editable-date-field-box"
+        className="editable-date-field-box hit-area"
         data-editable={props.editable}
         disabled={!props.editable}
-        aria-label={props.title}
+        // The caption and the date shown, so that the name holds what is read on the button.
+        aria-labelledby={props.title === undefined ? undefined : `${id}-title ${id}-text`}
         onClick={() => void onPressed()}
       >
-        <span className="editable-date-field-text text-title-medium" data-placeholder={value === undefined}>
+        <span
+          id={`${id}-text`}
+          className="editable-date-field-text text-title-medium"
+          data-placeholder={value === undefined}
+        >
           {shown}
         </span>
         <span className="editable-date-field-icon">
           <PlatformIcon icon={LibraryIcons.dateRangeRounded} color={props.color} size={24} />
         </span>
       </button>
-      {props.title !== undefined && <span className="editable-date-field-caption">{props.title}</span>}
+      {props.title !== undefined && (
+        <span id={`${id}-title`} className="editable-date-field-caption">
+          {props.title}
+        </span>
+      )}
     </div>
   );
 }

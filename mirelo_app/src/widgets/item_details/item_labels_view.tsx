@@ -58,7 +58,7 @@ export function ItemLabelsView({ labelUuids, onChanged, editable }: ItemLabelsVi
           <BasePopupMenuButton
             onTaps={addable.map((uuid) => () => onChanged?.([...labelUuids, uuid]))}
             child={
-              <button type="button" className="item-labels-add" aria-label={tr('ui.labels.add')}>
+              <button type="button" className="item-labels-add hit-area" aria-label={tr('ui.labels.add')}>
                 <PlatformIcon icon={LibraryIcons.addRounded} />
               </button>
             }

@@ -58,7 +58,7 @@ export function TextFormFieldDialog(props: TextFormFieldDialogProps) {
               }}
             />
             <IonButton fill="clear" aria-label={tr('core.paste')} onClick={() => void pasteFromClipboard()}>
-              <IonIcon slot="icon-only" icon={clipboardOutline} />
+              <IonIcon slot="icon-only" icon={clipboardOutline} aria-hidden="true" />
             </IonButton>
           </div>
           {props.extra}

@@ -87,10 +87,19 @@ function nameOverlay(host: HTMLElement) {
   const box = host.shadowRoot?.querySelector('[role="dialog"]') ?? (host.hasAttribute('aria-modal') ? host : null);
   if (!box) return;
   if (!box.hasAttribute('role')) box.setAttribute('role', 'dialog');
-  if (box.hasAttribute('aria-label')) return;
+  if (box.hasAttribute('aria-label') || nameFrom(host, box)) return;
+  // Content whose code loads on first use shows no text yet: it is named once it does.
+  const observer = new MutationObserver(() => {
+    if (nameFrom(host, box)) observer.disconnect();
+  });
+  observer.observe(host, { childList: true, subtree: true, characterData: true });
+}
+
+function nameFrom(host: HTMLElement, box: Element): boolean {
   const named = host.querySelector('h1, h2, ion-title, .custom-alert-dialog-content') ?? host;
   const text = (named.textContent ?? '').replace(/\s+/g, ' ').trim();
   if (text) box.setAttribute('aria-label', text.slice(0, 120));
+  return text !== '';
 }
 
 const modalClass: Partial<Record<OverlayEntry['kind'], string>> = {

@@ -43,7 +43,8 @@ export function LicensesPage() {
     <PlatformFullscreenDialog
       title={tr('core.settings.viewLicenses')}
       content={
-        <div className="licenses-page">
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: only text; the page takes the focus so that a keyboard can scroll it
+        <div className="licenses-page" tabIndex={0}>
           <header className="licenses-header">
             <h2>{kit().appName()}</h2>
             <p className="licenses-version">{versionText(kit().appVersion(), kit().appBuildNumber())}</p>

@@ -1,4 +1,4 @@
-import { IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useDialogClose } from '../helper/dialog_scope.tsx';
 import type { KitIcon } from '../icons/kit_icons.ts';
@@ -46,15 +46,16 @@ export function SingleChoiceSettingsView<T>({
   const selected = choices.findIndex((c) => c === pick.currentChoice || toText(c) === toText(pick.currentChoice));
   return (
     <div className="settings-scroll">
-      <IonList>
-        <IonRadioGroup
-          value={selected}
-          onIonChange={(e) => {
-            if (pick.pick(choices[e.detail.value as number])) redraw();
-            // A refused pick leaves the chosen row selected.
-            else (e.target as HTMLIonRadioGroupElement).value = selected;
-          }}
-        >
+      {/* The group holds the rows themselves: the kit's list would name them list items, not radios. */}
+      <IonRadioGroup
+        value={selected}
+        onIonChange={(e) => {
+          if (pick.pick(choices[e.detail.value as number])) redraw();
+          // A refused pick leaves the chosen row selected.
+          else (e.target as HTMLIonRadioGroupElement).value = selected;
+        }}
+      >
+        <div className="single-choice-list">
           {choices.map((choice, index) => (
             <IonItem key={toText(choice)} className="single-choice-row">
               {leadingIcon && <PlatformIcon icon={leadingIcon} slot="start" />}
@@ -67,8 +68,8 @@ export function SingleChoiceSettingsView<T>({
               </IonRadio>
             </IonItem>
           ))}
-        </IonRadioGroup>
-      </IonList>
+        </div>
+      </IonRadioGroup>
     </div>
   );
 }
