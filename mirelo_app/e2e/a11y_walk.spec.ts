@@ -13,10 +13,6 @@ const android = () => look() === 'md';
 const allowedSmall = [
   { target: /rating-star/, reason: 'the rating stars are 24 px and drawn with no space between them' },
   { target: /privacy-link/, reason: 'the privacy link is a word in the running text of the privacy prompt' },
-  // Not yet enlarged: the editable fields draw their underline with the field's own border, so a taller
-  // field would move the line; and the description's expand button, whose panel edge cuts its area.
-  { target: /^(input|textarea)\.editable-text-input/, reason: 'not yet enlarged: the editable fields' },
-  { target: /item-data-expand/, reason: 'not yet enlarged: cut by the description panel' },
 ];
 
 const dialog = (page: Page) => page.locator('ion-modal.app-dialog[data-presented]');
@@ -48,6 +44,31 @@ async function settled(page: Page) {
   });
 }
 
+/** The overlay on top; a full-screen page closes by its close button, a dialog or menu by Escape. */
+async function closeTop(page: Page) {
+  const overlays = page.locator('ion-modal[data-presented], ion-popover[data-presented]');
+  const before = await overlays.count();
+  const top = overlays.last();
+  if (await top.evaluate((el) => el.classList.contains('app-fullscreen')))
+    await top.locator('ion-header ion-buttons[slot="start"] ion-button').first().click();
+  else await page.keyboard.press('Escape');
+  await expect(overlays).toHaveCount(before - 1);
+}
+
+/** Signs in on the stand-in, or rather chooses offline use: the first start up to the library. */
+async function startOffline(page: Page) {
+  await page.goto(`/?look=${look()}`);
+  await page.locator('.accept-privacy ion-button[color="success"]').click();
+  const welcome = page.locator('[data-page="WelcomeScreen"]');
+  while ((await welcome.locator('.library-auth-offline').count()) === 0) await welcome.locator('.welcome-next').click();
+  await welcome.locator('.library-auth-offline ion-button').click();
+  await dialog(page).locator('ion-button').last().click();
+  await expect(page.locator('.main-scaffold')).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.locator('.tutorial-overlay')).toHaveAttribute('data-tutorial-step', '1');
+  await closeTutorial(page);
+}
+
 for (const [locale, colorScheme] of [
   ['en-GB', 'light'],
   ['de-DE', 'dark'],
@@ -56,18 +77,19 @@ for (const [locale, colorScheme] of [
 ] as const) {
   test.describe(`${locale}, ${colorScheme}`, () => {
     test.use({ locale, colorScheme, timezoneId: 'Europe/Berlin' });
+    const de = locale.startsWith('de');
+    let findings: Record<string, Finding[]> = {};
+    /** Checks the screen as it stands and keeps its screenshot. */
+    const screen = async (page: Page, name: string) => {
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath(`${look()}-${locale}-${colorScheme}-${name}.png`) });
+      const found = await checkScreen(page, look(), allowedSmall);
+      if (found.length > 0) findings[name] = found;
+      if (process.env.A11Y_PRINT) console.log(name, JSON.stringify(found, null, 1));
+    };
 
-    test('every screen passes the accessibility checks', async ({ page }) => {
-      test.setTimeout(240_000);
-      const de = locale.startsWith('de');
-      const findings: Record<string, Finding[]> = {};
-      const screen = async (name: string) => {
-        await settled(page);
-        await page.screenshot({ path: test.info().outputPath(`${look()}-${locale}-${colorScheme}-${name}.png`) });
-        const found = await checkScreen(page, look(), allowedSmall);
-        if (found.length > 0) findings[name] = found;
-        if (process.env.A11Y_PRINT) console.log(name, JSON.stringify(found, null, 1));
-      };
+    test.beforeEach(async ({ page }) => {
+      findings = {};
       if (colorScheme === 'dark') {
         // The app's own choice, before its first start: dark.
         await page.addInitScript(() => {
@@ -78,81 +100,234 @@ for (const [locale, colorScheme] of [
       await page.route(/\/explore\/all/, (route) =>
         route.fulfill({ json: { containers: [] }, headers: { 'access-control-allow-origin': '*' } }),
       );
+    });
 
+    test('the first start, the tabs, a shelf and a book entered by hand pass the accessibility checks', async ({
+      page,
+    }) => {
+      test.setTimeout(240_000);
       await page.goto(`/?look=${look()}`);
       await expect(page.locator('.accept-privacy')).toBeVisible();
-      await screen('privacy');
+      await screen(page, 'privacy');
       await page.locator('.accept-privacy ion-button[color="success"]').click();
       const welcome = page.locator('[data-page="WelcomeScreen"]');
       await expect(welcome).toBeVisible();
       for (let n = 1; (await welcome.locator('.library-auth-offline').count()) === 0; n++) {
-        await screen(`welcome-${n}`);
+        await screen(page, `welcome-${n}`);
         await welcome.locator('.welcome-next').click();
       }
-      await screen('sign-in');
+      await screen(page, 'sign-in');
       await welcome.locator('.library-auth-offline ion-button').click();
       await expect(dialog(page)).toBeVisible();
-      await screen('offline-prompt');
+      await screen(page, 'offline-prompt');
       await dialog(page).locator('ion-button').last().click();
       await expect(page.locator('.main-scaffold')).toBeVisible();
       await expect(dialog(page)).toHaveCount(0);
       // A first start's tour over the library; its close button leads on.
       await expect(page.locator('.tutorial-overlay')).toHaveAttribute('data-tutorial-step', '1');
-      await screen('tutorial');
+      await screen(page, 'tutorial');
       await closeTutorial(page);
-      await screen('library');
+      await screen(page, 'library');
 
       const tabs = page.locator('.bottom-tab');
       await tabs.nth(1).click();
       // The tab's code loads when it is first opened; its page fades in once there.
       await expect(page.locator('.bottom-tab-bar-body[data-tab="1"] .sliver-app-bar-view').first()).toBeVisible();
-      await screen('explore');
+      await screen(page, 'explore');
       await tabs.nth(2).click();
-      await screen('wishlist');
+      await screen(page, 'wishlist');
       await tabs.nth(3).click();
-      await screen('friends');
+      await screen(page, 'friends');
       await tabs.nth(0).click();
 
       // A shelf with a book entered by hand, and its details.
       await page.locator('.container-tile-name').first().click();
       const container = page.locator('[data-page="ContainerScreen"]');
       await expect(container).toBeVisible();
-      await screen('shelf');
-      await container.locator('.base-popup-menu-button').last().click();
-      await expect(page.locator('.popup-menu-content').first()).toBeVisible();
-      // The menu takes its name once it has fully come in.
-      await expect(page.locator('ion-popover.app-popover[data-presented]')).toHaveCount(1);
-      await screen('add-menu');
-      // The menu may reach below the screen's edge in the Material look (a fault of its placement, not
-      // of what this walk checks): the entry is clicked where it is.
-      await page
-        .locator('.popup-menu-content', { hasText: de ? 'Von Hand eingeben' : 'Enter by hand' })
-        .dispatchEvent('click');
-      const editor = page.locator('ion-modal.app-fullscreen[data-presented]');
-      await expect(editor).toBeVisible();
-      await editor.getByLabel(de ? 'Titel' : 'Title', { exact: true }).fill('Middlemarch');
-      await screen('editor');
+      await screen(page, 'shelf');
+      await openAddMenu(page);
+      await screen(page, 'add-menu');
+      const editor = await enterByHand(page, de);
+      await screen(page, 'editor');
       await editor.locator('.fullscreen-dialog-actions .base-action-icon').click();
       await expect(editor).toHaveCount(0);
       const details = page.locator('[data-page="DetailsScreenWrapper"]');
       await expect(details.getByText('Middlemarch')).toBeVisible();
-      await screen('details');
+      await screen(page, 'details');
 
+      expect(findings).toEqual({});
+    });
+
+    test('the menu, its pages and their dialogs pass the accessibility checks', async ({ page }) => {
+      test.setTimeout(240_000);
+      await startOffline(page);
       await openMenu(page);
-      await screen('menu');
+      await screen(page, 'menu');
       const menuScreen = page.locator('[data-page="MenuScreen"]');
+      const fullscreen = page.locator('ion-modal.app-fullscreen[data-presented]');
       for (const entry of ['settings', 'helpInfo', 'support']) {
         await openMenuIfClosed(page);
         await page.locator(`.drawer-item[data-entry="${entry}"]`).click();
         await expect(menuScreen).toBeVisible();
-        await screen(entry);
+        await screen(page, entry);
+        if (entry === 'settings') {
+          const tiles = menuScreen.locator('.settings-tile');
+          for (let n = 0; n < (await tiles.count()); n++) {
+            await tiles.nth(n).click();
+            await expect(fullscreen).toHaveCount(1);
+            await screen(page, `settings-${n + 1}`);
+            await closeTop(page);
+          }
+          await menuScreen
+            .locator('.language-settings-tile [slot="end"] button, .language-settings-tile [slot="end"] ion-button')
+            .first()
+            .click();
+          await expect(page.locator('ion-popover[data-presented], ion-modal[data-presented]')).toHaveCount(1);
+          await screen(page, 'search-language');
+          await closeTop(page);
+        }
+        if (entry === 'helpInfo') {
+          await menuScreen.locator('.settings-tile').first().click();
+          await expect(fullscreen).toHaveCount(1);
+          await screen(page, 'privacy-settings');
+          await closeTop(page);
+          await menuScreen.locator('.about-tile').click();
+          await expect(dialog(page)).toHaveCount(1);
+          await screen(page, 'about');
+          await dialog(page).locator('ion-button').last().click();
+          await expect(fullscreen.locator('.license-entry').first()).toBeVisible();
+          await screen(page, 'licences');
+          await closeTop(page);
+          // The about dialog stays under the page it opened.
+          if ((await dialog(page).count()) > 0) await closeTop(page);
+        }
         await menuScreen.locator('ion-header ion-buttons[slot="start"] ion-button').first().click();
         await expect(menuScreen).toHaveCount(0);
       }
 
       expect(findings).toEqual({});
     });
+
+    test("a shelf's dialogs, a stored book's details with reading and lending, the pickers and the search pass the accessibility checks", async ({
+      page,
+    }) => {
+      test.setTimeout(240_000);
+      await startOffline(page);
+      await page.locator('.container-tile-name').first().click();
+      const container = page.locator('[data-page="ContainerScreen"]');
+      await expect(container).toBeVisible();
+
+      // The editor's pickers, then the book saved.
+      await openAddMenu(page);
+      const editor = await enterByHand(page, de);
+      await editor.locator('.item-cover-edit button').click();
+      // Offline, the picker offers the item's own covers only: none for a book just typed in.
+      await expect(page.locator('.cover-picker-grid')).toBeAttached();
+      await expect(page.locator('.cover-picker-loading')).toHaveCount(0);
+      await screen(page, 'cover-picker');
+      await closeTop(page);
+      await editor.getByRole('button', { name: de ? 'Beschreibung' : 'Description', exact: true }).click();
+      await expect(page.locator('.description-picker')).toBeVisible();
+      await expect(page.locator('.description-picker-loading')).toHaveCount(0);
+      await screen(page, 'description-picker');
+      await closeTop(page);
+      await editor.locator('.fullscreen-dialog-actions .base-action-icon').click();
+      await expect(editor).toHaveCount(0);
+      const details = page.locator('[data-page="DetailsScreenWrapper"]');
+      await expect(details.getByText('Middlemarch')).toBeVisible();
+      if (android()) await page.locator('.save-item-bottom-sheet .base-action-icon').click();
+      else {
+        await details.locator('.details-header-actions .base-action-icon').click();
+        await dialog(page).locator('ion-button').last().click();
+      }
+      await expect(details).toHaveCount(0);
+      await expect(container.getByText('Middlemarch')).toBeVisible();
+      await screen(page, 'shelf-with-book');
+
+      // The configuration row: search, filter, labels and sort.
+      const icons = container.locator('.item-configuration-picker .configuration-action-icon');
+      for (const [n, name] of ['search-dialog', 'filter-dialog', 'labels-dialog', 'sort-dialog'].entries()) {
+        await icons.nth(n).locator('button').first().click();
+        await expect(dialog(page)).toHaveCount(1);
+        await screen(page, name);
+        if (name === 'labels-dialog') {
+          await dialog(page).locator('.multi-choice-first-row ion-button').click();
+          await expect(dialog(page)).toHaveCount(2);
+          await screen(page, 'label-editor');
+          await dialog(page).last().locator('.color-picker-button').click();
+          await expect(dialog(page)).toHaveCount(3);
+          await screen(page, 'colour-picker');
+          await closeTop(page);
+          await closeTop(page);
+        }
+        await closeTop(page);
+      }
+
+      // The stored book: rating, labels, reading and lending.
+      await container.getByText('Middlemarch').click();
+      await expect(details).toBeVisible();
+      await expect(details.locator('.lend-borrow-view')).toBeVisible();
+      await screen(page, 'details-stored');
+      await details.locator('.read-relation-add .base-action-icon').click();
+      await expect(details.locator('.read-relation-view ion-range')).toBeVisible();
+      // The whole record above the save sheet.
+      await details
+        .locator('.read-relation-view .base-action-icon')
+        .last()
+        .evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await screen(page, 'reading');
+      const lending = details.locator('.lend-borrow-view');
+      await lending.getByLabel(de ? 'Verliehen an' : 'Lent to').fill('Bo');
+      await lending.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await screen(page, 'lending');
+      await lending.locator('.platform-dropdown-button, .fake-dropdown-button, ion-select').first().click();
+      await expect(page.locator('ion-popover[data-presented], ion-modal[data-presented]')).toHaveCount(1);
+      await screen(page, 'lending-mode');
+      await closeTop(page);
+      await details.locator('.sliver-header-leading ion-button, .sliver-header-leading button').first().click();
+      await dialog(page)
+        .getByRole('button', { name: /^(Discard|Verwerfen)$/ })
+        .click();
+      await expect(details).toHaveCount(0);
+      await container.locator('.sliver-header-leading ion-button, .sliver-header-leading button').first().click();
+      await expect(container).toHaveCount(0);
+
+      // The search over every own shelf.
+      await page
+        .locator('.bottom-tab-bar-body[data-tab="0"] .configuration-action-icon .base-action-icon')
+        .first()
+        .click();
+      const search = page.locator('[data-page="SearchScreen"]');
+      await expect(search).toBeVisible();
+      await screen(page, 'search');
+      await search.locator('.search-bar input').fill('Middle');
+      await search.locator('.search-bar input').press('Enter');
+      await expect(search.getByText('Middlemarch')).toBeVisible();
+      await screen(page, 'search-found');
+
+      expect(findings).toEqual({});
+    });
   });
+}
+
+async function openAddMenu(page: Page) {
+  await page.locator('[data-page="ContainerScreen"] .base-popup-menu-button').last().click();
+  await expect(page.locator('.popup-menu-content').first()).toBeVisible();
+  // The menu takes its name once it has fully come in.
+  await expect(page.locator('ion-popover.app-popover[data-presented]')).toHaveCount(1);
+}
+
+/** The add menu's "by hand": the editor, with a title typed. */
+async function enterByHand(page: Page, de: boolean) {
+  // The menu may reach below the screen's edge in the Material look (a fault of its placement, not
+  // of what this walk checks): the entry is clicked where it is.
+  await page
+    .locator('.popup-menu-content', { hasText: de ? 'Von Hand eingeben' : 'Enter by hand' })
+    .dispatchEvent('click');
+  const editor = page.locator('ion-modal.app-fullscreen[data-presented]');
+  await expect(editor).toBeVisible();
+  await editor.getByLabel(de ? 'Titel' : 'Title', { exact: true }).fill('Middlemarch');
+  return editor;
 }
 
 async function openMenu(page: Page) {

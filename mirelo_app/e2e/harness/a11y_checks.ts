@@ -75,7 +75,20 @@ async function decideContrast(page: Page, selectors: string[]): Promise<Finding[
           // A line under another element that covers it whole is not seen at all.
           const cover = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
           if (cover && cover !== el && !el.contains(cover) && !cover.contains(el)) continue;
-          if (r.width >= 1 && r.height >= 1) rects.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+          // Only the part inside every scrolled or clipped box around it is seen.
+          let [x0, y0, x1, y1] = [r.left, r.top, r.right, r.bottom];
+          for (let box = el.parentElement; box; box = box.parentElement) {
+            const s = getComputedStyle(box);
+            if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+            const b = box.getBoundingClientRect();
+            [x0, y0, x1, y1] = [
+              Math.max(x0, b.left),
+              Math.max(y0, b.top),
+              Math.min(x1, b.right),
+              Math.min(y1, b.bottom),
+            ];
+          }
+          if (x1 - x0 >= 1 && y1 - y0 >= 1) rects.push({ x: x0, y: y0, width: x1 - x0, height: y1 - y0 });
         }
       }
       if (rects.length === 0) return null;
