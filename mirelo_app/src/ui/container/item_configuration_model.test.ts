@@ -87,6 +87,8 @@ describe('item configuration bar', () => {
     ['white on black stays white', 0xff000000, 0xffffffff, 0xffffffff],
     ['alpha is kept', 0xffffffff, 0x80fafafa, 0x80050505],
     ['a mid grey on white turns dark', 0xffffffff, 0xffc0c0c0, 0xff3f3f3f],
+    ['black at 87 % stays on the second accent, where white reads 3.7:1', 0xffd1495b, 0xdd000000, 0xdd000000],
+    ['white at 70 % turns black on the second accent, the better of two weak ones', 0xffd1495b, 0xb3ffffff, 0xb3000000],
   ])('contrast: %s', (_, background, text, expected) => {
     expect(contrastTextColor(background, text)).toBe(expected);
   });

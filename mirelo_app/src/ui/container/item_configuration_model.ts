@@ -121,8 +121,26 @@ export function relativeLuminance(argb: Color): number {
   return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
 }
 
-/** The text colour, or its RGB inverse (alpha kept) when it differs from the background by less than 0.5. */
+/**
+ * The text colour, or its RGB inverse (alpha kept) when it differs from the background by less than 0.5.
+ * On a mid-tone background that rule can take the weaker of the two (white on 0xFFD1495B, 3.7:1): below
+ * 4.5:1 the one that reads better is taken.
+ */
 export function contrastTextColor(background: Color, text: Color, luminance = relativeLuminance): Color {
-  if (Math.abs(luminance(background) - luminance(text)) >= 0.5) return text >>> 0;
-  return ((text & 0xff000000) | (~text & 0x00ffffff)) >>> 0;
+  const kept = text >>> 0;
+  const inverse = ((text & 0xff000000) | (~text & 0x00ffffff)) >>> 0;
+  const chosen = Math.abs(luminance(background) - luminance(text)) >= 0.5 ? kept : inverse;
+  const other = chosen === kept ? inverse : kept;
+  const ratio = (c: Color) => contrastRatio(background, c, luminance);
+  return ratio(chosen) < 4.5 && ratio(other) > ratio(chosen) ? other : chosen;
+}
+
+/** The contrast ratio of a text colour, drawn with its alpha over an opaque background. */
+function contrastRatio(background: Color, text: Color, luminance: (c: Color) => number): number {
+  const alpha = (text >>> 24) / 255;
+  const mix = (shift: number) =>
+    Math.round(((text >>> shift) & 0xff) * alpha + ((background >>> shift) & 0xff) * (1 - alpha)) << shift;
+  const drawn = (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
+  const [hi, lo] = [luminance(background), luminance(drawn)].sort((a, b) => b - a);
+  return (hi + 0.05) / (lo + 0.05);
 }

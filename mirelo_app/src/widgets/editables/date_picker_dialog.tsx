@@ -36,7 +36,15 @@ const kitLabels: Record<string, string> = {
 function translateKitLabels(root: ShadowRoot) {
   for (const el of root.querySelectorAll('[aria-label]')) {
     const key = kitLabels[el.getAttribute('aria-label') ?? ''];
-    if (key) el.setAttribute('aria-label', tr(key));
+    if (!key) continue;
+    // The month shown is the toggle's visible text: its name starts with it.
+    const shown = el.classList.contains('calendar-month-year-toggle') ? el.textContent?.trim() : '';
+    el.setAttribute('aria-label', shown ? `${shown}, ${tr(key)}` : tr(key));
+  }
+  // A day is a button; the chosen one says so as a pressed button, not as a selected option.
+  for (const day of root.querySelectorAll('button[aria-selected]')) {
+    day.setAttribute('aria-pressed', day.getAttribute('aria-selected') === 'true' ? 'true' : 'false');
+    day.removeAttribute('aria-selected');
   }
 }
 
@@ -66,7 +74,12 @@ function DatePickerDialog({ initial, first, last }: DatePickerRange) {
       if (!root) return;
       translateKitLabels(root);
       observer = new MutationObserver(() => translateKitLabels(root));
-      observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+      observer.observe(root, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['aria-label', 'aria-selected'],
+      });
     });
     return () => observer?.disconnect();
   }, []);
