@@ -258,7 +258,11 @@ for (const [locale, colorScheme] of [
           await expect(dialog(page)).toHaveCount(3);
           await screen(page, 'colour-picker');
           await closeTop(page);
-          await closeTop(page);
+          // A label for the book's label menu below.
+          await dialog(page).last().locator('ion-input input').fill('Work');
+          await dialog(page).last().locator('ion-button').last().click();
+          await expect(dialog(page)).toHaveCount(1);
+          await expect(dialog(page).locator('.item-labels-dialog-row ion-chip')).toHaveCount(1);
         }
         await closeTop(page);
       }
@@ -268,6 +272,10 @@ for (const [locale, colorScheme] of [
       await expect(details).toBeVisible();
       await expect(details.locator('.lend-borrow-view')).toBeVisible();
       await screen(page, 'details-stored');
+      await details.locator('.item-labels-add').click();
+      await expect(page.locator('ion-popover[data-presented]')).toHaveCount(1);
+      await screen(page, 'label-menu');
+      await closeTop(page);
       await details.locator('.read-relation-add .base-action-icon').click();
       await expect(details.locator('.read-relation-view ion-range')).toBeVisible();
       // The whole record above the save sheet.
@@ -283,6 +291,10 @@ for (const [locale, colorScheme] of [
       await lending.locator('.platform-dropdown-button, .fake-dropdown-button, ion-select').first().click();
       await expect(page.locator('ion-popover[data-presented], ion-modal[data-presented]')).toHaveCount(1);
       await screen(page, 'lending-mode');
+      await closeTop(page);
+      await lending.locator('.editable-date-field-box').click();
+      await expect(page.locator('.date-picker-dialog ion-datetime')).toBeVisible();
+      await screen(page, 'date-picker');
       await closeTop(page);
       await details.locator('.sliver-header-leading ion-button, .sliver-header-leading button').first().click();
       await dialog(page)
