@@ -261,8 +261,17 @@ for (const [locale, colorScheme] of [
           // A label for the book's label menu below.
           await dialog(page).last().locator('ion-input input').fill('Work');
           await dialog(page).last().locator('ion-button').last().click();
+          // The iOS look confirms the add in a hint dialog of its own.
+          if (!android())
+            await dialog(page)
+              .filter({ has: page.locator('.hint-dialog-text') })
+              .getByRole('button', { name: 'OK', exact: true })
+              .click();
           await expect(dialog(page)).toHaveCount(1);
           await expect(dialog(page).locator('.item-labels-dialog-row ion-chip')).toHaveCount(1);
+          await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+          await expect(dialog(page)).toHaveCount(0);
+          continue;
         }
         await closeTop(page);
       }

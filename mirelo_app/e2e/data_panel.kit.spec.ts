@@ -106,7 +106,7 @@ for (const [locale, colorScheme, t] of [
       await open(page, 'fields');
       const date = page.locator('[data-field="date"] .editable-date-field-text');
       await expect(date).toHaveAttribute('data-placeholder', 'true');
-      expect(await date.evaluate((e) => getComputedStyle(e).opacity)).toBe('0.3');
+      expect(await date.evaluate((e) => getComputedStyle(e).opacity)).toBe('0.75');
       await expect(date).toContainText(String(new Date().getFullYear()));
       await date.click();
       const picker = page.locator('.app-dialog[data-presented] ion-datetime');
