@@ -85,10 +85,17 @@ describe('item configuration bar', () => {
   it.each([
     ['black on black turns white', 0xff000000, 0xff000000, 0xffffffff],
     ['white on black stays white', 0xff000000, 0xffffffff, 0xffffffff],
-    ['alpha is kept', 0xffffffff, 0x80fafafa, 0x80050505],
+    ['alpha is kept', 0xffffffff, 0xddfafafa, 0xdd050505],
+    ['a half-transparent inverse too faint to read is drawn opaque', 0xffffffff, 0x80fafafa, 0xff050505],
     ['a mid grey on white turns dark', 0xffffffff, 0xffc0c0c0, 0xff3f3f3f],
-    ['black at 87 % stays on the second accent, where white reads 3.7:1', 0xffd1495b, 0xdd000000, 0xdd000000],
-    ['white at 70 % turns black on the second accent, the better of two weak ones', 0xffd1495b, 0xb3ffffff, 0xb3000000],
+    [
+      'black at 87 % stays black on the second accent, where white reads 3.7:1, and opaque',
+      0xffd1495b,
+      0xdd000000,
+      0xff000000,
+    ],
+    ['white at 70 % turns opaque black on the second accent', 0xffd1495b, 0xb3ffffff, 0xff000000],
+    ['a dark text on a light label keeps its alpha where it reads', 0xfff0f0f0, 0xdd000000, 0xdd000000],
   ])('contrast: %s', (_, background, text, expected) => {
     expect(contrastTextColor(background, text)).toBe(expected);
   });

@@ -124,7 +124,7 @@ export function relativeLuminance(argb: Color): number {
 /**
  * The text colour, or its RGB inverse (alpha kept) when it differs from the background by less than 0.5.
  * On a mid-tone background that rule can take the weaker of the two (white on 0xFFD1495B, 3.7:1): below
- * 4.5:1 the one that reads better is taken.
+ * 4.5:1 the one that reads better is taken, drawn opaque when its alpha still leaves it under 4.5:1.
  */
 export function contrastTextColor(background: Color, text: Color, luminance = relativeLuminance): Color {
   const kept = text >>> 0;
@@ -132,7 +132,10 @@ export function contrastTextColor(background: Color, text: Color, luminance = re
   const chosen = Math.abs(luminance(background) - luminance(text)) >= 0.5 ? kept : inverse;
   const other = chosen === kept ? inverse : kept;
   const ratio = (c: Color) => contrastRatio(background, c, luminance);
-  return ratio(chosen) < 4.5 && ratio(other) > ratio(chosen) ? other : chosen;
+  if (ratio(chosen) >= 4.5) return chosen;
+  const better = ratio(other) > ratio(chosen) ? other : chosen;
+  // Still faint through its alpha: drawn opaque.
+  return ratio(better) >= 4.5 ? better : (better | 0xff000000) >>> 0;
 }
 
 /** The contrast ratio of a text colour, drawn with its alpha over an opaque background. */
