@@ -1,5 +1,5 @@
 import { checkScreen, type Finding } from './harness/a11y_checks.ts';
-import { expect, type Page, test } from './harness/test.ts';
+import { expect, type Locator, type Page, test } from './harness/test.ts';
 import { closeTutorial } from './harness/tutorial.ts';
 
 // Every screen of the built app, as a user comes to it offline, in both looks, light and dark, German and
@@ -208,9 +208,7 @@ for (const [locale, colorScheme] of [
       expect(findings).toEqual({});
     });
 
-    test("a shelf's dialogs, a stored book's details with reading and lending, the pickers and the search pass the accessibility checks", async ({
-      page,
-    }) => {
+    test("a shelf's dialogs and the editor's pickers pass the accessibility checks", async ({ page }) => {
       test.setTimeout(240_000);
       await startOffline(page);
       await page.locator('.container-tile-name').first().click();
@@ -231,17 +229,7 @@ for (const [locale, colorScheme] of [
       await expect(page.locator('.description-picker-loading')).toHaveCount(0);
       await screen(page, 'description-picker');
       await closeTop(page);
-      await editor.locator('.fullscreen-dialog-actions .base-action-icon').click();
-      await expect(editor).toHaveCount(0);
-      const details = page.locator('[data-page="DetailsScreenWrapper"]');
-      await expect(details.getByText('Middlemarch')).toBeVisible();
-      if (android()) await page.locator('.save-item-bottom-sheet .base-action-icon').click();
-      else {
-        await details.locator('.details-header-actions .base-action-icon').click();
-        await dialog(page).locator('ion-button').last().click();
-      }
-      await expect(details).toHaveCount(0);
-      await expect(container.getByText('Middlemarch')).toBeVisible();
+      await saveBook(page, editor);
       await screen(page, 'shelf-with-book');
 
       // The configuration row: search, filter, labels and sort.
@@ -276,15 +264,34 @@ for (const [locale, colorScheme] of [
         await closeTop(page);
       }
 
+      // The book's menu of the labels it does not carry yet.
+      await container.getByText('Middlemarch').click();
+      const details = page.locator('[data-page="DetailsScreenWrapper"]');
+      await details.locator('.item-labels-add').click();
+      await expect(page.locator('ion-popover[data-presented]')).toHaveCount(1);
+      await screen(page, 'label-menu');
+      await closeTop(page);
+
+      expect(findings).toEqual({});
+    });
+
+    test("a stored book's details with reading and lending, and the search pass the accessibility checks", async ({
+      page,
+    }) => {
+      test.setTimeout(240_000);
+      await startOffline(page);
+      await page.locator('.container-tile-name').first().click();
+      const container = page.locator('[data-page="ContainerScreen"]');
+      await expect(container).toBeVisible();
+      await openAddMenu(page);
+      await saveBook(page, await enterByHand(page, de));
+      const details = page.locator('[data-page="DetailsScreenWrapper"]');
+
       // The stored book: rating, labels, reading and lending.
       await container.getByText('Middlemarch').click();
       await expect(details).toBeVisible();
       await expect(details.locator('.lend-borrow-view')).toBeVisible();
       await screen(page, 'details-stored');
-      await details.locator('.item-labels-add').click();
-      await expect(page.locator('ion-popover[data-presented]')).toHaveCount(1);
-      await screen(page, 'label-menu');
-      await closeTop(page);
       await details.locator('.read-relation-add .base-action-icon').click();
       await expect(details.locator('.read-relation-view ion-range')).toBeVisible();
       // The whole record above the save sheet.
@@ -325,6 +332,21 @@ for (const [locale, colorScheme] of [
       expect(findings).toEqual({});
     });
   });
+}
+
+/** The editor's check, then the save of the book in the details, which closes them. */
+async function saveBook(page: Page, editor: Locator) {
+  await editor.locator('.fullscreen-dialog-actions .base-action-icon').click();
+  await expect(editor).toHaveCount(0);
+  const details = page.locator('[data-page="DetailsScreenWrapper"]');
+  await expect(details.getByText('Middlemarch')).toBeVisible();
+  if (android()) await page.locator('.save-item-bottom-sheet .base-action-icon').click();
+  else {
+    await details.locator('.details-header-actions .base-action-icon').click();
+    await dialog(page).locator('ion-button').last().click();
+  }
+  await expect(details).toHaveCount(0);
+  await expect(page.locator('[data-page="ContainerScreen"]').getByText('Middlemarch')).toBeVisible();
 }
 
 async function openAddMenu(page: Page) {
