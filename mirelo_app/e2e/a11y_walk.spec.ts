@@ -219,8 +219,8 @@ for (const [locale, colorScheme] of [
       await openAddMenu(page);
       const editor = await enterByHand(page, de);
       await editor.locator('.item-cover-edit button').click();
-      // Offline, the picker offers the item's own covers only: none for a book just typed in.
-      await expect(page.locator('.cover-picker-grid')).toBeAttached();
+      // Offline the picker says why it offers nothing for a book just typed in.
+      await expect(page.locator('ion-modal.app-fullscreen[data-presented]')).toHaveCount(2);
       await expect(page.locator('.cover-picker-loading')).toHaveCount(0);
       await screen(page, 'cover-picker');
       await closeTop(page);
