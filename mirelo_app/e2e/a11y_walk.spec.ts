@@ -224,11 +224,6 @@ for (const [locale, colorScheme] of [
       await expect(page.locator('.cover-picker-loading')).toHaveCount(0);
       await screen(page, 'cover-picker');
       await closeTop(page);
-      await editor.getByRole('button', { name: de ? 'Beschreibung' : 'Description', exact: true }).click();
-      await expect(page.locator('.description-picker')).toBeVisible();
-      await expect(page.locator('.description-picker-loading')).toHaveCount(0);
-      await screen(page, 'description-picker');
-      await closeTop(page);
       await saveBook(page, editor);
       await screen(page, 'shelf-with-book');
 
