@@ -30,11 +30,17 @@ export class EuroAudioBookSearchService {
   constructor(
     readonly httpClient: CatalogueClient,
     readonly shop: AudioBookShopSettings,
+    /**
+     * Whether the transport can read the shop's pages at all. A browser's fetch cannot (the shop sends
+     * no CORS headers) and fails them as it fails without a connection, so there a failure says
+     * nothing about the connection and gives the empty response.
+     */
+    readonly readsShop = true,
   ) {}
 
   /**
-   * The empty response on every failure but a shop out of reach (which fails the call), and without a
-   * request for text that is no ISBN.
+   * The empty response on every failure but a shop out of reach (which fails the call where the shop
+   * can be read), and without a request for text that is no ISBN.
    */
   async getSearchStringFromIsbn(isbn: string): Promise<AudioBookSearchResponse> {
     const digits = normalizedIsbn(isbn);
@@ -44,7 +50,7 @@ export class EuroAudioBookSearchService {
       const response = await this.httpClient.get(address);
       return this.read(new DOMParser().parseFromString(response.text, 'text/html'), digits);
     } catch (error) {
-      if (isUnreachable(error)) throw error;
+      if (this.readsShop && isUnreachable(error)) throw error;
       return AudioBookSearchResponse.empty;
     }
   }

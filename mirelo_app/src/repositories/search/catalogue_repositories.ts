@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { HttpTransport } from 'tarnwick_core/services/interfaces/http_transport.ts';
 import {
   APP_STORE_IMAGE_HOST,
@@ -46,13 +47,18 @@ export function catalogueRepositories(parts: {
   settings?: CatalogueSettings;
   transport?: HttpTransport;
   client?: CatalogueClientOptions;
+  /** Whether the transport reads pages that send no CORS headers: the phone's own HTTP stack does. */
+  readsShop?: boolean;
 }) {
   const settings = parts.settings ?? catalogueSettings;
   const client = new CatalogueClient(parts.transport ?? catalogueTransport(), parts.consent, parts.client);
   const booksApiService = new GoogleBooksApiService(new BooksApiClient(client, settings.booksApiBaseUrl));
   const searchRepository = new HybridBookSearchRepository(
     new GoogleBooksSearchRepository(booksApiService),
-    new AudioBookSearchRepository(booksApiService, new EuroAudioBookSearchService(client, settings.shop)),
+    new AudioBookSearchRepository(
+      booksApiService,
+      new EuroAudioBookSearchService(client, settings.shop, parts.readsShop ?? Capacitor.isNativePlatform()),
+    ),
     parts.localSearchRepository,
   );
   return { booksApiService, searchRepository, detailsRepository: new GoogleDetailsRepository(booksApiService) };

@@ -211,6 +211,12 @@ describe('the shop page', () => {
     expect(space.requests).toHaveLength(1);
   });
 
+  it('where the shop cannot be read at all (a browser), a failed page finds nothing instead', async () => {
+    space.fault({ drop: true });
+    const shop = catalogueOn(space, { readsShop: false }).shop;
+    expect(await shop.getSearchStringFromIsbn('9783000002022')).toBe(AudioBookSearchResponse.empty);
+  });
+
   it('gives up on a silent shop after 10 s, as out of reach', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     space.fault({ hold: true });

@@ -41,6 +41,7 @@ export interface CatalogueOptions extends CatalogueClientOptions {
   readonly consent?: ConsentCheck;
   readonly transport?: HttpTransport;
   readonly local?: SearchRepository;
+  readonly readsShop?: boolean;
 }
 
 export function catalogueOn(space: Space, options: CatalogueOptions = {}) {
@@ -50,6 +51,8 @@ export function catalogueOn(space: Space, options: CatalogueOptions = {}) {
     settings: { booksApiBaseUrl: space.url, shop: { baseUrl: space.url.slice(0, -1), ...SHOP_HOSTS } },
     transport: options.transport ?? new FetchHttpTransport(false),
     client: options,
+    // Node's fetch reads any page.
+    readsShop: options.readsShop ?? true,
   });
   const audioSearch = searchRepository.audioBookSearchRepository as AudioBookSearchRepository;
   return {
