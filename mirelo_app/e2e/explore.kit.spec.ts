@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { acceptSearchConsent, appHarness, endTutorial, throughWelcome } from './app_page/app_page.ts';
+import { expect, type Page, test } from './harness/test.ts';
 import { backendURL, ownSpace, snapshot, startSignedIn, withCatalogue } from './sign_in/online.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;

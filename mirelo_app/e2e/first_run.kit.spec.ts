@@ -1,5 +1,5 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
 import { appHarness, look, pages, startOffline, texts } from './app_page/app_page.ts';
+import { expect, type Page, type Route, test } from './harness/test.ts';
 import { backendURL, startSignedIn } from './sign_in/online.ts';
 
 // A new user's first starts as `npm start` gives them: no backend to reach, nothing to be told about.

@@ -1,4 +1,3 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   endTutorial,
   appHarness as harness,
@@ -10,6 +9,7 @@ import {
   throughWelcome,
 } from './app_page/app_page.ts';
 import { expectPostedNotice, recordNotices, takePostedNotice } from './harness/notices.ts';
+import { expect, type Locator, type Page, test } from './harness/test.ts';
 import { camera, camerasReleased, drawn } from './library_page/camera.ts';
 import { pullToRefresh } from './library_page/gestures.ts';
 import { backendURL, ownSpace, requests, signInOnEmulator, withoutGoogle } from './sign_in/online.ts';

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
 import { type AppHarness, appHarness, endTutorial, openMenu, throughWelcome } from './app_page/app_page.ts';
 import { openAppPage } from './app_page/open_app_page.ts';
 import { pickFromDropdown } from './harness/panel_client.ts';
+import { expect, type Page, test } from './harness/test.ts';
 import { requests, snapshot, startSignedIn } from './sign_in/online.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { texts } from './app_page/app_page.ts';
 import { postedNotices, recordNotices } from './harness/notices.ts';
+import { expect, type Page, test } from './harness/test.ts';
 import { closeTutorial } from './harness/tutorial.ts';
 
 // The built app with no internet at all, as a user without a connection meets it: every address but the

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './harness/test.ts';
 import { camera, camerasReleased, cameraTracks, drawn } from './library_page/camera.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;

@@ -1,7 +1,7 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
 import { endTutorial, texts, throughWelcome } from './app_page/app_page.ts';
 import { expectPostedNotice, recordNotices } from './harness/notices.ts';
 import { framesOnceOpen, recordRowFrames } from './harness/row_frames.ts';
+import { expect, type Page, type Route, test } from './harness/test.ts';
 import { camera, camerasReleased, drawn, showToCamera } from './library_page/camera.ts';
 import { backendURL, ownSpace } from './sign_in/online.ts';
 

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
 import { appHarness, pages, startOffline } from './app_page/app_page.ts';
+import { expect, type Locator, type Page, test } from './harness/test.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
 const call = (page: Page, body: string) => page.evaluate(`globalThis.tutorialHarness.${body}`);

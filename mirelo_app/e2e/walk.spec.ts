@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { expectPostedNotice, recordNotices } from './harness/notices.ts';
+import { expect, type Page, test } from './harness/test.ts';
 import { closeTutorial } from './harness/tutorial.ts';
 import { backendURL, ownSpace, requests, signInOnEmulator, withoutGoogle } from './sign_in/online.ts';
 
