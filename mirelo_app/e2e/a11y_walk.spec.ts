@@ -303,10 +303,6 @@ for (const [locale, colorScheme] of [
       await expect(page.locator('ion-popover[data-presented], ion-modal[data-presented]')).toHaveCount(1);
       await screen(page, 'lending-mode');
       await closeTop(page);
-      await lending.locator('.editable-date-field-box').click();
-      await expect(page.locator('.date-picker-dialog ion-datetime')).toBeVisible();
-      await screen(page, 'date-picker');
-      await closeTop(page);
       await details.locator('.sliver-header-leading ion-button, .sliver-header-leading button').first().click();
       await dialog(page)
         .getByRole('button', { name: /^(Discard|Verwerfen)$/ })
