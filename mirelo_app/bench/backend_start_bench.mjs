@@ -11,8 +11,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { itemJson, Space } from '../../fake_backend/src/space.mjs';
-import { startServer } from '../../scripts/servers.mjs';
-import { arg } from './list_bench_kit.mjs';
+import { arg, startPreview } from './list_bench_kit.mjs';
 
 const text = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -40,23 +39,7 @@ const answers = {
   'explore/content': { items: [...feed.explore.get(bestseller.uuid).items.values()].map(itemJson) },
 };
 
-const server = await startServer({
-  name: 'app',
-  command: process.execPath,
-  args: [
-    'node_modules/vite/bin/vite.js',
-    'preview',
-    '--config',
-    'mirelo_app/vite.config.ts',
-    '--outDir',
-    dist,
-    '--port',
-    '0',
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  cwd: root,
-});
+const server = await startPreview(dist);
 const profile = mkdtempSync(join(tmpdir(), 'backend-start-bench-'));
 // Requests the silent backend took; given up only once the run is over.
 const held = [];

@@ -19,6 +19,29 @@ export async function slowDown(page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: arg('cpu', 4) });
 }
 
+/**
+ * The production build in `dist` served as the app would be (service worker included), on a port the
+ * system picks; another preview of the project (a second benchmark) may run beside it.
+ */
+export function startPreview(dist) {
+  return startServer({
+    name: 'app',
+    command: process.execPath,
+    args: [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--config',
+      'mirelo_app/vite.config.ts',
+      '--outDir',
+      dist,
+      '--port',
+      '0',
+      '--bypass-lock',
+    ],
+    cwd: fileURLToPath(new URL('../..', import.meta.url)),
+  });
+}
+
 /** The development server of the app (on a port the system picks) and a headless Chromium. */
 export async function startKit() {
   const root = fileURLToPath(new URL('../..', import.meta.url));

@@ -14,8 +14,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { startServer } from '../../scripts/servers.mjs';
-import { arg, scrollFigures } from './list_bench_kit.mjs';
+import { arg, scrollFigures, startPreview } from './list_bench_kit.mjs';
 
 const text = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -138,23 +137,7 @@ async function profiled(cdp, name) {
   };
 }
 
-const server = await startServer({
-  name: 'app',
-  command: process.execPath,
-  args: [
-    'node_modules/vite/bin/vite.js',
-    'preview',
-    '--config',
-    'mirelo_app/vite.config.ts',
-    '--outDir',
-    dist,
-    '--port',
-    '0',
-    // Another preview of the project (a second benchmark) may run beside this one.
-    '--bypass-lock',
-  ],
-  cwd: root,
-});
+const server = await startPreview(dist);
 const profiles = mkdtempSync(join(tmpdir(), 'start-bench-'));
 let profileRuns = 0;
 
