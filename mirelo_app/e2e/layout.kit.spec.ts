@@ -1,3 +1,4 @@
+import { hitAreas } from './harness/a11y_checks.ts';
 import { expectPostedNotice, recordNotices } from './harness/notices.ts';
 import { expect, type Locator, type Page, test } from './harness/test.ts';
 
@@ -224,9 +225,8 @@ for (const [locale, colorScheme] of [
       await expect(hint).toHaveCount(0);
     }
 
-    test('labels: the dialog as wide as a dialog, a row tap ticks it, the pencil edits, a partial choice is no tick', async ({
-      page,
-    }) => {
+    /** A shelf's labels dialog with the labels Home and Work, on top. */
+    async function openLabels(page: Page) {
       await start(page, colorScheme);
       await harness(page, (h) => h.seedContainers([{ uuid: 'shelf', name: 'Shelf', items: 3 }]));
       await harness(page, (h) => h.openItems('shelf', 3));
@@ -245,6 +245,13 @@ for (const [locale, colorScheme] of [
       }
       await expect(labels.locator('.item-labels-dialog-row ion-chip')).toHaveText(['Home', 'Work']);
       await expect(topDialog(page).locator('.item-labels-dialog-row')).toHaveCount(2);
+      return labels;
+    }
+
+    test('labels: the dialog as wide as a dialog, a row tap ticks it, the pencil edits, a partial choice is no tick', async ({
+      page,
+    }) => {
+      const labels = await openLabels(page);
 
       // As wide as the kit's dialog box, not as its content.
       const widths = await labels.evaluate((host) => ({
@@ -287,6 +294,39 @@ for (const [locale, colorScheme] of [
       await editor.getByRole('button', { name: t.cancel, exact: true }).click();
       await expect(page.locator('ion-modal.app-dialog[data-presented="true"]')).toHaveCount(1);
     });
+
+    // Rows of a list stacked edge to edge cannot take taps beyond their own height: dense rows are drawn
+    // the look's minimum high.
+    const denseRows: { name: string; open(page: Page): Promise<void> }[] = [
+      {
+        name: 'the check list of the labels dialog',
+        open: async (page) => {
+          await openLabels(page);
+        },
+      },
+      {
+        name: 'the entries of a dense dropdown',
+        open: async (page) => {
+          test.skip(!android(), 'the iOS look picks on a wheel');
+          await page.goto(`/e2e/kit_page/?harness=controls&look=${look()}`);
+          await page.waitForFunction(() => 'controlsHarness' in globalThis, undefined, { timeout: 60_000 });
+          await page.getByTestId('dense-dropdown').locator('.fake-dropdown-button').click();
+          const menu = page.locator('ion-popover.app-popover[data-presented]');
+          await expect(menu.getByRole('option')).toHaveCount(3);
+        },
+      },
+    ];
+    for (const rows of denseRows) {
+      test(`dense rows: ${rows.name} take taps over the look's minimum`, async ({ page }) => {
+        await rows.open(page);
+        await shot(page, `${locale}-${colorScheme}-dense-${rows.name.replace(/\W+/g, '-')}`);
+        const minimum = android() ? 48 : 44;
+        const areas = await hitAreas(page);
+        if (process.env.LAYOUT_PRINT) console.log(JSON.stringify(areas));
+        const small = areas.filter((a) => a.width < minimum || a.height < minimum);
+        expect(small).toEqual([]);
+      });
+    }
 
     test('selection: the count badges and the header buttons inside the screen and reached at their centres', async ({
       page,

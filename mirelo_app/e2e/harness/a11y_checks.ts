@@ -145,6 +145,8 @@ const controls = [
   '[role=switch]',
   '[role=radio]',
   '[role=slider]',
+  '[role=option]',
+  '[role=menuitem]',
   'ion-button',
   'ion-checkbox',
   'ion-toggle',

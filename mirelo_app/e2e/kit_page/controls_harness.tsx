@@ -70,6 +70,15 @@ function Panel() {
           }}
         />
       </div>
+      <div className="harness-row" data-testid="dense-dropdown">
+        <PlatformDropdownButton<Shelf>
+          value={shelf}
+          isDense
+          items={shelves}
+          itemBuilder={shelfView}
+          onChanged={setShelf}
+        />
+      </div>
       <div className="harness-row" data-testid="disabled-dropdown">
         <PlatformDropdownButton<Shelf> value={shelves[2]} items={shelves} itemBuilder={shelfView} />
       </div>

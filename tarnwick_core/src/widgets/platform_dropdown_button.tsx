@@ -42,13 +42,7 @@ function MaterialDropdownButton<T>({
     if (!anchor.current) return;
     const picked = await showPopover<number>(
       anchor.current,
-      <PopoverMenu
-        role="listbox"
-        entries={views}
-        selected={indexOfValue(items, value)}
-        className={isDense ? 'dropdown-menu-dense' : undefined}
-        labelledBy={buttonId}
-      />,
+      <PopoverMenu role="listbox" entries={views} selected={indexOfValue(items, value)} labelledBy={buttonId} />,
     );
     const { items: now, onChanged: report } = latest.current;
     if (picked !== undefined && picked < now.length) report?.(now[picked]);
