@@ -34,11 +34,12 @@ test('the collapsing header keeps the title drawn at one size while a long list 
   await expect(view).toHaveAttribute('data-header-height', '56');
   const collapsed = await drawnTitle(page);
   expect(collapsed.height).toBeCloseTo(expanded.height, 1);
-  // In the Android look the menu slot is the drawer's: the title moves over by 38.4 and up by 19.2.
+  // In the Android look the menu slot is the drawer's: the title moves over by 38.4.
   const shift = look() === 'md' ? 38.4 : 0;
   expect(collapsed.left - expanded.left).toBeCloseTo(shift, 0);
-  // The header lost 48 px; the title rose with it and by another 19.2.
-  expect(expanded.bottom - collapsed.bottom).toBeCloseTo(48 + 19.2, 0);
+  // The header lost 48 px; the title rose with it and into the middle of the toolbar row.
+  expect(collapsed.bottom - collapsed.height / 2).toBeCloseTo(28, 0);
+  expect(expanded.bottom - collapsed.bottom).toBeGreaterThan(48);
   await shot(page, 'shelf-collapsed');
   // The rows in the document stay few, however long the list.
   expect(await page.locator('.sliver-row').count()).toBeLessThan(60);

@@ -89,7 +89,10 @@ function measureHeader(root: Locator): Promise<HeaderReport> {
     if (inner?.textContent) {
       const range = document.createRange();
       range.selectNodeContents(inner);
-      title = clip(plain(range.getBoundingClientRect()), plain(inner.getBoundingClientRect()));
+      // As wide as the text where the ellipsis cuts it; as high as its one line, whose middle is the text's
+      // (a range over an inline element measures the element's font box instead).
+      const line = plain(inner.getBoundingClientRect());
+      title = { ...clip(plain(range.getBoundingClientRect()), line), top: line.top, bottom: line.bottom };
     }
     const iconEl = header.querySelector(
       '.sliver-app-bar-background-icon ion-icon, .sliver-app-bar-background-icon svg',
@@ -211,6 +214,13 @@ for (const [locale, colorScheme] of [
         expectHeaderApart(collapsed, viewport);
         // The actions stay in the collapsed toolbar.
         expect(collapsed.controls.map((c) => c.name)).toEqual(expanded.controls.map((c) => c.name));
+        // In one row with the back button and the actions: the title's text centred on theirs.
+        const middle = (b: Box) => (b.top + b.bottom) / 2;
+        expect(collapsed.title).not.toBeNull();
+        for (const c of collapsed.controls)
+          expect
+            .soft(Math.abs(middle(collapsed.title!) - middle(c.box)), `title centred on ${c.name}`)
+            .toBeLessThanOrEqual(1);
       });
     }
 

@@ -5,6 +5,7 @@ import {
   refreshPull,
   rowCount,
   TITLE_DRAWN_SCALE,
+  TITLE_LINE_HEIGHT,
   titleGeometry,
 } from './sliver_app_bar_model.ts';
 
@@ -17,12 +18,19 @@ describe('collapsing header', () => {
   it.each([
     [true, 38.4],
     [false, 0],
-  ])('collapsed, a title beside a leading button (%s) moves %s right and 19.2 up', (shifted, right) => {
-    const open = titleGeometry(104, shifted);
-    const closed = titleGeometry(56, shifted);
-    expect(closed.paddingLeft - open.paddingLeft).toBeCloseTo(right);
-    expect(closed.paddingBottom - open.paddingBottom).toBeCloseTo(19.2);
-  });
+  ])(
+    'collapsed, a title beside a leading button (%s) moves %s right and up into the middle of the toolbar row',
+    (shifted, right) => {
+      const open = titleGeometry(104, shifted);
+      const closed = titleGeometry(56, shifted);
+      expect(closed.paddingLeft - open.paddingLeft).toBeCloseTo(right);
+      expect(open.paddingBottom).toBe(4);
+      // The drawn line's middle at half the toolbar's height.
+      expect(closed.paddingBottom + (TITLE_LINE_HEIGHT * TITLE_DRAWN_SCALE) / 2).toBeCloseTo(28);
+      // Halfway collapsed, halfway risen.
+      expect(titleGeometry(80, shifted).paddingBottom).toBeCloseTo((open.paddingBottom + closed.paddingBottom) / 2);
+    },
+  );
 
   it('keeps the actions free and the icon faded before the title can rise into the toolbar row', () => {
     expect(titleGeometry(104, true).toolbarShare).toBe(0);

@@ -18,6 +18,12 @@ export interface TitleGeometry {
   readonly toolbarShare: number;
 }
 
+/** The title's natural line height in px (frame.css sets it), drawn at `TITLE_DRAWN_SCALE` times it. */
+export const TITLE_LINE_HEIGHT = 17.4;
+/** The space under the collapsed title that centres its line in the toolbar row, on the buttons beside it. */
+export const COLLAPSED_TITLE_BOTTOM = (TOOLBAR_HEIGHT - TITLE_LINE_HEIGHT * TITLE_DRAWN_SCALE) / 2;
+const EXPANDED_TITLE_BOTTOM = 4;
+
 /** Collapsed by this much the title may reach the toolbar row; by then the actions' place is kept free. */
 export const TITLE_RISE_START = 8;
 
@@ -31,7 +37,9 @@ export function titleGeometry(h: number, shifted: boolean): TitleGeometry {
   const headerScale = 1 + (0.5 * (height - TOOLBAR_HEIGHT)) / (EXPANDED_HEIGHT - TOOLBAR_HEIGHT);
   return {
     paddingLeft: shifted ? 16 + 0.8 * d : 16,
-    paddingBottom: 4 + 0.4 * d,
+    paddingBottom:
+      EXPANDED_TITLE_BOTTOM +
+      ((COLLAPSED_TITLE_BOTTOM - EXPANDED_TITLE_BOTTOM) * d) / (EXPANDED_HEIGHT - TOOLBAR_HEIGHT),
     headerScale,
     drawnScale: headerScale * (145.6 / (height + 40)),
     toolbarShare: Math.min(1, d / TITLE_RISE_START),
