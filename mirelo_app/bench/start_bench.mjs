@@ -6,7 +6,8 @@
 // way in the same run, with the long tasks (count, total, longest) and the start-up JavaScript.
 //   node mirelo_app/bench/start_bench.mjs [--runs 5] [--cpu 4] [--items 1000,10000] [--step 240]
 //     [--look md] [--no-build | --dist <built folder>] [--files: list the JavaScript loaded first]
-//     [--profile <folder>: a CPU profile of each start and shelf tap, and the functions that took most]
+//     [--profile <folder>: a CPU profile and a trace (for the browser's performance panel) of each start,
+//      shelf tap and scroll, the main thread's work by kind and the functions that took most]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -101,7 +102,10 @@ async function profiled(cdp, name) {
   const events = [];
   const collect = (e) => events.push(...e.value);
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8', transferMode: 'ReportEvents' });
+  // The timeline's own detail (style and layout with the script that forced them) and V8's compile events.
+  const categories =
+    'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8,blink.user_timing';
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   return async () => {
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
     await cdp.send('Tracing.end');
@@ -122,6 +126,8 @@ async function profiled(cdp, name) {
     const { profile } = await cdp.send('Profiler.stop');
     mkdirSync(profileDir, { recursive: true });
     const file = join(profileDir, `${name.replace(/\W+/g, '-')}.cpuprofile`);
+    // The trace opens in the browser's performance panel.
+    writeFileSync(file.replace(/\.cpuprofile$/, '.trace.json'), JSON.stringify({ traceEvents: events }));
     writeFileSync(file, JSON.stringify(profile));
     // Self time by function (and where it is), the most first.
     const self = new Map();
