@@ -175,6 +175,9 @@ export default defineConfig(({ mode }) => ({
     // The start-up code's budget is the compressed one of startupBudget; as written it is about 1.1 MB,
     // and no other chunk comes near this.
     chunkSizeWarningLimit: 1200,
+    // Browsers with light-dark(): its lowered form switches on a color-scheme written in the style sheets,
+    // while the theme sets color-scheme at run time, so every such colour lost its value in the build.
+    cssTarget: ['chrome123', 'safari17.5', 'firefox120'],
     rolldownOptions: {
       // Event, state and screen type names are printed in logs and used as page keys.
       output: { keepNames: true },

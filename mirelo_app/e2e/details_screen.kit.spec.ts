@@ -302,6 +302,31 @@ test.describe('the reading slider', () => {
       return { x: r.x, y: r.y, width: r.width, height: r.height };
     });
 
+    // The track past the knob lies nearer the page colour than the text colour, which reads as filled.
+    const luminances = await slider.evaluate((range) => {
+      const probe = document.createElement('span');
+      document.body.append(probe);
+      const rgba = (css: string) => {
+        probe.style.color = css;
+        return (getComputedStyle(probe).color.match(/[\d.]+/g) ?? []).map(Number);
+      };
+      const page = rgba('var(--ion-background-color)');
+      // Drawn with its alpha over the page.
+      const over = (css: string) => {
+        const [r, g, b, a = 1] = rgba(css);
+        return [r, g, b].map((c, i) => c * a + page[i] * (1 - a));
+      };
+      const text = over(getComputedStyle(range).color);
+      const rest = over(getComputedStyle(range.shadowRoot!.querySelector('.range-bar')!).backgroundColor);
+      probe.remove();
+      const lum = (c: number[]) =>
+        c
+          .map((v) => v / 255)
+          .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+          .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+      return { page: lum(page), text: lum(text), rest: lum(rest) };
+    });
+    expect(Math.abs(luminances.rest - luminances.page)).toBeLessThan(Math.abs(luminances.rest - luminances.text));
     const tapSeventh = () => page.touchscreen.tap(bar.x + (bar.width * 7) / 25, bar.y + bar.height / 2);
     await tapSeventh();
     await expect(pageField).toHaveValue('7');

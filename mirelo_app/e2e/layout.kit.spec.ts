@@ -356,6 +356,20 @@ for (const [locale, colorScheme] of [
       const header = screen.locator('.multi-select-header');
       await expect(header.locator('.configuration-action-icon-badge').first()).toHaveText('11');
       await shot(page, `${locale}-${colorScheme}-selection`);
+      // A selected row's title reads at 4.5:1 on the row's colour.
+      const ratio = await row.evaluate((el) => {
+        const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+        const card = channels(getComputedStyle(el.querySelector('.base-list-tile-card')!).backgroundColor);
+        const [r, g, b, a = 1] = channels(getComputedStyle(el.querySelector('.tile-title')!).color);
+        const lum = (c: number[]) =>
+          c
+            .map((v) => v / 255)
+            .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+            .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+        const [hi, lo] = [lum(card), lum([r, g, b].map((c, i) => c * a + card[i] * (1 - a)))].sort((x, y) => y - x);
+        return (hi + 0.05) / (lo + 0.05);
+      });
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
       const report = await header.evaluate((el) => {
         const badges = [...el.querySelectorAll('.configuration-action-icon-badge')].map((b) => {
           const r = b.getBoundingClientRect();

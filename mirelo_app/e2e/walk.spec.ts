@@ -141,6 +141,16 @@ for (const [locale, colorScheme, t] of [
       await row.click();
       await expect(details.getByText('Middlemarch')).toBeVisible();
       await shot(page, 'details');
+      // The theme's two-valued colours hold in the build: a new book's five stars are unearned, in a grey
+      // of the bar, not in the text colour that earned stars take.
+      await expect
+        .poll(
+          async () =>
+            (
+              await details.locator('.rating-star ion-icon').evaluateAll((s) => s.map((i) => getComputedStyle(i).color))
+            ).filter((c) => c === 'rgb(158, 158, 158)' || c === 'rgb(93, 103, 129)').length,
+        )
+        .toBe(5);
       await details.locator('.sliver-header-leading ion-button, .sliver-header-leading button').first().click();
       await expect(details).toHaveCount(0);
       await container.locator('.sliver-header-leading ion-button, .sliver-header-leading button').first().click();

@@ -42,6 +42,9 @@ export function BaseListTile({ content, index, height, status, onTap, onLongPres
       : colour.kind === 'selected'
         ? cssColor(theme.themeData.selectedRowColor)
         : undefined;
+  // The theme's text is partly transparent; on the dark theme's selected grey that reads 3.7:1, opaque 5:1.
+  const text = theme.themeData.textTheme.bodyLarge.color;
+  const color = colour.kind === 'selected' && text !== undefined ? cssColor((text | 0xff000000) >>> 0) : undefined;
   return (
     <div
       className="base-list-tile"
@@ -52,7 +55,7 @@ export function BaseListTile({ content, index, height, status, onTap, onLongPres
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's controls inside are the keyboard's way in */}
       <div
         className="base-list-tile-card ion-activatable"
-        style={{ background }}
+        style={{ background, color }}
         onClick={onTap ?? undefined}
         {...press}
       >
