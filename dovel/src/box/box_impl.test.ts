@@ -299,3 +299,40 @@ it('refuses a big integer whose digits do not fit their length byte', async () =
   await expect(box.put('k', 10n ** 300n)).rejects.toThrow('at most 255 digits');
   expect(fs.getFile('/home/big.dovel')!.length).toBe(0);
 });
+
+describe('opening a large box', () => {
+  // The clock the reader slices by: each look at it moves on `step` milliseconds.
+  async function reopened(step: number) {
+    const { dovel } = setup();
+    const box = await dovel.openBox<string>('b');
+    await box.putAll(new Map(Array.from({ length: 500 }, (_, i) => [`k${i}`, `v${i}`])));
+    await box.close();
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += step));
+    // A task queued before the open runs before the open ends only if the reader gave the thread back.
+    let otherTaskRan = false;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      otherTaskRan = true;
+      channel.port1.close();
+    };
+    channel.port2.postMessage(undefined);
+    try {
+      const again = await dovel.openBox<string>('b');
+      return { values: again.values, otherTaskRan };
+    } finally {
+      clock.mockRestore();
+      channel.port1.close();
+    }
+  }
+
+  it.each([
+    ['a slow read gives the thread back between slices', 10, true],
+    ['a quick read stays one task', 0, false],
+  ])('%s and reads every record', async (_, step, yielded) => {
+    const { values, otherTaskRan } = await reopened(step);
+    expect(values).toHaveLength(500);
+    expect(values[499]).toBe('v99'); // key order: k99 is the last of k0..k499
+    expect(otherTaskRan).toBe(yielded);
+  });
+});

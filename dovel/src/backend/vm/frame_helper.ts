@@ -5,22 +5,46 @@ import type { FileSystem } from '../../io/file_system.ts';
 import { nullTypeRegistry, type TypeRegistry } from '../../registry/type_registry.ts';
 import type { FrameLog } from './frame_log.ts';
 
+/** How long one slice of a file image's frames may keep the thread before it lets other work run. */
+const SLICE_MS = 25;
+
+/** Lets the thread's other tasks run: input, rendering, timers. */
+function yieldToThread(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  // A message is a task of its own, which fake timers in tests leave alone.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 /** Reads whole file images frame by frame into a key index. */
 export class FrameHelper {
   /**
    * Yields -1 when every byte belonged to a good frame, else the position of the first frame that
-   * is not whole or fails its checksum.
+   * is not whole or fails its checksum. A large image is read in slices, between which the
+   * thread is given back, so that opening a box of ten thousand records never freezes a page.
    */
-  framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry, log: FrameLog): number {
+  async framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry, log: FrameLog): Promise<number> {
     const reader = new BinaryReaderImpl(bytes, registry);
     const total = bytes.length;
-    while (reader.usedBytes < total) {
+    let sliceEnd = performance.now() + SLICE_MS;
+    for (let frames = 1; reader.usedBytes < total; frames++) {
       const position = reader.usedBytes;
       if (!reader.nextFrame(false)) return position;
       const key = reader.frameKey;
       const deleted = reader.frameDeleted;
       keystore.load(key, reader.frameValue, deleted);
       log.add(key, reader.frameLength, deleted);
+      if (frames % 32 === 0 && performance.now() > sliceEnd) {
+        await yieldToThread();
+        sliceEnd = performance.now() + SLICE_MS;
+      }
     }
     return -1;
   }

@@ -143,9 +143,25 @@ describe('ItemsBloc', () => {
       new FetchItemsEvent('t', 'bob', true),
       () => {},
       [
+        ['Opening', '', 't', 'bob'],
         ['Loaded', 'l', 't', 'bob'],
         ['Loaded', 'a b c', 't', 'bob'],
       ],
+    ],
+    [
+      "fetch of a friend's container of the same uuid",
+      new FetchItemsEvent('s', 'bob', false),
+      () => {},
+      [
+        ['Opening', '', 's', 'bob'],
+        ['Loaded', 'a b c', 's', 'bob'],
+      ],
+    ],
+    [
+      'fetch of the open container again keeps its list shown',
+      new FetchItemsEvent('s', undefined, false),
+      () => {},
+      [['Loaded', 'a b c', 's', undefined]],
     ],
     [
       'fetch whose backend list did not come: the stored items, said to be only those',
@@ -156,6 +172,7 @@ describe('ItemsBloc', () => {
           return [item('l')];
         }),
       [
+        ['Opening', '', 't', undefined],
         ['Loaded', 'l', 't', undefined],
         ['StoredOnly', 'l', 't', undefined],
       ],

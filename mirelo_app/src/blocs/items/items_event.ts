@@ -7,7 +7,13 @@ import type { ItemUpdate } from '../../models/dovel/dovel_item.ts';
 import type { ItemData } from '../../models/item_data/item_data.ts';
 import { ItemsData } from '../../models/items_data.ts';
 import type { ItemsBloc } from './items_bloc.ts';
-import { type ItemsState, LoadedItemsState, StoredOnlyItemsState, UninitializedItemsState } from './items_state.ts';
+import {
+  type ItemsState,
+  LoadedItemsState,
+  OpeningItemsState,
+  StoredOnlyItemsState,
+  UninitializedItemsState,
+} from './items_state.ts';
 
 /** The pause between two records of one add, so a long add does not flood the backend. */
 export const ADD_PAUSE_MS = 200;
@@ -194,10 +200,15 @@ export class FetchItemsEvent extends RestartableItemsEvent {
     return [this.currentContainerUuid, this.friendUuid, this.localFirst];
   }
 
-  async *handle(bloc: ItemsBloc): AsyncGenerator<ItemsState> {
+  async *handle(bloc: ItemsBloc, state: ItemsState): AsyncGenerator<ItemsState> {
     const friend = this.friendUuid === undefined ? {} : { friendIdentifier: this.friendUuid };
     const data = (items: Iterable<AbstractItem>) =>
       new ItemsData([...items], this.currentContainerUuid, this.friendUuid);
+    // The page of another container need not wait for a large box to be read; a refresh keeps the list shown.
+    const open = state.data;
+    if (open.currentContainerUuid !== this.currentContainerUuid || open.friendUuid !== this.friendUuid) {
+      yield new OpeningItemsState(data([]));
+    }
     if (this.localFirst) {
       yield new LoadedItemsState(
         data(await bloc.repository.fetch(this.currentContainerUuid, { ...friend, localOnly: true })),

@@ -1,24 +1,28 @@
+import type { DateTime } from 'tarnwick_core/helper/date_time.ts';
 import { Equatable } from 'tarnwick_core/helper/equality.ts';
 import type { AbstractItem } from '../abstract/abstract_item.ts';
 import { LendRelationType } from '../item/lend_relation.ts';
 import { BaseBookData } from '../item_data/base_book_data.ts';
 import { BookData } from '../item_data/book_data.ts';
 
-type Comparator = (a: AbstractItem, b: AbstractItem) => number;
-/** The comparator for one list: it may work out a key per item first. */
-type Order = (items: readonly AbstractItem[]) => Comparator;
-/** The same comparator for every list. */
-const always =
-  (compare: Comparator): Order =>
-  () =>
-    compare;
+/**
+ * An order over a key worked out once per item and list: comparisons then read plain values, which keeps a
+ * sort of ten thousand items from calling getters and parsing names some two hundred thousand times.
+ */
+interface Order<K> {
+  readonly key: (item: AbstractItem) => K;
+  readonly compare: (a: K, b: K) => number;
+}
+const order = <K>(key: (item: AbstractItem) => K, compare: (a: K, b: K) => number): Order<unknown> =>
+  ({ key, compare }) as Order<unknown>;
 
 /** Plain code-unit order: case-sensitive, upper case before lower case, no locale rules. */
 function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
+const byNumber = (a: number, b: number) => a - b;
 
-const byTitle: Comparator = (a, b) => compareText(a.data.title, b.data.title);
+const byTitle = order((item) => item.data.title, compareText);
 
 /** "Miller, Ann B." becomes "Ann B. Miller"; the compared word is the last one. */
 function surname(author: string): string {
@@ -29,62 +33,54 @@ function surname(author: string): string {
 const hasAuthor = (item: AbstractItem) => item.data instanceof BaseBookData;
 const hasPages = (item: AbstractItem) => item.data instanceof BookData;
 
-/**
- * Equal surnames fall back to the title, so the result never depends on creation order where titles differ.
- * Each author's surname is worked out once per list, not twice per comparison.
- */
-const byAuthor: Order = () => {
-  const surnames = new Map<string, string>();
-  const surnameOf = (author: string) => {
-    let name = surnames.get(author);
-    if (name === undefined) {
-      name = surname(author);
-      surnames.set(author, name);
-    }
-    return name;
-  };
-  return (a, b) => {
-    const aa = (a.data as BaseBookData).author;
-    const ba = (b.data as BaseBookData).author;
-    if (aa === ba) return byTitle(a, b);
-    return compareText(surnameOf(aa), surnameOf(ba)) || byTitle(a, b);
-  };
-};
+/** Equal surnames fall back to the title, so the result never depends on creation order where titles differ. */
+const byAuthor = order(
+  (item) => {
+    const author = (item.data as BaseBookData).author;
+    return { author, surname: surname(author), title: item.data.title };
+  },
+  (a, b) => (a.author === b.author ? 0 : compareText(a.surname, b.surname)) || compareText(a.title, b.title),
+);
 
-const byPages: Comparator = (a, b) => (a.data as BookData).pages - (b.data as BookData).pages;
-
-const progressSum = (item: AbstractItem) => item.readRelations.reduce((sum, r) => sum + r.progress, 0);
+const byPages = order((item) => (item.data as BookData).pages, byNumber);
 
 /** More reading records first; with as many, more progress first. */
-const byRead: Comparator = (a, b) => {
-  const count = b.readRelations.length - a.readRelations.length;
-  if (count !== 0) return count;
-  if (a.readRelations.length === 0) return 0;
-  return Math.sign(progressSum(b) - progressSum(a));
-};
+const byRead = order(
+  (item) => ({
+    count: item.readRelations.length,
+    progress: item.readRelations.reduce((sum, r) => sum + r.progress, 0),
+  }),
+  (a, b) => b.count - a.count || (a.count === 0 ? 0 : Math.sign(b.progress - a.progress)),
+);
 
-const byLent: Comparator = (a, b) => a.lendRelation.compareTo(b.lendRelation, LendRelationType.LEND);
-const byBorrowed: Comparator = (a, b) => a.lendRelation.compareTo(b.lendRelation, LendRelationType.BORROW);
-const byRating: Comparator = (a, b) => (a.data.rating ?? -1) - (b.data.rating ?? -1);
+const byLent = order(
+  (item) => item.lendRelation,
+  (a, b) => a.compareTo(b, LendRelationType.LEND),
+);
+const byBorrowed = order(
+  (item) => item.lendRelation,
+  (a, b) => a.compareTo(b, LendRelationType.BORROW),
+);
+const byRating = order((item) => item.data.rating ?? -1, byNumber);
 
 /** One of the sixteen orders of a container's items; stored by its name. */
 export class ItemSortStyle extends Equatable {
   static readonly AUTHOR_ASCENDING = new ItemSortStyle('AUTHOR_ASCENDING', byAuthor, false, hasAuthor);
   static readonly AUTHOR_DESCENDING = new ItemSortStyle('AUTHOR_DESCENDING', byAuthor, true, hasAuthor);
-  static readonly TITLE_ASCENDING = new ItemSortStyle('TITLE_ASCENDING', always(byTitle), false);
-  static readonly TITLE_DESCENDING = new ItemSortStyle('TITLE_DESCENDING', always(byTitle), true);
-  static readonly PAGES_ASCENDING = new ItemSortStyle('PAGES_ASCENDING', always(byPages), false, hasPages);
-  static readonly PAGES_DESCENDING = new ItemSortStyle('PAGES_DESCENDING', always(byPages), true, hasPages);
+  static readonly TITLE_ASCENDING = new ItemSortStyle('TITLE_ASCENDING', byTitle, false);
+  static readonly TITLE_DESCENDING = new ItemSortStyle('TITLE_DESCENDING', byTitle, true);
+  static readonly PAGES_ASCENDING = new ItemSortStyle('PAGES_ASCENDING', byPages, false, hasPages);
+  static readonly PAGES_DESCENDING = new ItemSortStyle('PAGES_DESCENDING', byPages, true, hasPages);
   static readonly NEWEST_FIRST = new ItemSortStyle('NEWEST_FIRST', undefined, true);
   static readonly OLDEST_FIRST = new ItemSortStyle('OLDEST_FIRST', undefined, false);
-  static readonly READ_FIRST = new ItemSortStyle('READ_FIRST', always(byRead), false);
-  static readonly READ_LAST = new ItemSortStyle('READ_LAST', always(byRead), true);
-  static readonly LENT_FIRST = new ItemSortStyle('LENT_FIRST', always(byLent), false);
-  static readonly LENT_LAST = new ItemSortStyle('LENT_LAST', always(byLent), true);
-  static readonly BORROWED_FIRST = new ItemSortStyle('BORROWED_FIRST', always(byBorrowed), false);
-  static readonly BORROWED_LAST = new ItemSortStyle('BORROWED_LAST', always(byBorrowed), true);
-  static readonly RATING_ASCENDING = new ItemSortStyle('RATING_ASCENDING', always(byRating), false);
-  static readonly RATING_DESCENDING = new ItemSortStyle('RATING_DESCENDING', always(byRating), true);
+  static readonly READ_FIRST = new ItemSortStyle('READ_FIRST', byRead, false);
+  static readonly READ_LAST = new ItemSortStyle('READ_LAST', byRead, true);
+  static readonly LENT_FIRST = new ItemSortStyle('LENT_FIRST', byLent, false);
+  static readonly LENT_LAST = new ItemSortStyle('LENT_LAST', byLent, true);
+  static readonly BORROWED_FIRST = new ItemSortStyle('BORROWED_FIRST', byBorrowed, false);
+  static readonly BORROWED_LAST = new ItemSortStyle('BORROWED_LAST', byBorrowed, true);
+  static readonly RATING_ASCENDING = new ItemSortStyle('RATING_ASCENDING', byRating, false);
+  static readonly RATING_DESCENDING = new ItemSortStyle('RATING_DESCENDING', byRating, true);
 
   static readonly all: readonly ItemSortStyle[] = [
     ItemSortStyle.AUTHOR_ASCENDING,
@@ -107,7 +103,7 @@ export class ItemSortStyle extends Equatable {
 
   private constructor(
     readonly name: string,
-    private readonly order: Order | undefined,
+    private readonly order: Order<unknown> | undefined,
     /** The sorted list is reversed at the end, so ties come newest first. */
     readonly descending: boolean,
     /** Items the comparator has a key for; the others follow them in creation order in both directions. */
@@ -127,16 +123,27 @@ export class ItemSortStyle extends Equatable {
   }
 
   /**
-   * A new list: by creation time, then (stably) by the comparator, then reversed when descending;
-   * items without the style's key stay after the others, oldest first.
+   * A new list: by the style's key, equal keys by creation time (then in the given order), reversed when
+   * descending; items without the style's key stay after the others, oldest first.
    */
   applyTo<T extends AbstractItem>(items: readonly T[]): T[] {
-    const byCreation = [...items].sort((a, b) => a.createdAt.compareTo(b.createdAt));
-    const sorted = byCreation.filter(this.hasKey);
-    const rest = byCreation.filter((item) => !this.hasKey(item));
-    if (this.order) sorted.sort(this.order(sorted));
-    if (this.descending) sorted.reverse();
-    return [...sorted, ...rest];
+    type Entry = { item: T; createdAt: DateTime; key: unknown };
+    const keyed: Entry[] = [];
+    const rest: Entry[] = [];
+    for (const item of items) {
+      (this.hasKey(item) ? keyed : rest).push({ item, createdAt: item.createdAt, key: undefined });
+    }
+    const byCreation = (a: Entry, b: Entry) => a.createdAt.compareTo(b.createdAt);
+    const compare = this.order?.compare;
+    if (this.order) for (const entry of keyed) entry.key = this.order.key(entry.item);
+    keyed.sort(compare ? (a, b) => compare(a.key, b.key) || byCreation(a, b) : byCreation);
+    rest.sort(byCreation);
+    if (this.descending) keyed.reverse();
+    const out: T[] = new Array(items.length);
+    let i = 0;
+    for (const entry of keyed) out[i++] = entry.item;
+    for (const entry of rest) out[i++] = entry.item;
+    return out;
   }
 
   get props(): readonly unknown[] {

@@ -9,7 +9,6 @@ import { showPlatformDialog } from 'tarnwick_core/widgets/helper/showers.tsx';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { ExploreBloc } from '../../blocs/explore/explore_bloc.ts';
 import { ChangeCurrentExploreSubjectsEvent } from '../../blocs/explore/explore_event.ts';
-import { ItemsBloc } from '../../blocs/items/items_bloc.ts';
 import { ItemType } from '../../models/item_data/item_type.ts';
 import { libraryScreens } from '../../navigation/library_screens.ts';
 import { AppBackground } from './components/app_background.tsx';
@@ -22,7 +21,6 @@ import './frame.css';
 /** The root page: the tabs over the background, the tutorial on top; back never leaves it. */
 export function MainScaffold() {
   const context = useViewContext();
-  useBlocState(useBloc(ItemsBloc));
   const auth = useBlocState(useBloc(AuthBloc));
   const online = !auth.data.isOffline;
   const s = libraryScreens();

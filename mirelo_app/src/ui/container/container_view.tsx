@@ -11,7 +11,7 @@ import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { FriendsBloc } from '../../blocs/friends/friends_bloc.ts';
 import { ItemConfigurationBloc } from '../../blocs/item_configuration/item_configuration_bloc.ts';
 import { ItemsBloc } from '../../blocs/items/items_bloc.ts';
-import { StoredOnlyItemsState } from '../../blocs/items/items_state.ts';
+import { OpeningItemsState, StoredOnlyItemsState } from '../../blocs/items/items_state.ts';
 import type { PersistentAbstractItem } from '../../models/abstract/abstract_item.ts';
 import type { ItemData } from '../../models/item_data/item_data.ts';
 import type { ItemType } from '../../models/item_data/item_type.ts';
@@ -51,6 +51,8 @@ export function ContainerView(props: ContainerViewProps) {
   const items = itemsState.data;
   // Nothing stored, and the backend's list did not come: that is no empty shelf.
   const unreached = itemsState instanceof StoredOnlyItemsState;
+  // Not read yet is no empty shelf either.
+  const opening = itemsState instanceof OpeningItemsState;
   const configuration = useBlocState(useBloc(ItemConfigurationBloc)).data;
   const friends = useBlocState(useBloc(FriendsBloc)).data.friends;
   // No row at all for a slot the platform does not have: a list row may not be empty.
@@ -101,7 +103,7 @@ export function ContainerView(props: ContainerViewProps) {
               subHeader={
                 <div className="container-view-sub-header">
                   <ItemConfigurationView configuration={configuration} />
-                  {configured.length === 0 && (
+                  {configured.length === 0 && !opening && (
                     <div className="container-view-empty">
                       {unreached ? (
                         <p className="title-medium container-view-unreached">{tr('ui.container.notLoaded')}</p>
@@ -127,7 +129,8 @@ export function ContainerView(props: ContainerViewProps) {
               }}
               onBack={onBack ? () => onBack() : undefined}
               padded
-              length={containerListLength(configured.length, bottomSpacer, withAd)}
+              // No rows at all until the items come: the list would take the spacer's height for every row's.
+              length={opening ? 0 : containerListLength(configured.length, bottomSpacer, withAd)}
               itemBuilder={(_context, row) => (
                 <ContainerViewItem
                   key={rowKey(containerRow(row, configured.length, withAd), configured)}
