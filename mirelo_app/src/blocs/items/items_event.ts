@@ -204,24 +204,27 @@ export class FetchItemsEvent extends RestartableItemsEvent {
     const friend = this.friendUuid === undefined ? {} : { friendIdentifier: this.friendUuid };
     const data = (items: Iterable<AbstractItem>) =>
       new ItemsData([...items], this.currentContainerUuid, this.friendUuid);
+    let unreached = false;
+    const whole = () =>
+      bloc.repository.fetch(this.currentContainerUuid, {
+        ...friend,
+        unreached: () => {
+          unreached = true;
+        },
+      });
+    // Asked before the page is drawn, so the box is read from the disk while it is.
+    const first = this.localFirst
+      ? bloc.repository.fetch(this.currentContainerUuid, { ...friend, localOnly: true })
+      : whole();
+    first.catch(() => {}); // awaited below; its failure is the event's
     // The page of another container need not wait for a large box to be read; a refresh keeps the list shown.
     const open = state.data;
     if (open.currentContainerUuid !== this.currentContainerUuid || open.friendUuid !== this.friendUuid) {
       yield new OpeningItemsState(data([]));
     }
-    if (this.localFirst) {
-      yield new LoadedItemsState(
-        data(await bloc.repository.fetch(this.currentContainerUuid, { ...friend, localOnly: true })),
-      );
-    }
-    let unreached = false;
-    const items = await bloc.repository.fetch(this.currentContainerUuid, {
-      ...friend,
-      unreached: () => {
-        unreached = true;
-      },
-    });
-    yield unreached ? new StoredOnlyItemsState(data(items)) : new LoadedItemsState(data(items));
+    if (this.localFirst) yield new LoadedItemsState(data(await first));
+    const answer = await (this.localFirst ? whole() : first);
+    yield unreached ? new StoredOnlyItemsState(data(answer)) : new LoadedItemsState(data(answer));
   }
 
   override toString(): string {

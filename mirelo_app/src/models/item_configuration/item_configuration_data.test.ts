@@ -30,6 +30,8 @@ describe('ItemConfigurationData.applyTo', () => {
       const got = configuration.applyTo(items);
       expect(got.length).toBeGreaterThan(10);
       expect(got.map((i) => i.uuid)).toEqual(expected.map((i) => i.uuid));
+      // A first screen of the configured list: its first rows, the rest left unsorted.
+      expect(configuration.firstOf(items, 10).map((i) => i.uuid)).toEqual(expected.slice(0, 10).map((i) => i.uuid));
     },
   );
 });

@@ -86,6 +86,14 @@ export class ItemConfigurationData extends Equatable {
     return this.sortStyle.applyTo(this.byLabels(this.searchFilter.applyTo(this.filterCollection.applyTo(items))));
   }
 
+  /** The first `count` items of `applyTo`, the kept items not all sorted. */
+  firstOf<T extends AbstractItem>(items: readonly T[], count: number): T[] {
+    return this.sortStyle.firstOf(
+      this.byLabels(this.searchFilter.applyTo(this.filterCollection.applyTo(items))),
+      count,
+    );
+  }
+
   private byLabels<T extends AbstractItem>(items: readonly T[]): readonly T[] {
     const hidden = this.filteredItemLabels.map((l) => l.uuid);
     if (hidden.length === 0) return items;

@@ -128,6 +128,24 @@ describe('ItemSortStyle', () => {
     expect(ItemSortStyle.PAGES_DESCENDING.applyTo(books).map((i) => i.uuid)).toEqual(['b2', 'b1']);
   });
 
+  // A first screen must be the sorted list's own first rows, ties and keyless items included.
+  it.each(ItemSortStyle.all.map((style) => [style.name, style] as const))(
+    '%s: the first rows alone are the first rows of the whole sort',
+    (_, style) => {
+      const ties = [
+        testItem('t1', new BookData({ title: 'Alpha', author: 'Dora Adams' }), { day: 5 }),
+        testItem('t2', new BookData({ title: 'Alpha', author: 'Dora Adams' }), { day: 5 }),
+        testItem('m', new MovieData({ title: 'Alpha' }), { day: 2 }),
+        testItem('m0', new MovieData({ title: 'Alpha' }), { day: 2 }),
+      ];
+      const input = [...shuffled, ...ties];
+      const all = style.applyTo(input).map((i) => i.uuid);
+      for (const count of [0, 1, 3, 5, 8, 9, 20]) {
+        expect(style.firstOf(input, count).map((i) => i.uuid)).toEqual(all.slice(0, count));
+      }
+    },
+  );
+
   it('sorts an empty list and a single item', () => {
     expect(ItemSortStyle.TITLE_ASCENDING.applyTo([])).toEqual([]);
     expect(ItemSortStyle.READ_LAST.applyTo([fixture[0]])).toEqual([fixture[0]]);

@@ -63,6 +63,35 @@ const byBorrowed = order(
 );
 const byRating = order((item) => item.data.rating ?? -1, byNumber);
 
+interface Entry<T> {
+  readonly item: T;
+  /** Where it was given: the last tie-break, so every order is total. */
+  readonly index: number;
+  readonly createdAt: DateTime;
+  key: unknown;
+}
+
+const byCreation = (a: Entry<unknown>, b: Entry<unknown>) => a.createdAt.compareTo(b.createdAt) || a.index - b.index;
+
+/** The `count` least entries in order, in one pass that keeps them sorted. */
+function smallest<E>(entries: readonly E[], count: number, compare: (a: E, b: E) => number): E[] {
+  const best: E[] = [];
+  if (count <= 0) return best;
+  for (const entry of entries) {
+    if (best.length === count && compare(entry, best[count - 1]) >= 0) continue;
+    let low = 0;
+    let high = best.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (compare(entry, best[mid]) < 0) high = mid;
+      else low = mid + 1;
+    }
+    best.splice(low, 0, entry);
+    if (best.length > count) best.pop();
+  }
+  return best;
+}
+
 /** One of the sixteen orders of a container's items; stored by its name. */
 export class ItemSortStyle extends Equatable {
   static readonly AUTHOR_ASCENDING = new ItemSortStyle('AUTHOR_ASCENDING', byAuthor, false, hasAuthor);
@@ -127,23 +156,35 @@ export class ItemSortStyle extends Equatable {
    * descending; items without the style's key stay after the others, oldest first.
    */
   applyTo<T extends AbstractItem>(items: readonly T[]): T[] {
-    type Entry = { item: T; createdAt: DateTime; key: unknown };
-    const keyed: Entry[] = [];
-    const rest: Entry[] = [];
-    for (const item of items) {
-      (this.hasKey(item) ? keyed : rest).push({ item, createdAt: item.createdAt, key: undefined });
-    }
-    const byCreation = (a: Entry, b: Entry) => a.createdAt.compareTo(b.createdAt);
-    const compare = this.order?.compare;
-    if (this.order) for (const entry of keyed) entry.key = this.order.key(entry.item);
-    keyed.sort(compare ? (a, b) => compare(a.key, b.key) || byCreation(a, b) : byCreation);
+    const { keyed, rest, ascending } = this.entries(items);
+    keyed.sort(this.descending ? (a, b) => ascending(b, a) : ascending);
     rest.sort(byCreation);
-    if (this.descending) keyed.reverse();
-    const out: T[] = new Array(items.length);
-    let i = 0;
-    for (const entry of keyed) out[i++] = entry.item;
-    for (const entry of rest) out[i++] = entry.item;
-    return out;
+    return [...keyed, ...rest].map((entry) => entry.item);
+  }
+
+  /**
+   * The first `count` items of `applyTo`, without sorting the whole list: a first screen of a long
+   * list is drawn from them while the rest is sorted later.
+   */
+  firstOf<T extends AbstractItem>(items: readonly T[], count: number): T[] {
+    const { keyed, rest, ascending } = this.entries(items);
+    const head = smallest(keyed, count, this.descending ? (a, b) => ascending(b, a) : ascending);
+    const tail = head.length < count ? smallest(rest, count - head.length, byCreation) : [];
+    return [...head, ...tail].map((entry) => entry.item);
+  }
+
+  /** The items with and without the style's key, with their keys and one total order over them. */
+  private entries<T extends AbstractItem>(items: readonly T[]) {
+    const keyed: Entry<T>[] = [];
+    const rest: Entry<T>[] = [];
+    items.forEach((item, index) => {
+      (this.hasKey(item) ? keyed : rest).push({ item, index, createdAt: item.createdAt, key: undefined });
+    });
+    const order = this.order;
+    if (order === undefined) return { keyed, rest, ascending: byCreation };
+    for (const entry of keyed) entry.key = order.key(entry.item);
+    const ascending = (a: Entry<T>, b: Entry<T>) => order.compare(a.key, b.key) || byCreation(a, b);
+    return { keyed, rest, ascending };
   }
 
   get props(): readonly unknown[] {

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import {
   useBloc,
   useBlocState,
@@ -32,6 +32,7 @@ import { ContainerViewItem } from './container_view_item.tsx';
 import { containerListLength, containerRow, itemSheetKind, reloadItemsEvent, rowKey } from './container_view_model.ts';
 import { ItemConfigurationPicker } from './item_configuration_picker.tsx';
 import { ItemConfigurationView } from './item_configuration_view.tsx';
+import { useConfiguredItems } from './use_configured_items.ts';
 
 export interface ContainerViewProps {
   sheetBuilder?: (item: PersistentAbstractItem) => ReactNode;
@@ -58,10 +59,7 @@ export function ContainerView(props: ContainerViewProps) {
   // No row at all for a slot the platform does not have: a list row may not be empty.
   const withAd = useAdController(adName) !== undefined;
   // Once per new items or configuration state; a new list also ends a selection.
-  const configured = useMemo(
-    () => configuration.applyTo(items.itemData) as PersistentAbstractItem[],
-    [configuration, items],
-  );
+  const configured = useConfiguredItems(configuration, items);
 
   return (
     // System back ends a selection and goes on to the page's own back (closing it) in the same step.

@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PersistentAbstractItem } from '../../models/abstract/abstract_item.ts';
+import { ItemConfigurationData } from '../../models/item_configuration/item_configuration_data.ts';
+import { ItemFilterCollection } from '../../models/item_configuration/item_filter_collection.ts';
+import { ItemSortStyle } from '../../models/item_configuration/item_sort_style.ts';
+import { SearchFilter } from '../../models/item_configuration/search_filter.ts';
+import { testItem } from '../../models/item_configuration/test_items.ts';
+import { BookData } from '../../models/item_data/book_data.ts';
+import { ItemsData } from '../../models/items_data.ts';
+import { FIRST_ROWS, useConfiguredItems } from './use_configured_items.ts';
+
+const sorted = (sortStyle: ItemSortStyle) =>
+  new ItemConfigurationData({
+    sortStyle,
+    filterCollection: ItemFilterCollection.empty,
+    searchFilter: SearchFilter.empty,
+  });
+const byTitle = sorted(ItemSortStyle.TITLE_ASCENDING);
+const byNewest = sorted(ItemSortStyle.NEWEST_FIRST);
+// Titles in reverse of the creation order, so the two styles disagree.
+const books = (n: number, prefix = 'u') =>
+  Array.from(
+    { length: n },
+    (_, i) =>
+      testItem(`${prefix}${i}`, new BookData({ title: `t${String(n - i).padStart(5, '0')}` }), {
+        day: 1 + (i % 28),
+      }) as PersistentAbstractItem,
+  );
+const uuids = (list: readonly { uuid?: string }[]) => list.map((i) => i.uuid);
+
+describe('useConfiguredItems', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function hook(configuration: ItemConfigurationData, items: ItemsData) {
+    return renderHook(({ c, i }) => useConfiguredItems(c, i), { initialProps: { c: configuration, i: items } });
+  }
+
+  it('a long list that comes in shows its sorted first rows, then the whole sorted list a task later', async () => {
+    const items = new ItemsData(books(200), 's');
+    const { result } = hook(byTitle, items);
+    const whole = uuids(byTitle.applyTo(items.itemData));
+    expect(uuids(result.current)).toEqual(whole.slice(0, FIRST_ROWS));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(uuids(result.current)).toEqual(whole);
+  });
+
+  it.each([
+    ['a short list', () => new ItemsData(books(FIRST_ROWS), 's')],
+    ['an empty list', () => new ItemsData([], 's')],
+  ])('%s is sorted whole at once', (_, items) => {
+    const data = items();
+    const { result } = hook(byTitle, data);
+    expect(uuids(result.current)).toEqual(uuids(byTitle.applyTo(data.itemData)));
+  });
+
+  it('a shown list is sorted whole at once on a change, a new configuration or an update; another container starts over', async () => {
+    const opening = new ItemsData([], 's');
+    const { result, rerender } = hook(byTitle, opening);
+    const loaded = opening.copyWith(books(200));
+    rerender({ c: byTitle, i: loaded });
+    expect(result.current).toHaveLength(FIRST_ROWS);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(result.current).toHaveLength(200);
+    const changed = loaded.copyWith(loaded.itemData.slice(1));
+    rerender({ c: byTitle, i: changed });
+    expect(uuids(result.current)).toEqual(uuids(byTitle.applyTo(changed.itemData)));
+    rerender({ c: byNewest, i: changed });
+    expect(uuids(result.current)).toEqual(uuids(byNewest.applyTo(changed.itemData)));
+    const other = new ItemsData(books(100, 'o'), 'other');
+    rerender({ c: byNewest, i: other });
+    expect(result.current).toHaveLength(FIRST_ROWS);
+  });
+
+  it('a list replaced before its whole sort came shows the newer one', async () => {
+    const first = new ItemsData(books(100), 's');
+    const { result, rerender } = hook(byTitle, first);
+    const second = first.copyWith(books(120));
+    rerender({ c: byTitle, i: second });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(uuids(result.current)).toEqual(uuids(byTitle.applyTo(second.itemData)));
+  });
+});
