@@ -7,12 +7,19 @@ for (const [locale, colorScheme, texts] of [
   [
     'en-GB',
     'light',
-    { theme: 'Theme', dark: 'Dark', privacy: 'Privacy', deleteAll: 'Delete all data', about: 'About' },
+    { theme: 'Theme', dark: 'Dark', light: 'Light', privacy: 'Privacy', deleteAll: 'Delete all data', about: 'About' },
   ],
   [
     'de-DE',
     'dark',
-    { theme: 'Design', dark: 'Dunkel', privacy: 'Datenschutz', deleteAll: 'Alle Daten löschen', about: 'Über die App' },
+    {
+      theme: 'Design',
+      dark: 'Dunkel',
+      light: 'Hell',
+      privacy: 'Datenschutz',
+      deleteAll: 'Alle Daten löschen',
+      about: 'Über die App',
+    },
   ],
 ] as const) {
   test.describe(`${locale}, ${colorScheme}`, () => {
@@ -22,17 +29,19 @@ for (const [locale, colorScheme, texts] of [
     test('the theme dialog shows a pick at once, reports it and closes 250 ms later, and the page restyles', async ({
       page,
     }) => {
+      // The page starts in the scheme's theme; the other one is picked.
+      const [pick, picked] = colorScheme === 'dark' ? [texts.light, 'light'] : [texts.dark, 'dark'];
       await openPanel(page, 'settings');
       await shot(page, 'settings');
       const background = () => page.locator('.settings-harness').evaluate((el) => getComputedStyle(el).backgroundColor);
-      const light = await background();
+      const before = await background();
       await page.getByText(texts.theme, { exact: true }).click();
       const dialog = fullscreen(page);
       await expect(dialog.locator('ion-radio')).toHaveCount(3);
       await shot(page, 'theme-dialog');
-      const dark = dialog.locator('ion-radio', { hasText: texts.dark });
+      const choice = dialog.locator('ion-radio', { hasText: pick });
       // Times on the page's own clock: the tap, the row showing checked, the report.
-      await dark.evaluate((radio) => {
+      await choice.evaluate((radio) => {
         const marks = {} as Record<string, number>;
         (globalThis as unknown as { marks: unknown }).marks = marks;
         radio.addEventListener('pointerdown', () => (marks.tap ??= performance.now()), { capture: true });
@@ -40,19 +49,27 @@ for (const [locale, colorScheme, texts] of [
           if (radio.getAttribute('aria-checked') === 'true') marks.checked ??= performance.now();
         }).observe(radio, { attributes: true });
       });
-      await dark.click();
-      await expect.poll(() => harness(page, 'sent')).toEqual(['UpdateChosenThemeTypeEvent']);
+      await choice.click();
+      // The sign-in service's first report (nobody signed in) can come at any time on a busy page: only what the
+      // view sent counts here.
+      const fromView = async () => {
+        const [sent, at] = [await harness<string[]>(page, 'sent'), await harness<number[]>(page, 'sentAt')];
+        return sent
+          .map((e, i) => [e, at[i]] as const)
+          .filter(([e]) => !/^(SignInNow|SignOutNow|Update)AuthEvent/.test(e));
+      };
+      await expect.poll(async () => (await fromView()).map(([e]) => e)).toEqual(['UpdateChosenThemeTypeEvent']);
       const marks = (await page.evaluate('globalThis.marks')) as { tap: number; checked: number };
-      const [sentAt] = await harness<number[]>(page, 'sentAt');
+      const [[, sentAt]] = await fromView();
       expect(marks.checked).toBeLessThan(sentAt);
       expect(sentAt - marks.tap).toBeGreaterThanOrEqual(249);
       await expect(page.locator('ion-modal.app-fullscreen')).toHaveCount(0);
-      expect(await harness(page, 'themeType()')).toBe('DARK');
-      // The app's own dark theme reaches the kit: the page takes its colours at once.
-      await expect(page.locator('style[data-app-theme]')).toHaveAttribute('data-app-theme', 'dark');
-      await expect.poll(background).not.toBe(light);
+      expect(await harness(page, 'themeType()')).toBe(picked.toUpperCase());
+      // The app's own theme reaches the kit: the page takes its colours at once.
+      await expect(page.locator('style[data-app-theme]')).toHaveAttribute('data-app-theme', picked);
+      await expect.poll(background).not.toBe(before);
       await expect.poll(() => harness<string[]>(page, 'preferenceKeys()')).toContain('CHOSEN_THEME_DATA');
-      await shot(page, 'theme-dark');
+      await shot(page, `theme-${picked}`);
     });
 
     test('deleting all data empties the preferences after the sign-out wrote, and the privacy acceptance returns', async ({

@@ -8,7 +8,22 @@ export * from '@playwright/test';
 const libraryError =
   /Maximum update depth|Warning: |React|Minified React error|\[Ionic|Stencil|Zero-sized element|Each child in a list|Encountered two children|Cannot update a component|flushSync was called/;
 
-export const test = base.extend<{ failOnPageErrors: undefined }>({
+export const test = base.extend<{ failOnPageErrors: undefined; themeOfColorScheme: undefined }>({
+  // The app starts in its light theme until the user picks one: a test that asks for the dark scheme
+  // gets the dark theme as the stored choice, unless it stores one itself.
+  themeOfColorScheme: [
+    async ({ context, colorScheme }, use) => {
+      if (colorScheme === 'dark')
+        await context.addInitScript(() => {
+          // Frames without storage of their own (a blank or sandboxed one) have nothing to choose.
+          if (window !== window.top || !/^https?:$/.test(location.protocol)) return;
+          const key = 'CapacitorStorage.CHOSEN_THEME_DATA';
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ kind: 'int', value: 1 }));
+        });
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   failOnPageErrors: [
     async ({ context }, use) => {
       const errors: string[] = [];
