@@ -71,6 +71,11 @@ for (const [locale, colorScheme] of [
             ? 'Sign in with Apple'
             : 'Mit Apple anmelden',
       );
+      // Apple's button styles: black on a light page, white on a dark one.
+      if (look() === 'ios')
+        expect(await button.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color])).toEqual(
+          colorScheme === 'dark' ? ['rgb(255, 255, 255)', 'rgb(0, 0, 0)'] : ['rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+        );
       await shot(page, 'sign-in');
       await button.click();
       // The sign-in service's first report (nobody signed in) can come at any time on a busy page: only what the
