@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import {
   useBloc,
   useBlocState,
@@ -15,7 +15,6 @@ import { OpeningItemsState, StoredOnlyItemsState } from '../../blocs/items/items
 import type { PersistentAbstractItem } from '../../models/abstract/abstract_item.ts';
 import type { ItemData } from '../../models/item_data/item_data.ts';
 import type { ItemType } from '../../models/item_data/item_type.ts';
-import { MoreActionIcon } from '../../widgets/action_icons.tsx';
 import { EditItemBottomSheet } from '../../widgets/bottom_sheets/edit_item_bottom_sheet.tsx';
 import { ItemOfFriendBottomSheet } from '../../widgets/bottom_sheets/item_of_friend_bottom_sheet.tsx';
 import { ModalBottomSheetShower } from '../../widgets/bottom_sheets/modal_bottom_sheet_shower.tsx';
@@ -25,9 +24,11 @@ import { RemoveItemButton } from '../../widgets/item_action_buttons/remove_item_
 import { ListTileStatus } from '../../widgets/multi_select/list_tile_status.ts';
 import { MultiSelectView } from '../../widgets/multi_select/multi_select_view.tsx';
 import { SelectionActionsHeader } from '../../widgets/multi_select/selection_actions_header.tsx';
+import { showItemDetails } from '../../widgets/tiles/item_list_tile.tsx';
 import { SliverAppBarView } from '../app/components/sliver_app_bar_view.tsx';
 import { friendName } from '../library/library_view/library_view_model.ts';
 import { ContainerActionButton } from './container_action_button.tsx';
+import { type ContainerRowActions, SelectingContext } from './container_item_tile.tsx';
 import { ContainerViewItem } from './container_view_item.tsx';
 import { containerListLength, containerRow, itemSheetKind, reloadItemsEvent, rowKey } from './container_view_model.ts';
 import { ItemConfigurationPicker } from './item_configuration_picker.tsx';
@@ -60,6 +61,16 @@ export function ContainerView(props: ContainerViewProps) {
   const withAd = useAdController(adName) !== undefined;
   // Once per new items or configuration state; a new list also ends a selection.
   const configured = useConfiguredItems(configuration, items);
+  // The rows get one actions object for the life of the view; it calls what the latest render gave.
+  const latest = useRef<Required<ContainerRowActions>>(undefined);
+  const actions = useMemo<ContainerRowActions>(
+    () => ({
+      tap: (item, i) => latest.current?.tap(item, i),
+      more: (item, i) => latest.current?.more(item, i),
+      longPress: editable ? (i) => latest.current?.longPress(i) : undefined,
+    }),
+    [editable],
+  );
 
   return (
     // System back ends a selection and goes on to the page's own back (closing it) in the same step.
@@ -84,70 +95,74 @@ export function ContainerView(props: ContainerViewProps) {
             () => setStatus(i, ListTileStatus.OPEN),
           );
         };
+        latest.current = {
+          tap: (item, i) => (selecting ? toggle(i) : showItemDetails(context, item)),
+          more: openSheet,
+          longPress: (i) => setStatus(i, ListTileStatus.SELECTED),
+        };
         return (
-          <div className="container-view">
-            <SelectionActionsHeader
-              selectedCount={selected.length}
-              hidden={!selecting || !editable}
-              onCancel={cancel}
-              selectAllButton={selectAll}
-              actions={[
-                ['move', <MoveItemButton items={selection} chooseContainer onDone={cancel} />],
-                ['remove', <RemoveItemButton items={selection} onDone={cancel} />],
-              ]}
-            />
-            <SliverAppBarView
-              title={titleBuilder(context, friendName(items.friendUuid, friends))}
-              subHeader={
-                <div className="container-view-sub-header">
-                  <ItemConfigurationView configuration={configuration} />
-                  {configured.length === 0 && !opening && (
-                    <div className="container-view-empty">
-                      {unreached ? (
-                        <p className="title-medium container-view-unreached">{tr('ui.container.notLoaded')}</p>
-                      ) : editable ? (
-                        <FirstItemHelp />
-                      ) : (
-                        <p className="title-medium">{tr('ui.container.friendHasNoItems')}</p>
-                      )}
-                    </div>
-                  )}
-                </div>
-              }
-              background={
-                <ItemConfigurationPicker
-                  configuration={configuration}
-                  actionButton={
-                    !isAndroidLook() && editable ? <ContainerActionButton itemType={itemType} /> : undefined
-                  }
-                />
-              }
-              onRefresh={async () => {
-                context.read(ItemsBloc).add(reloadItemsEvent(items.currentContainerUuid, items.friendUuid));
-              }}
-              onBack={onBack ? () => onBack() : undefined}
-              padded
-              // No rows at all until the items come: the list would take the spacer's height for every row's.
-              length={opening ? 0 : containerListLength(configured.length, bottomSpacer, withAd)}
-              itemBuilder={(_context, row) => (
-                <ContainerViewItem
-                  key={rowKey(containerRow(row, configured.length, withAd), configured)}
-                  adName={adName}
-                  withAd={withAd}
-                  items={configured}
-                  index={row}
-                  statusProvider={statusOf}
-                  trailingBuilder={(item, i) => (
-                    <span className="container-item-more" inert={selecting ? true : undefined}>
-                      <MoreActionIcon onTap={() => openSheet(item, i)} />
-                    </span>
-                  )}
-                  onLongPress={editable ? (i) => setStatus(i, ListTileStatus.SELECTED) : undefined}
-                  onSelectTap={selecting ? (i) => toggle(i) : undefined}
-                />
-              )}
-            />
-          </div>
+          <SelectingContext.Provider value={selecting}>
+            <div className="container-view">
+              <SelectionActionsHeader
+                selectedCount={selected.length}
+                hidden={!selecting || !editable}
+                onCancel={cancel}
+                selectAllButton={selectAll}
+                actions={[
+                  ['move', <MoveItemButton items={selection} chooseContainer onDone={cancel} />],
+                  ['remove', <RemoveItemButton items={selection} onDone={cancel} />],
+                ]}
+              />
+              <SliverAppBarView
+                title={titleBuilder(context, friendName(items.friendUuid, friends))}
+                subHeader={
+                  <div className="container-view-sub-header">
+                    <ItemConfigurationView configuration={configuration} />
+                    {configured.length === 0 && !opening && (
+                      <div className="container-view-empty">
+                        {unreached ? (
+                          <p className="title-medium container-view-unreached">{tr('ui.container.notLoaded')}</p>
+                        ) : editable ? (
+                          <FirstItemHelp />
+                        ) : (
+                          <p className="title-medium">{tr('ui.container.friendHasNoItems')}</p>
+                        )}
+                      </div>
+                    )}
+                  </div>
+                }
+                background={
+                  <ItemConfigurationPicker
+                    configuration={configuration}
+                    actionButton={
+                      !isAndroidLook() && editable ? <ContainerActionButton itemType={itemType} /> : undefined
+                    }
+                  />
+                }
+                onRefresh={async () => {
+                  context.read(ItemsBloc).add(reloadItemsEvent(items.currentContainerUuid, items.friendUuid));
+                }}
+                onBack={onBack ? () => onBack() : undefined}
+                padded
+                // No rows at all until the items come: the list would take the spacer's height for every row's.
+                length={opening ? 0 : containerListLength(configured.length, bottomSpacer, withAd)}
+                itemBuilder={(_context, index) => {
+                  const row = containerRow(index, configured.length, withAd);
+                  const item = row.kind === 'item' ? configured[row.index] : undefined;
+                  return (
+                    <ContainerViewItem
+                      key={rowKey(row, configured)}
+                      adName={adName}
+                      row={row}
+                      item={item}
+                      status={row.kind === 'item' ? statusOf(row.index) : ListTileStatus.NORMAL}
+                      actions={actions}
+                    />
+                  );
+                }}
+              />
+            </div>
+          </SelectingContext.Provider>
         );
       }}
     />

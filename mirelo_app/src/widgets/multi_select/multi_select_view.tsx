@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { backButtonDispatcher } from 'tarnwick_core/navigation/back_button_dispatcher.ts';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import type { ListTileStatus } from './list_tile_status.ts';
@@ -38,9 +38,18 @@ export function MultiSelectView<T>({
   const [state, setState] = useState<{ items: readonly T[]; table: StatusTable }>({ items, table: emptyStatusTable });
   const table = state.items === items ? state.table : emptyStatusTable;
   if (state.items !== items) setState({ items, table: emptyStatusTable });
-  const update = (change: (t: StatusTable) => StatusTable) =>
-    setState((s) => ({ items: s.items, table: change(s.items === items ? s.table : emptyStatusTable) }));
-  const cancel = () => update(() => emptyStatusTable);
+  // The same functions on every render, so rows memoised on them keep still while another row changes.
+  // A new list has reset the table above before any later change reaches it.
+  const update = useCallback(
+    (change: (t: StatusTable) => StatusTable) => setState((s) => ({ items: s.items, table: change(s.table) })),
+    [],
+  );
+  const cancel = useCallback(() => update(() => emptyStatusTable), [update]);
+  const setStatus = useCallback(
+    (index: number, status: ListTileStatus) => update((t) => withStatus(t, index, status)),
+    [update],
+  );
+  const toggle = useCallback((index: number) => update((t) => toggled(t, index)), [update]);
   const selected = selectedItems(table, items);
 
   const selecting = selected.length > 0;
@@ -61,12 +70,5 @@ export function MultiSelectView<T>({
       {tr('core.selectAll').toUpperCase()}
     </button>
   );
-  return builder(
-    selected,
-    (index) => statusOf(table, index),
-    (index, status) => update((t) => withStatus(t, index, status)),
-    (index) => update((t) => toggled(t, index)),
-    cancel,
-    selectAllButton,
-  );
+  return builder(selected, (index) => statusOf(table, index), setStatus, toggle, cancel, selectAllButton);
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DateTimeFormatter } from 'tarnwick_core/helper/date_time_formatter.ts';
-import { useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { useViewContext, type ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { DetailsBloc } from '../../blocs/details/details_bloc.ts';
 import { ChangeCurrentItemEvent } from '../../blocs/details/details_event.ts';
@@ -24,6 +24,11 @@ export function ItemListTileContent({ data, titleMaxLines }: { data: ItemData; t
   const leading =
     row.leading === 'person' ? <PersonIcon size={18} /> : row.leading === 'date' ? <DateIcon /> : undefined;
   return <BaseListTileContent title={row.title} subtitle={row.subtitle} leading={leading} maxLines={titleMaxLines} />;
+}
+
+/** A row's tap where no other is given: the item on the details screen. */
+export function showItemDetails(context: ViewContext, item: AbstractItem): void {
+  context.read(DetailsBloc).add(new ChangeCurrentItemEvent(item));
 }
 
 export interface BaseItemListTileProps {
@@ -58,7 +63,7 @@ export function BaseItemListTile({
       insets={{ top: 4, bottom: 4 }}
       status={status ?? ListTileStatus.NORMAL}
       onLongPress={onLongPress}
-      onTap={onTap ?? (() => context.read(DetailsBloc).add(new ChangeCurrentItemEvent(item)))}
+      onTap={onTap ?? (() => showItemDetails(context, item))}
       expandChild={expandChild}
       leading={
         <ItemCoverView
