@@ -1,6 +1,6 @@
 import './tiles.css';
 import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useState } from 'react';
 import { useCurrentTheme } from 'tarnwick_core/widgets/helper/current_theme.ts';
 import { cssColor } from 'tarnwick_core/widgets/ionic_theme_css.ts';
 import { ListTileStatus } from '../multi_select/list_tile_status.ts';
@@ -35,6 +35,14 @@ export interface BaseListTileProps {
 export function BaseListTile({ content, index, height, status, onTap, onLongPress, insets }: BaseListTileProps) {
   const theme = useCurrentTheme();
   const press = useLongPress(onLongPress);
+  // The kit's ripple is a component with a shadow tree of its own: a row gets it at its first press, not
+  // at every mount while a long list scrolls. The kit starts a ripple 100 ms after the press, when the
+  // row has long been drawn with it.
+  const [touched, setTouched] = useState(false);
+  const onPointerDown = (e: PointerEvent) => {
+    setTouched(true);
+    press.onPointerDown?.(e);
+  };
   const colour = cardColor(status, index);
   const background =
     colour.kind === 'accent'
@@ -58,9 +66,10 @@ export function BaseListTile({ content, index, height, status, onTap, onLongPres
         style={{ background, color }}
         onClick={onTap ?? undefined}
         {...press}
+        onPointerDown={onPointerDown}
       >
         {content}
-        <IonRippleEffect />
+        {touched && <IonRippleEffect />}
       </div>
     </div>
   );
