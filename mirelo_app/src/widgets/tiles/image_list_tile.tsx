@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useScreenSize } from 'tarnwick_core/widgets/helper/screen_size.ts';
 import type { Insets } from './base_list_tile.tsx';
 import { imageListTileHeight } from './tile_model.ts';
 
@@ -18,7 +19,7 @@ export interface ImageListTileProps {
 
 /** A row with its picture over its top-left corner; the picture lets every touch through. */
 export function ImageListTile({ tile, image, offset, insets, navigationBarOffset }: ImageListTileProps) {
-  const height = imageListTileHeight(window.innerHeight, navigationBarOffset);
+  const height = imageListTileHeight(useScreenSize().height, navigationBarOffset);
   return (
     <div className="image-list-tile" style={{ paddingTop: insets?.top, paddingBottom: insets?.bottom }}>
       <div style={{ minHeight: height - offset, paddingLeft: offset, paddingTop: offset }}>{tile}</div>
