@@ -153,6 +153,9 @@ function offlineApp(mode: string): Plugin[] {
 
 export default defineConfig(({ mode }) => ({
   root,
+  // A benchmark's development server bundles React's production build: in a folder of its own, so that a
+  // browser test's server beside it keeps its development bundles.
+  ...(process.env.BENCH_VITE_CACHE ? { cacheDir: process.env.BENCH_VITE_CACHE } : {}),
   plugins: [
     ionicComponentModules(),
     ioniconModules(),

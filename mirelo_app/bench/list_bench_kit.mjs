@@ -1,5 +1,6 @@
 // What the list benchmarks share: their numeric options, the app's development server with Chromium, and
 // the scroll measurement that runs in the page.
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startServer } from '../../scripts/servers.mjs';
@@ -51,7 +52,7 @@ export async function startKit() {
     args: ['node_modules/vite/bin/vite.js', '--config', 'mirelo_app/vite.config.ts', '--port', '0', '--bypass-lock'],
     cwd: root,
     // React's production build: development checks would dominate the frame times.
-    env: { NODE_ENV: 'production' },
+    env: { NODE_ENV: 'production', BENCH_VITE_CACHE: join(root, 'node_modules/.vite-bench') },
   });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
