@@ -41,18 +41,27 @@ export function readDecimal(text: string, max: number): number | undefined {
   return value !== undefined && value <= max ? value : undefined;
 }
 
-// Digits as written, never an exponent ("1e+23"), whatever a record brought from outside.
-const plainDigits = (value: number, fraction: { minimumFractionDigits: number; maximumFractionDigits: number }) =>
-  value.toLocaleString('en-US', { useGrouping: false, ...fraction });
+// Digits as written, never an exponent ("1e+23"), whatever a record brought from outside. One formatter
+// each: a number's own toLocaleString builds a new one per call, which every list row paid for its pages.
+const wholeDigits = new Intl.NumberFormat('en-US', {
+  useGrouping: false,
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 0,
+});
+const decimalDigits = new Intl.NumberFormat('en-US', {
+  useGrouping: false,
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 20,
+});
 
 /** A count as the fields show it. */
 export function wholeNumberText(value: number): string {
-  return plainDigits(value, { minimumFractionDigits: 0, maximumFractionDigits: 0 });
+  return wholeDigits.format(value);
 }
 
 /** A decimal as the record shows it: a whole value keeps a fractional part (12 as "12.0"). */
 export function decimalText(value: number): string {
-  return plainDigits(value, { minimumFractionDigits: 1, maximumFractionDigits: 20 });
+  return decimalDigits.format(value);
 }
 
 const TEN_YEARS = new Duration({ days: 3650 });
