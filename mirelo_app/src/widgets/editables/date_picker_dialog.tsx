@@ -12,6 +12,8 @@ export interface DatePickerRange {
   initial: DateTime;
   first: DateTime;
   last: DateTime;
+  /** The field's caption, which names the picker for a screen reader. */
+  title?: string;
 }
 
 /** The first day of the week as the kit counts it (0 Sunday), as the locale has it: Monday for de-DE and en-GB. */
@@ -58,7 +60,7 @@ function pickerLocale(): string {
   return device ?? language;
 }
 
-function DatePickerDialog({ initial, first, last }: DatePickerRange) {
+function DatePickerDialog({ initial, first, last, title }: DatePickerRange) {
   const close = useDialogClose();
   const picked = useRef(dayText(initial));
   const picker = useRef<HTMLIonDatetimeElement>(null);
@@ -84,7 +86,7 @@ function DatePickerDialog({ initial, first, last }: DatePickerRange) {
     return () => observer?.disconnect();
   }, []);
   return (
-    <div className="date-picker-dialog">
+    <div className="date-picker-dialog" data-overlay-name={title}>
       <IonDatetime
         ref={picker}
         presentation="date"

@@ -32,7 +32,7 @@ export function EditableDateField(props: EditableDateFieldProps) {
     if (!props.editable) return;
     const now = DateTime.now();
     const { first, last } = dateRange(now, props.firstDate, props.lastDate);
-    const date = await showDatePicker({ initial: value ?? now, first, last });
+    const date = await showDatePicker({ initial: value ?? now, first, last, title: props.title });
     if (date === undefined || !mounted.current) return;
     setValue(date);
     props.onChanged(date);

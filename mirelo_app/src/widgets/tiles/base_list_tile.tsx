@@ -53,6 +53,8 @@ export function BaseListTile({ content, index, height, status, onTap, onLongPres
   // The theme's text is partly transparent; on the dark theme's selected grey that reads 3.7:1, opaque 5:1.
   const text = theme.themeData.textTheme.bodyLarge.color;
   const color = colour.kind === 'selected' && text !== undefined ? cssColor((text | 0xff000000) >>> 0) : undefined;
+  // Hints (an empty cover's text) take it too: the hint grey reads no better there.
+  const onSelected = color === undefined ? {} : ({ color, '--app-hint-text': color } as CSSProperties);
   return (
     <div
       className="base-list-tile"
@@ -63,7 +65,7 @@ export function BaseListTile({ content, index, height, status, onTap, onLongPres
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's controls inside are the keyboard's way in */}
       <div
         className="base-list-tile-card ion-activatable"
-        style={{ background, color }}
+        style={{ background, ...onSelected }}
         onClick={onTap ?? undefined}
         {...press}
         onPointerDown={onPointerDown}

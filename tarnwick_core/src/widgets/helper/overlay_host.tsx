@@ -96,10 +96,20 @@ function nameOverlay(host: HTMLElement) {
 }
 
 function nameFrom(host: HTMLElement, box: Element): boolean {
+  // Content without a title of its own may say what it is (a picker its field's caption).
+  const declared = host.querySelector('[data-overlay-name]')?.getAttribute('data-overlay-name');
   const named = host.querySelector('h1, h2, ion-title, .custom-alert-dialog-content') ?? host;
-  const text = (named.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const text = (declared ?? words(named)).replace(/\s+/g, ' ').trim();
   if (text) box.setAttribute('aria-label', text.slice(0, 120));
   return text !== '';
+}
+
+/** The element's text with its pieces apart: two buttons side by side read "Cancel OK", not "CancelOK". */
+function words(root: Element): string {
+  const pieces: string[] = [];
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) pieces.push(node.textContent ?? '');
+  return pieces.join(' ');
 }
 
 const modalClass: Partial<Record<OverlayEntry['kind'], string>> = {
