@@ -1,6 +1,8 @@
 import { checkScreen, type Finding } from './harness/a11y_checks.ts';
 import { expect, type Locator, type Page, test } from './harness/test.ts';
 import { closeTutorial } from './harness/tutorial.ts';
+import { pullToRefresh } from './library_page/gestures.ts';
+import { backendURL, ownSpace, signInOnEmulator, withoutGoogle } from './sign_in/online.ts';
 
 // Every screen of the built app, as a user comes to it offline, in both looks, light and dark, German and
 // English: axe-core finds no serious or critical violation, the contrast it cannot decide is measured, and
@@ -42,6 +44,26 @@ async function settled(page: Page) {
       last = now;
     }
   });
+}
+
+/**
+ * The overlay holding `inner`, once it has fully come in and carries its name: the kit names an overlay as
+ * it is presented, or when its text draws after that.
+ */
+async function presented(page: Page, inner: string): Promise<string> {
+  const overlay = page
+    .locator('ion-modal[data-presented], ion-popover[data-presented]')
+    .filter({ has: page.locator(inner) });
+  await expect(overlay).toHaveCount(1);
+  const name = () =>
+    overlay.evaluate((host) => {
+      const box = host.shadowRoot?.querySelector('[role="dialog"]') ?? host;
+      const by = box.getAttribute('aria-labelledby');
+      const named = by ? document.getElementById(by)?.textContent : box.getAttribute('aria-label');
+      return (named ?? '').trim();
+    });
+  await expect.poll(name).not.toBe('');
+  return name();
 }
 
 /** The overlay on top; a full-screen page closes by its close button, a dialog or menu by Escape. */
@@ -224,6 +246,11 @@ for (const [locale, colorScheme] of [
       await expect(page.locator('.cover-picker-loading')).toHaveCount(0);
       await screen(page, 'cover-picker');
       await closeTop(page);
+      await editor.getByRole('button', { name: de ? 'Beschreibung' : 'Description', exact: true }).click();
+      await presented(page, '.description-picker');
+      await expect(page.locator('.description-picker-loading')).toHaveCount(0);
+      await screen(page, 'description-picker');
+      await closeTop(page);
       await saveBook(page, editor);
       await screen(page, 'shelf-with-book');
 
@@ -252,12 +279,38 @@ for (const [locale, colorScheme] of [
               .click();
           await expect(dialog(page)).toHaveCount(1);
           await expect(dialog(page).locator('.item-labels-dialog-row ion-chip')).toHaveCount(1);
+          await screen(page, 'labels-dialog-with-label');
           await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
           await expect(dialog(page)).toHaveCount(0);
           continue;
         }
         await closeTop(page);
       }
+
+      // A book row's actions from its more button, the move's shelf picker, and the row selected by a long press.
+      const row = container.locator('.base-list-tile', { hasText: 'Middlemarch' });
+      await row.locator('.container-item-more .base-action-icon').click();
+      await presented(page, '.actions-bottom-sheet');
+      await screen(page, 'item-actions');
+      await page
+        .locator('.actions-bottom-sheet')
+        .getByRole('button', { name: de ? 'Verschieben' : 'Move', exact: true })
+        .click();
+      await presented(page, '.container-dialog');
+      await screen(page, 'move-picker');
+      await closeTop(page);
+      await expect(page.locator('ion-modal[data-presented]')).toHaveCount(0);
+      const card = row.locator('.base-list-tile-card');
+      const box = (await card.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect(row).toHaveAttribute('data-status', 'SELECTED');
+      await page.mouse.up();
+      const header = container.locator('.multi-select-header');
+      await expect(header).toHaveAttribute('data-hidden', 'false');
+      await screen(page, 'selected');
+      await header.locator('.multi-select-header-start ion-button, .multi-select-header-start button').first().click();
+      await expect(row).toHaveAttribute('data-status', 'NORMAL');
 
       // The book's menu of the labels it does not carry yet.
       await container.getByText('Middlemarch').click();
@@ -303,6 +356,12 @@ for (const [locale, colorScheme] of [
       await expect(page.locator('ion-popover[data-presented], ion-modal[data-presented]')).toHaveCount(1);
       await screen(page, 'lending-mode');
       await closeTop(page);
+      await lending.locator('.editable-date-field-box').click();
+      // The kit draws the month once the picker is in view, and marks it ready then.
+      // Named by its field's caption.
+      expect(await presented(page, '.date-picker-dialog ion-datetime.datetime-ready')).toBe(de ? 'Rückgabe' : 'Due');
+      await screen(page, 'date-picker');
+      await closeTop(page);
       await details.locator('.sliver-header-leading ion-button, .sliver-header-leading button').first().click();
       await dialog(page)
         .getByRole('button', { name: /^(Discard|Verwerfen)$/ })
@@ -326,7 +385,93 @@ for (const [locale, colorScheme] of [
 
       expect(findings).toEqual({});
     });
+
+    test('signed in: the account, and sharing a shelf with a friend both ways pass the accessibility checks', async ({
+      page,
+      context,
+    }) => {
+      test.skip(!backendURL, 'needs the stand-in backend of the test run');
+      test.setTimeout(240_000);
+      await withoutGoogle(context);
+      const space = await ownSpace(page);
+      await page.goto(`/?look=${look()}`);
+      await page.locator('.accept-privacy ion-button[color="success"]').click();
+      const welcome = page.locator('[data-page="WelcomeScreen"]');
+      while ((await welcome.locator('.library-auth-offline').count()) === 0)
+        await welcome.locator('.welcome-next').click();
+      await signInOnEmulator(page, 'WelcomeScreen');
+      await expect(page.locator('.main-scaffold')).toBeVisible();
+      await closeTutorial(page);
+      // A shelf of one's own and a friend who has accepted, as the backend holds them.
+      const mine = await signedInIdentifier(space);
+      await seed(space, 'addUser', { name: 'Dana', identifier: 'dana-4' });
+      await seed(space, 'addFriendship', mine, 'dana-4', 'mutual');
+      await seed(space, 'addContainer', { uuid: 'c-1', owner: mine, name: 'Classics', itemType: 'BOOK' });
+
+      // The shelves and then the friends come from the backend as their tabs are pulled.
+      const library = page.locator('.bottom-tab-bar-body[data-tab="0"]');
+      await pullToRefresh(page, library);
+      const shelf = library.locator('.base-list-tile', { hasText: 'Classics' });
+      await expect(shelf).toBeVisible();
+      await page.locator('.bottom-tab').nth(3).click();
+      const friends = page.locator('.friends-view');
+      await expect(friends.locator('.sliver-header')).toBeVisible();
+      await pullToRefresh(page, friends);
+      // A row's sheet from its more button, then the picker of its share action, which lists `shown`.
+      const shareFrom = async (row: Locator, sheet: string, picker: string, shown: string) => {
+        await row.getByRole('button', { name: de ? 'Mehr' : 'More', exact: true }).click();
+        await presented(page, '.actions-bottom-sheet');
+        await screen(page, `${sheet}-actions`);
+        await page
+          .locator('.actions-bottom-sheet')
+          .getByRole('button', { name: de ? 'Teilen' : 'Share', exact: true })
+          .click();
+        await presented(page, picker);
+        await expect(page.locator(picker).getByText(shown, { exact: true })).toBeVisible();
+        await screen(page, `share-${sheet}`);
+        await closeTop(page);
+        await expect(page.locator('ion-modal[data-presented]')).toHaveCount(0);
+      };
+      await shareFrom(
+        friends.locator('.base-list-tile', { hasText: 'Dana' }),
+        'friend',
+        '.container-dialog',
+        'Classics',
+      );
+      await page.locator('.bottom-tab').nth(0).click();
+      await shareFrom(shelf, 'shelf', '.friends-dialog', 'Dana');
+
+      await openMenu(page);
+      await page.locator('.drawer-item[data-entry="myAccount"]').click();
+      const account = page.locator('[data-page="MenuScreen"]');
+      await expect(account.locator('[data-field="identifier"]')).toHaveText(mine);
+      await expect(account.locator('.account-qr')).toBeVisible();
+      await screen(page, 'account');
+
+      expect(findings).toEqual({});
+    });
   });
+}
+
+/** Runs one of the stand-in's seeding operations in the space. */
+async function seed(space: string, op: string, ...args: unknown[]) {
+  const answer = await fetch(`${space}_control/seed/${op}`, { method: 'POST', body: JSON.stringify(args) });
+  expect(answer.ok).toBe(true);
+}
+
+/** The identifier of the account signed in: the one user of the space the walk did not seed. */
+async function signedInIdentifier(space: string): Promise<string> {
+  let identifier = '';
+  await expect
+    .poll(async () => {
+      const { users } = (await (await fetch(`${space}_control/snapshot`)).json()) as {
+        users: { identifier: string; uid: string }[];
+      };
+      identifier = users.find((u) => !u.uid.startsWith('local-'))?.identifier ?? '';
+      return identifier;
+    })
+    .not.toBe('');
+  return identifier;
 }
 
 /** The editor's check, then the save of the book in the details, which closes them. */
