@@ -6,7 +6,7 @@ export * from '@playwright/test';
 
 /** Console errors of the UI libraries; the app's own logger and the browser's network lines are not among them. */
 const libraryError =
-  /Maximum update depth|Warning: |React|Minified React error|\[Ionic|Stencil|Zero-sized element|Each child in a list|Encountered two children|Cannot update a component|flushSync was called/;
+  /Maximum update depth|Warning: |React|Minified React error|\[Ionic|Stencil|Zero-sized element|Each child in a list|Encountered two children|Cannot update a component|flushSync was called|In HTML, |cannot be a (?:child|descendant) of|cannot contain a nested/;
 
 export const test = base.extend<{ failOnPageErrors: undefined; themeOfColorScheme: undefined }>({
   // The app starts in its light theme until the user picks one: a test that asks for the dark scheme
