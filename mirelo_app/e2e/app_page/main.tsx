@@ -27,7 +27,7 @@ import { ExploreBloc } from '../../src/blocs/explore/explore_bloc.ts';
 import { FriendsBloc } from '../../src/blocs/friends/friends_bloc.ts';
 import { ItemsBloc } from '../../src/blocs/items/items_bloc.ts';
 import { AddItemEvent, ClearItemsEvent, FetchItemsEvent } from '../../src/blocs/items/items_event.ts';
-import { LoadingItemsState } from '../../src/blocs/items/items_state.ts';
+import { OpeningItemsState } from '../../src/blocs/items/items_state.ts';
 import { SearchBloc } from '../../src/blocs/search/search_bloc.ts';
 import { InitSearchEvent } from '../../src/blocs/search/search_event.ts';
 import { chooseLook } from '../../src/look.ts';
@@ -178,7 +178,7 @@ const appHarness = {
   // An opening page names its container before its items are read: not opened yet for a test.
   openedContainer: () => {
     const state = registry.read(ItemsBloc).state;
-    return state instanceof LoadingItemsState ? null : (state.data.currentContainerUuid ?? null);
+    return state instanceof OpeningItemsState ? null : (state.data.currentContainerUuid ?? null);
   },
   /** Loads a container's items again, stored ones first, as opening it does; `loaded` waits for the end. */
   reload: (uuid: string) => {
