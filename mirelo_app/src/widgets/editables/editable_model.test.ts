@@ -45,6 +45,9 @@ describe('number readers', () => {
     [12.25, '12', '12.25'],
     [1e23, '100000000000000000000000', '100000000000000000000000.0'],
     [1.5e-7, '0', '0.00000015'],
+    [-3, '-3', '-3.0'],
+    [-0, '-0', '-0.0'],
+    [2 ** 53, '9007199254740992', '9007199254740992.0'],
   ])('%s shows as the count %s and the popularity %s, never with an exponent', (value, whole, decimal) => {
     expect(wholeNumberText(value)).toBe(whole);
     expect(decimalText(value)).toBe(decimal);

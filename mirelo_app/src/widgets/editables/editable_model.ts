@@ -42,25 +42,30 @@ export function readDecimal(text: string, max: number): number | undefined {
 }
 
 // Digits as written, never an exponent ("1e+23"), whatever a record brought from outside. One formatter
-// each: a number's own toLocaleString builds a new one per call, which every list row paid for its pages.
-const wholeDigits = new Intl.NumberFormat('en-US', {
-  useGrouping: false,
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
-const decimalDigits = new Intl.NumberFormat('en-US', {
-  useGrouping: false,
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 20,
-});
+// each, made at first need: a number's own toLocaleString builds a new one per call, which every list row
+// paid for its pages, and the first formatter of a page loads number data (tens of ms on a slow phone).
+let wholeDigits: Intl.NumberFormat | undefined;
+let decimalDigits: Intl.NumberFormat | undefined;
 
 /** A count as the fields show it. */
 export function wholeNumberText(value: number): string {
+  // A safe integer prints its digits as they are; only what lies beyond needs the formatter.
+  if (Number.isSafeInteger(value) && !Object.is(value, -0)) return String(value);
+  wholeDigits ??= new Intl.NumberFormat('en-US', {
+    useGrouping: false,
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 0,
+  });
   return wholeDigits.format(value);
 }
 
 /** A decimal as the record shows it: a whole value keeps a fractional part (12 as "12.0"). */
 export function decimalText(value: number): string {
+  decimalDigits ??= new Intl.NumberFormat('en-US', {
+    useGrouping: false,
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 20,
+  });
   return decimalDigits.format(value);
 }
 
