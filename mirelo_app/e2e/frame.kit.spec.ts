@@ -70,7 +70,7 @@ for (const [locale, colorScheme, texts] of [
       await open(page, 'help');
       await expect(page.getByText(texts.firstItem)).toBeVisible();
       await expect(page.locator('.help-text .texts-and-icons-span-add')).toHaveCount(3);
-      await expect(page.locator('.help-text .texts-and-icons-span-icon ion-icon')).toHaveCount(6);
+      await expect(page.locator('.help-text .texts-and-icons-span-icon .kit-inline-icon')).toHaveCount(6);
       // A paragraph holds phrasing content only: the add button's frame inside the line is no div.
       // (In the document itself: the kit's own parts inside their shadow roots are not the line's.)
       expect(await page.evaluate(() => document.querySelectorAll('p.help-text div').length)).toBe(0);

@@ -95,7 +95,7 @@ function measureHeader(root: Locator): Promise<HeaderReport> {
       title = { ...clip(plain(range.getBoundingClientRect()), line), top: line.top, bottom: line.bottom };
     }
     const iconEl = header.querySelector(
-      '.sliver-app-bar-background-icon ion-icon, .sliver-app-bar-background-icon svg',
+      '.sliver-app-bar-background-icon .kit-inline-icon, .sliver-app-bar-background-icon svg',
     );
     const iconVisible =
       iconEl && Number(getComputedStyle(iconEl.closest('.sliver-app-bar-background-icon')!).opacity) > 0;

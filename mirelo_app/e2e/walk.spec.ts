@@ -147,7 +147,9 @@ for (const [locale, colorScheme, t] of [
         .poll(
           async () =>
             (
-              await details.locator('.rating-star ion-icon').evaluateAll((s) => s.map((i) => getComputedStyle(i).color))
+              await details
+                .locator('.rating-star .kit-inline-icon')
+                .evaluateAll((s) => s.map((i) => getComputedStyle(i).color))
             ).filter((c) => c === 'rgb(158, 158, 158)' || c === 'rgb(93, 103, 129)').length,
         )
         .toBe(5);

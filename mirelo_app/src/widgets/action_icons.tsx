@@ -2,7 +2,7 @@ import './library_widgets.css';
 import type { ReactNode } from 'react';
 import { BaseActionIconContent } from 'tarnwick_core/widgets/base_action_icon_content.tsx';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
-import { InlineIcon } from 'tarnwick_core/widgets/icons/inline_icon.tsx';
+import { PlatformIcon } from 'tarnwick_core/widgets/icons/platform_icon.tsx';
 import { ACTION_ICON_KINDS, type ActionIconKind, actionIconTitleKey } from './action_icon_model.ts';
 import { LibraryIcons } from './icons/library_icons.ts';
 import type { SearchActionType } from './search_action_type.ts';
@@ -55,7 +55,7 @@ function kindIcon(kind: ActionIconKind): (props: ActionIconProps) => ReactNode {
   const { icon, labelKey } = ACTION_ICON_KINDS[kind];
   const view = ({ onTap, showTitle = false }: ActionIconProps) => (
     <BaseActionIcon
-      icon={icon && <InlineIcon icon={LibraryIcons[icon]} />}
+      icon={icon && <PlatformIcon icon={LibraryIcons[icon]} />}
       onTap={onTap}
       titleKey={actionIconTitleKey(kind, showTitle)}
       label={tr(labelKey)}

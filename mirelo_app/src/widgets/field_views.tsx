@@ -3,7 +3,7 @@ import './tiles/tiles.css';
 import type { ReactNode } from 'react';
 import { DateTimeFormatter } from 'tarnwick_core/helper/date_time_formatter.ts';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
-import { InlineIcon } from 'tarnwick_core/widgets/icons/inline_icon.tsx';
+import { PlatformIcon } from 'tarnwick_core/widgets/icons/platform_icon.tsx';
 import type { BaseBookData } from '../models/item_data/base_book_data.ts';
 import type { BaseTMDBData } from '../models/item_data/base_tmdb_data.ts';
 import type { BookData } from '../models/item_data/book_data.ts';
@@ -46,7 +46,7 @@ export function BookPagesView({ data, onChanged }: { data: BookData; onChanged?:
   }
   return (
     <span className="book-pages-view field-small-title">
-      <InlineIcon icon={LibraryIcons.contentCopyRounded} size={20} />
+      <PlatformIcon icon={LibraryIcons.contentCopyRounded} size={20} />
       {shown}
     </span>
   );
@@ -57,7 +57,7 @@ export function MovieTypeView({ showText, data }: { showText: boolean; data: Bas
   return (
     <span className="movie-type-view field-small-title">
       {showText && <span className="movie-type-text">{tr(ItemType.keyword(data.itemType))}</span>}
-      <InlineIcon icon={LibraryIcons[movieTypeIcon(data)]} size={20} />
+      <PlatformIcon icon={LibraryIcons[movieTypeIcon(data)]} size={20} />
     </span>
   );
 }

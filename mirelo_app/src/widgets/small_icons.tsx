@@ -1,21 +1,21 @@
 import './library_widgets.css';
 import type { CSSProperties } from 'react';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
-import { InlineIcon } from 'tarnwick_core/widgets/icons/inline_icon.tsx';
+import { PlatformIcon } from 'tarnwick_core/widgets/icons/platform_icon.tsx';
 import { LibraryIcons } from './icons/library_icons.ts';
 
 export function PersonIcon({ color, size }: { color?: string | null; size?: number | null }) {
-  return <InlineIcon icon={LibraryIcons.personRounded} color={color ?? undefined} size={size ?? 24} />;
+  return <PlatformIcon icon={LibraryIcons.personRounded} color={color ?? undefined} size={size ?? 24} />;
 }
 
 export function PrivateIcon({ color }: { color?: string }) {
-  return <InlineIcon icon={LibraryIcons.visibilityOffOutlined} color={color} size={20} />;
+  return <PlatformIcon icon={LibraryIcons.visibilityOffOutlined} color={color} size={20} />;
 }
 
 export function DateIcon({ color }: { color?: string }) {
   return (
     <span className="small-icon-gap">
-      <InlineIcon icon={LibraryIcons.dateRangeRounded} color={color} size={24} />
+      <PlatformIcon icon={LibraryIcons.dateRangeRounded} color={color} size={24} />
     </span>
   );
 }
@@ -23,7 +23,7 @@ export function DateIcon({ color }: { color?: string }) {
 export function PopularityIcon({ color }: { color?: string }) {
   return (
     <span className="small-icon-gap">
-      <InlineIcon icon={LibraryIcons.starRateRounded} color={color} size={24} />
+      <PlatformIcon icon={LibraryIcons.starRateRounded} color={color} size={24} />
     </span>
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { backButtonDispatcher } from '../../navigation/back_button_dispatcher.ts';
@@ -6,7 +5,11 @@ import { GoogleNativeAdBuilder } from '../ads/google_native_ad_builder.tsx';
 import { GoogleNativeFullAd, noInsets } from '../ads/native_ad_views.tsx';
 import { showPlatformDialog } from '../helper/showers.tsx';
 import { tr } from '../helper/translate.ts';
+import { ioniconInBothLooks } from '../icons/kit_icons.ts';
+import { PlatformIcon } from '../icons/platform_icon.tsx';
 import { CustomAlertDialog } from './custom_alert_dialog.tsx';
+
+const exitIcon = ioniconInBothLooks(exitOutline);
 
 /** Closes the app; the app shell installs the platform's way (Capacitor's App.exitApp, or closing the tab). */
 let exitAppNow: () => void = () => window.close();
@@ -23,7 +26,7 @@ export function exitApp(): void {
 export function ExitPromptDialog() {
   return (
     <CustomAlertDialog
-      icon={<IonIcon icon={exitOutline} aria-hidden />}
+      icon={<PlatformIcon icon={exitIcon} />}
       title={`${tr('core.closeApp')}?`}
       content={
         <div className="exit-prompt-ad">

@@ -1,8 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useDialogClose } from '../helper/dialog_scope.tsx';
 import { tr } from '../helper/translate.ts';
+import { ioniconInBothLooks } from '../icons/kit_icons.ts';
+import { PlatformIcon } from '../icons/platform_icon.tsx';
+
+const closeIcon = ioniconInBothLooks(close);
 
 export interface PlatformFullscreenDialogProps {
   title: string;
@@ -35,7 +39,7 @@ export function PlatformFullscreenDialog({
                 close();
               }}
             >
-              <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
+              <PlatformIcon slot="icon-only" icon={closeIcon} />
             </IonButton>
           </IonButtons>
           <IonTitle className="fullscreen-dialog-title">{title}</IonTitle>

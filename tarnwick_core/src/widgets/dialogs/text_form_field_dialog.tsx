@@ -1,9 +1,13 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import { clipboardOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { useDialogClose } from '../helper/dialog_scope.tsx';
 import { tr } from '../helper/translate.ts';
+import { ioniconInBothLooks } from '../icons/kit_icons.ts';
+import { PlatformIcon } from '../icons/platform_icon.tsx';
 import { CustomAlertDialog } from './custom_alert_dialog.tsx';
+
+const pasteIcon = ioniconInBothLooks(clipboardOutline);
 
 export interface TextFormFieldDialogProps {
   labelText: string;
@@ -58,7 +62,7 @@ export function TextFormFieldDialog(props: TextFormFieldDialogProps) {
               }}
             />
             <IonButton fill="clear" aria-label={tr('core.paste')} onClick={() => void pasteFromClipboard()}>
-              <IonIcon slot="icon-only" icon={clipboardOutline} aria-hidden="true" />
+              <PlatformIcon slot="icon-only" icon={pasteIcon} />
             </IonButton>
           </div>
           {props.extra}

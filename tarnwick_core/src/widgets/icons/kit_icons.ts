@@ -7,14 +7,14 @@ import { add, chevronBack, chevronDown, close as closeIos, ellipsisHorizontal } 
 
 /**
  * One icon in both looks: a Material Design icon for the Android look and the nearest
- * ionicon for the iOS look, each as an SVG data address the kit's icon component draws inline.
+ * ionicon for the iOS look, each as an SVG data address that PlatformIcon draws as plain SVG.
  */
 export interface KitIcon {
   readonly md: string;
   readonly ios: string;
 }
 
-/** Turns the text of a Material SVG file into the data address the icon component parses in place. */
+/** Turns the text of a Material SVG file into a data address like those of the ionicons. */
 export function svgDataUrl(svg: string): string {
   return `data:image/svg+xml;utf8,${svg.trim()}`;
 }
@@ -22,6 +22,11 @@ export function svgDataUrl(svg: string): string {
 /** A kit icon from a Material SVG text (imported with `?raw`) and an ionicon. */
 export function kitIcon(materialSvg: string, ionicon: string): KitIcon {
   return { md: svgDataUrl(materialSvg), ios: ionicon };
+}
+
+/** An ionicon drawn in both looks. */
+export function ioniconInBothLooks(ionicon: string): KitIcon {
+  return { md: ionicon, ios: ionicon };
 }
 
 /** The icons the kit's own controls draw; screens make their own with `kitIcon`. */
