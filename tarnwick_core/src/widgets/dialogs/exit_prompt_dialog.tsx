@@ -5,8 +5,7 @@ import { GoogleNativeAdBuilder } from '../ads/google_native_ad_builder.tsx';
 import { GoogleNativeFullAd, noInsets } from '../ads/native_ad_views.tsx';
 import { showPlatformDialog } from '../helper/showers.tsx';
 import { tr } from '../helper/translate.ts';
-import { ioniconInBothLooks } from '../icons/kit_icons.ts';
-import { PlatformIcon } from '../icons/platform_icon.tsx';
+import { ioniconInBothLooks, PlatformIcon } from '../icons/platform_icon.tsx';
 import { CustomAlertDialog } from './custom_alert_dialog.tsx';
 
 const exitIcon = ioniconInBothLooks(exitOutline);

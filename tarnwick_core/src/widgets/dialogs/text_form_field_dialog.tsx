@@ -3,8 +3,7 @@ import { clipboardOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { useDialogClose } from '../helper/dialog_scope.tsx';
 import { tr } from '../helper/translate.ts';
-import { ioniconInBothLooks } from '../icons/kit_icons.ts';
-import { PlatformIcon } from '../icons/platform_icon.tsx';
+import { ioniconInBothLooks, PlatformIcon } from '../icons/platform_icon.tsx';
 import { CustomAlertDialog } from './custom_alert_dialog.tsx';
 
 const pasteIcon = ioniconInBothLooks(clipboardOutline);

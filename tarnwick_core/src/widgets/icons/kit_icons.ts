@@ -24,11 +24,6 @@ export function kitIcon(materialSvg: string, ionicon: string): KitIcon {
   return { md: svgDataUrl(materialSvg), ios: ionicon };
 }
 
-/** An ionicon drawn in both looks. */
-export function ioniconInBothLooks(ionicon: string): KitIcon {
-  return { md: ionicon, ios: ionicon };
-}
-
 /** The icons the kit's own controls draw; screens make their own with `kitIcon`. */
 export const KitIcons = {
   addRounded: kitIcon(addRounded, add),

@@ -25,6 +25,11 @@ function template(svg: string): HTMLTemplateElement {
   return t;
 }
 
+/** An ionicon drawn in both looks. Not beside KitIcons: start-up code that imported it would load them all. */
+export function ioniconInBothLooks(ionicon: string): KitIcon {
+  return { md: ionicon, ios: ionicon };
+}
+
 export interface PlatformIconProps {
   icon: KitIcon;
   /** Edge length in px; the surrounding control's icon size (else the text's) when absent. */
