@@ -12,6 +12,8 @@ const look = () => test.info().project.name;
 const android = () => look() === 'md';
 
 async function shot(page: Page, name: string) {
+  // Every icon of the screens is plain SVG: the kit's icon component is made only inside the kit's own parts.
+  expect(await page.evaluate(() => document.querySelectorAll('ion-icon').length)).toBe(0);
   await page.screenshot({ path: test.info().outputPath(`${look()}-${name}.png`) });
 }
 
