@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
+import { Suspense, use } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitIcons } from './kit_icons.ts';
 import { inlineSvgText, PlatformIcon } from './platform_icon.tsx';
@@ -67,5 +68,33 @@ describe('PlatformIcon', () => {
     );
     expect(first.querySelectorAll('svg')).toHaveLength(1);
     expect(drawnPaths(first)).toEqual(pathsOf(KitIcons.moreVert.md));
+  });
+
+  it('keeps its drawing when a suspended part around it is hidden and shown again', async () => {
+    look.android = true;
+    let resume = () => {};
+    const pending = new Promise<void>((r) => {
+      resume = r;
+    });
+    function Loading({ waits }: { waits: boolean }) {
+      if (waits) use(pending);
+      return null;
+    }
+    const view = (waits: boolean) => (
+      <Suspense fallback={null}>
+        <PlatformIcon icon={KitIcons.close} />
+        <Loading waits={waits} />
+      </Suspense>
+    );
+    const { container, rerender } = render(view(false));
+    const svg = container.querySelector('svg');
+    await act(async () => rerender(view(true)));
+    expect(container.querySelector<HTMLElement>('.kit-inline-icon')?.style.display).toBe('none');
+    await act(async () => {
+      resume();
+      await pending;
+    });
+    expect(container.querySelector<HTMLElement>('.kit-inline-icon')?.style.display).toBe('');
+    expect(container.querySelector('svg')).toBe(svg);
   });
 });

@@ -12,6 +12,8 @@ export function inlineSvgText(address: string): string | undefined {
 }
 
 const templates = new Map<string, HTMLTemplateElement>();
+/** What each element holds: React attaches a ref again whenever a hidden part (a suspended page) reappears. */
+const drawn = new WeakMap<Element, string>();
 
 /** Parsed once per icon; each drawing clones it. */
 function template(svg: string): HTMLTemplateElement {
@@ -49,7 +51,9 @@ export function PlatformIcon({ icon, size, color, className, slot }: PlatformIco
   const svg = inlineSvgText(isAndroidLook() ? icon.md : icon.ios) ?? '';
   const draw = useCallback(
     (el: HTMLSpanElement | null) => {
-      if (el) el.replaceChildren(svg ? template(svg).content.cloneNode(true) : '');
+      if (!el || drawn.get(el) === svg) return;
+      el.replaceChildren(svg ? template(svg).content.cloneNode(true) : '');
+      drawn.set(el, svg);
     },
     [svg],
   );
