@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { MemoryFileSystem } from 'dovel';
 import { Profiler } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
 import { buildRegistry } from 'tarnwick_core/default_runner.tsx';
@@ -28,6 +27,7 @@ import { RepositoryFactory, type SignInSetup } from '../../repositories/reposito
 import { openTestStore } from '../../services/dovel/dovel_test_store.ts';
 import { ListTileStatus } from '../../widgets/multi_select/list_tile_status.ts';
 import { ContainerView } from './container_view.tsx';
+import { FIRST_ROWS } from './use_configured_items.ts';
 
 // Each drawing of an item row, by item uuid: the row's content is the tile, drawn only when its row is.
 const drawn: string[] = [];
@@ -43,7 +43,7 @@ vi.mock('../../widgets/tiles/item_list_tile.tsx', async (original) => {
 });
 
 afterEach(() => cleanup());
-// jsdom lays nothing out: sizes come from the list's mock context, and nothing resizes.
+// jsdom lays nothing out: the list takes the window's height for its view, and nothing resizes.
 globalThis.ResizeObserver ??= class {
   observe() {}
   unobserve() {}
@@ -68,11 +68,15 @@ class OfflineFactory extends RepositoryFactory {
   }
 }
 
-/** The app's holders over a store in memory; the items holder over a repository of 60 books. */
+/**
+ * The app's holders over a store in memory; the items holder over a repository of as many books as a
+ * list shows before its whole sort, so the list comes in one step: a whole sort coming in later would
+ * end a selection under the test.
+ */
 async function shelf() {
   PackageInfoService.instance({ getInfo: async () => ({ appName: 'Shelf', version: '1.0.0', buildNumber: '1' }) });
   await PackageInfoService.instance().init();
-  const stored = new Map(Array.from({ length: 60 }, (_, i) => book(i)).map((b) => [b.uuid, b]));
+  const stored = new Map(Array.from({ length: FIRST_ROWS }, (_, i) => book(i)).map((b) => [b.uuid, b]));
   const repository = {
     fetch: async () => [...stored.values()],
     update: async (update: ItemCopy, uuid: string) => {
@@ -104,12 +108,9 @@ async function shelf() {
   let commits = 0;
   const view = render(
     <BlocRegistryProvider registry={registry}>
-      {/* 18 rows of 96 px in the page and around it. */}
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 1100, itemHeight: 96 }}>
-        <Profiler id="list" onRender={() => commits++}>
-          <ContainerView bottomSpacer editable adName="none" itemType={ItemType.BOOK} titleBuilder={() => 'Shelf'} />
-        </Profiler>
-      </VirtuosoMockContext.Provider>
+      <Profiler id="list" onRender={() => commits++}>
+        <ContainerView bottomSpacer editable adName="none" itemType={ItemType.BOOK} titleBuilder={() => 'Shelf'} />
+      </Profiler>
     </BlocRegistryProvider>,
   );
   /** Settles at the holder's next loaded state. */

@@ -1,10 +1,11 @@
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import {
   useBloc,
   useBlocState,
   useViewContext,
   type ViewContext,
 } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { DeviceInfoService } from 'tarnwick_core/services/device_info_service.ts';
 import { useAdController } from 'tarnwick_core/widgets/ads/google_native_ad_builder.tsx';
 import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
@@ -25,12 +26,20 @@ import { ListTileStatus } from '../../widgets/multi_select/list_tile_status.ts';
 import { MultiSelectView } from '../../widgets/multi_select/multi_select_view.tsx';
 import { SelectionActionsHeader } from '../../widgets/multi_select/selection_actions_header.tsx';
 import { showItemDetails } from '../../widgets/tiles/item_list_tile.tsx';
+import { ITEM_LIST_TILE_HEIGHT } from '../../widgets/tiles/tile_model.ts';
 import { SliverAppBarView } from '../app/components/sliver_app_bar_view.tsx';
 import { friendName } from '../library/library_view/library_view_model.ts';
 import { ContainerActionButton } from './container_action_button.tsx';
 import { type ContainerRowActions, SelectingContext } from './container_item_tile.tsx';
 import { ContainerViewItem } from './container_view_item.tsx';
-import { containerListLength, containerRow, itemSheetKind, reloadItemsEvent, rowKey } from './container_view_model.ts';
+import {
+  containerListLength,
+  containerRow,
+  containerRowHeight,
+  itemSheetKind,
+  reloadItemsEvent,
+  rowKey,
+} from './container_view_model.ts';
 import { ItemConfigurationPicker } from './item_configuration_picker.tsx';
 import { ItemConfigurationView } from './item_configuration_view.tsx';
 import { useConfiguredItems } from './use_configured_items.ts';
@@ -61,6 +70,16 @@ export function ContainerView(props: ContainerViewProps) {
   const withAd = useAdController(adName) !== undefined;
   // Once per new items or configuration state; a new list also ends a selection.
   const configured = useConfiguredItems(configuration, items);
+  const itemCount = configured.length;
+  // Known beforehand, so the list measures no row; the same function while the rows stay the same.
+  const rowHeight = useCallback(
+    (index: number) =>
+      containerRowHeight(containerRow(index, itemCount, withAd), {
+        item: ITEM_LIST_TILE_HEIGHT,
+        navigationBarOffset: DeviceInfoService.instance().navigationBarOffset,
+      }),
+    [itemCount, withAd],
+  );
   // The rows get one actions object for the life of the view; it calls what the latest render gave.
   const latest = useRef<Required<ContainerRowActions>>(undefined);
   const actions = useMemo<ContainerRowActions>(
@@ -146,6 +165,7 @@ export function ContainerView(props: ContainerViewProps) {
                 padded
                 // No rows at all until the items come: the list would take the spacer's height for every row's.
                 length={opening ? 0 : containerListLength(configured.length, bottomSpacer, withAd)}
+                rowHeight={rowHeight}
                 itemBuilder={(_context, index) => {
                   const row = containerRow(index, configured.length, withAd);
                   const item = row.kind === 'item' ? configured[row.index] : undefined;

@@ -4,7 +4,7 @@ import { GoogleNativeBannerAd } from 'tarnwick_core/widgets/ads/native_ad_views.
 import type { PersistentAbstractItem } from '../../models/abstract/abstract_item.ts';
 import type { ListTileStatus } from '../../widgets/multi_select/list_tile_status.ts';
 import { ContainerItemTile, type ContainerRowActions } from './container_item_tile.tsx';
-import type { ContainerRow } from './container_view_model.ts';
+import { type ContainerRow, spacerHeight } from './container_view_model.ts';
 
 export interface ContainerViewItemProps {
   adName: string;
@@ -28,10 +28,9 @@ export function ContainerViewItem({ adName, row, item, status, actions }: Contai
   }
   if (row.kind === 'spacer' || item === undefined) {
     return (
-      // At least a pixel: the list measures every row and takes one of no height for a fault.
       <div
         className="container-view-spacer"
-        style={{ height: Math.max(1, DeviceInfoService.instance().navigationBarOffset) }}
+        style={{ height: spacerHeight(DeviceInfoService.instance().navigationBarOffset) }}
       />
     );
   }

@@ -32,6 +32,24 @@ export function containerRow(row: number, itemCount: number, withAd = true): Con
   return { kind: 'spacer' };
 }
 
+/** The ad's card: 80 high with 4 above and below. */
+export const AD_ROW_HEIGHT = 88;
+
+/** The spacer above the navigation bar; at least a pixel, as a row may not be empty. */
+export function spacerHeight(navigationBarOffset: number): number {
+  return Math.max(1, navigationBarOffset);
+}
+
+/** Every row's height: an item's is the tile's. */
+export function containerRowHeight(
+  row: ContainerRow,
+  sizes: { readonly item: number; readonly navigationBarOffset: number },
+): number {
+  if (row.kind === 'ad') return AD_ROW_HEIGHT;
+  if (row.kind === 'item') return sizes.item;
+  return spacerHeight(sizes.navigationBarOffset);
+}
+
 /** A row's list key: the ad, an item's uuid, the spacer. */
 export function rowKey(row: ContainerRow, items: readonly { uuid: string }[]): string {
   if (row.kind === 'item') return items[row.index]?.uuid ?? 'spacer';

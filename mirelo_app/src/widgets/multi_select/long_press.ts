@@ -14,6 +14,8 @@ export function useLongPress(onLongPress: (() => void) | null | undefined) {
   const start = useRef<{ x: number; y: number }>(undefined);
   const fired = useRef(false);
   const cancel = () => {
+    // Most rows are never pressed; a long list unmounts many of them while it scrolls.
+    if (timer.current === undefined) return;
     clearTimeout(timer.current);
     timer.current = undefined;
   };

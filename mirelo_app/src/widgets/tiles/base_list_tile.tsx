@@ -14,12 +14,19 @@ export interface Insets {
   readonly left?: number;
 }
 
-const padding = (i: Insets | undefined): CSSProperties => ({
-  paddingTop: i?.top ?? 0,
-  paddingRight: i?.right ?? 0,
-  paddingBottom: i?.bottom ?? 0,
-  paddingLeft: i?.left ?? 0,
-});
+/** The given size and insets; a tile whose class gives them takes none here (see tiles.css). */
+function boxStyle(height: number | null | undefined, i: Insets | undefined): CSSProperties | undefined {
+  if (height == null && i === undefined) return undefined;
+  return {
+    height: height ?? undefined,
+    ...(i && {
+      paddingTop: i.top ?? 0,
+      paddingRight: i.right ?? 0,
+      paddingBottom: i.bottom ?? 0,
+      paddingLeft: i.left ?? 0,
+    }),
+  };
+}
 
 export interface BaseListTileProps {
   content: ReactNode;
@@ -29,10 +36,13 @@ export interface BaseListTileProps {
   onTap?: (() => void) | null;
   onLongPress?: (() => void) | null;
   insets?: Insets;
+  /** Beside `base-list-tile`: a kind of tile whose size and insets its class gives. */
+  className?: string;
 }
 
 /** A card whose whole surface takes taps and long presses; its colour tells the row's status. */
-export function BaseListTile({ content, index, height, status, onTap, onLongPress, insets }: BaseListTileProps) {
+export function BaseListTile(props: BaseListTileProps) {
+  const { content, index, height, status, onTap, onLongPress, insets, className } = props;
   const theme = useCurrentTheme();
   const press = useLongPress(onLongPress);
   // The kit's ripple is a component with a shadow tree of its own: a row gets it at its first press, not
@@ -57,10 +67,10 @@ export function BaseListTile({ content, index, height, status, onTap, onLongPres
   const onSelected = color === undefined ? {} : ({ color, '--app-hint-text': color } as CSSProperties);
   return (
     <div
-      className="base-list-tile"
+      className={className ? `base-list-tile ${className}` : 'base-list-tile'}
       data-index={index}
       data-status={status}
-      style={{ height: height ?? undefined, ...padding(insets) }}
+      style={boxStyle(height, insets)}
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's controls inside are the keyboard's way in */}
       <div
@@ -119,17 +129,20 @@ export interface SimpleListTileProps {
   trailing?: ReactNode;
   expandChild?: ReactNode;
   index: number;
-  height: number;
+  /** Absent where `className` gives it. */
+  height?: number;
   status: ListTileStatus;
   onTap?: (() => void) | null;
   onLongPress?: (() => void) | null;
   insets?: Insets;
+  className?: string;
 }
 
 export function SimpleListTile(props: SimpleListTileProps) {
-  const { leading, title, trailing, expandChild, index, height, status, onTap, onLongPress, insets } = props;
+  const { leading, title, trailing, expandChild, index, height, status, onTap, onLongPress, insets, className } = props;
   return (
     <BaseListTile
+      className={className}
       index={index}
       height={height}
       status={status}

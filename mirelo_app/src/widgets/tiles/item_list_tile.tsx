@@ -14,7 +14,7 @@ import { ItemCoverView } from '../item_cover_view.tsx';
 import { ListTileStatus } from '../multi_select/list_tile_status.ts';
 import { DateIcon, PersonIcon } from '../small_icons.tsx';
 import { BaseListTileContent, SimpleListTile } from './base_list_tile.tsx';
-import { ITEM_LIST_TILE_HEIGHT, ITEM_TITLE_MAX_LINES, isLentOut, itemRow } from './tile_model.ts';
+import { ITEM_TITLE_MAX_LINES, isLentOut, itemRow } from './tile_model.ts';
 
 const dateOnly = (date: Parameters<typeof DateTimeFormatter.dateOnly.format>[0]) =>
   DateTimeFormatter.dateOnly.format(date);
@@ -59,8 +59,8 @@ export function BaseItemListTile({
   return (
     <SimpleListTile
       index={index}
-      height={ITEM_LIST_TILE_HEIGHT}
-      insets={{ top: 4, bottom: 4 }}
+      // Its height and insets: tiles.css.
+      className="item-list-tile-box"
       status={status ?? ListTileStatus.NORMAL}
       onLongPress={onLongPress}
       onTap={onTap ?? (() => showItemDetails(context, item))}

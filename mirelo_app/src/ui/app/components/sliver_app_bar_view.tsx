@@ -37,6 +37,8 @@ export interface SliverAppBarViewProps {
   children?: readonly ReactNode[];
   itemBuilder?: (context: ViewContext, index: number) => ReactNode;
   length?: number;
+  /** Each row's height, where the list knows them beforehand (see SliverViewContent). */
+  rowHeight?: (index: number) => number;
   padded: boolean;
 }
 
@@ -62,6 +64,7 @@ export function SliverAppBarView({
   children,
   itemBuilder,
   length,
+  rowHeight,
   padded,
 }: SliverAppBarViewProps) {
   const context = useViewContext();
@@ -151,7 +154,7 @@ export function SliverAppBarView({
             />
           )}
           <SliverScrollParent.Provider value={scroller}>
-            <SliverViewContent padded={padded} itemBuilder={itemBuilder} length={length}>
+            <SliverViewContent padded={padded} itemBuilder={itemBuilder} length={length} rowHeight={rowHeight}>
               {children}
             </SliverViewContent>
           </SliverScrollParent.Provider>

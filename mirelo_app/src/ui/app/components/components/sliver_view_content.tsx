@@ -2,6 +2,7 @@ import { createContext, memo, type ReactNode, useContext } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewContext, type ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { rowCount } from '../sliver_app_bar_model.ts';
+import { FixedHeightRows } from './fixed_height_rows.tsx';
 
 /** The element the rows scroll in; the collapsing header provides its own so header and rows move as one. */
 export const SliverScrollParent = createContext<HTMLElement | null | undefined>(undefined);
@@ -14,6 +15,11 @@ export interface SliverViewContentProps {
   itemBuilder?: (context: ViewContext, index: number) => ReactNode;
   /** The number of rows; the length of `children` when absent. */
   length?: number;
+  /**
+   * Each row's height, where the list knows them: in the collapsing header's scroller the rows are then
+   * placed without being measured. Stable for as long as the heights stay the same.
+   */
+  rowHeight?: (index: number) => number;
 }
 
 interface RowProps {
@@ -33,23 +39,39 @@ const Row = memo(function Row({ index, padded, child, itemBuilder, context }: Ro
   );
 });
 
+/** How far above and below the view rows are kept in the document, in px. */
+const OVERSCAN = 400;
+
 /** The rows of a list, only those near the view in the document. */
-export function SliverViewContent({ padded, children, itemBuilder, length }: SliverViewContentProps) {
+export function SliverViewContent({ padded, children, itemBuilder, length, rowHeight }: SliverViewContentProps) {
   const context = useViewContext();
   const parent = useContext(SliverScrollParent);
   const count = rowCount(length, children);
   // Inside the header's scroll container the rows wait until it is in the document.
   if (parent === null) return null;
+  const row = (index: number) => (
+    <Row index={index} padded={padded} child={children?.[index]} itemBuilder={itemBuilder} context={context} />
+  );
+  if (rowHeight && parent) {
+    return (
+      <FixedHeightRows
+        className="sliver-view-content"
+        scroller={parent}
+        count={count}
+        rowHeight={rowHeight}
+        overscan={OVERSCAN}
+        row={row}
+      />
+    );
+  }
   return (
     <Virtuoso
       className="sliver-view-content"
       customScrollParent={parent}
       style={parent ? undefined : { height: '100%' }}
       totalCount={count}
-      increaseViewportBy={400}
-      itemContent={(index) => (
-        <Row index={index} padded={padded} child={children?.[index]} itemBuilder={itemBuilder} context={context} />
-      )}
+      increaseViewportBy={OVERSCAN}
+      itemContent={row}
     />
   );
 }

@@ -1,0 +1,66 @@
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { rowOffsets, rowsInView } from './fixed_height_rows_model.ts';
+
+export interface FixedHeightRowsProps {
+  /** The element that scrolls; the rows may stand anywhere inside it. */
+  scroller: HTMLElement;
+  count: number;
+  /** Each row's height in px; a row is drawn at exactly this height. */
+  rowHeight: (index: number) => number;
+  /** How far beyond the visible part rows are kept in the document. */
+  overscan: number;
+  className?: string;
+  row: (index: number) => ReactNode;
+}
+
+/**
+ * The rows near the view of a list whose row heights are known beforehand: nothing is measured but
+ * the list's place in its scroller, and a scroll only adds and drops the rows at the edges.
+ */
+export function FixedHeightRows({ scroller, count, rowHeight, overscan, className, row }: FixedHeightRowsProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const offsets = useMemo(() => rowOffsets(count, rowHeight), [count, rowHeight]);
+  // Before the first layout: the rows a view of the window's height shows from the list's top.
+  const [range, setRange] = useState(() => rowsInView(offsets, 0, window.innerHeight, overscan));
+
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const update = () => {
+      const top = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      const height = scroller.clientHeight || window.innerHeight;
+      const next = rowsInView(offsets, top, height, overscan);
+      setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    // The scroller's size, and what stands above the rows (its content grows with it), change without a scroll.
+    const observer = new ResizeObserver(update);
+    observer.observe(scroller);
+    if (el.parentElement) observer.observe(el.parentElement);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      observer.disconnect();
+    };
+  }, [scroller, offsets, overscan]);
+
+  const first = Math.min(range.first, count);
+  const end = Math.min(range.end, count);
+  const rows: ReactNode[] = [];
+  for (let i = first; i < end; i++) {
+    rows.push(
+      <div key={i} className="fixed-height-row" data-item-index={i} style={{ height: offsets[i + 1] - offsets[i] }}>
+        {row(i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={list}
+      className={className}
+      style={{ paddingTop: offsets[first], paddingBottom: offsets[count] - offsets[end] }}
+    >
+      {rows}
+    </div>
+  );
+}

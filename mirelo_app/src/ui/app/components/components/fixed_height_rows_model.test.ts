@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { rowOffsets, rowsInView } from './fixed_height_rows_model.ts';
+
+describe('rowsInView', () => {
+  // An ad of 88, 100 rows of 96, a spacer of 1: the container list's shape.
+  const heights = (i: number) => (i === 0 ? 88 : i === 101 ? 1 : 96);
+  const offsets = rowOffsets(102, heights);
+
+  it('places each row after the ones above it', () => {
+    expect([offsets[0], offsets[1], offsets[2], offsets[101], offsets[102]]).toEqual([0, 88, 184, 9688, 9689]);
+  });
+
+  it.each([
+    // [case, top, height, overscan, first, end]
+    ['the top, no overscan: the ad and the rows it leaves room for', 0, 400, 0, 0, 5],
+    ['a row that ends at the band top is out, one that starts at its bottom too', 184, 192, 0, 2, 4],
+    ['a pixel more takes the next row in', 185, 192, 0, 2, 5],
+    ['overscan widens the band both ways', 1000, 500, 400, 6, 20],
+    ['overscan above the top stops at the first row', 50, 300, 400, 0, 8],
+    ['the end: the last rows and the spacer', 9400, 800, 0, 98, 102],
+    ['scrolled past the end (an overscroll bounce): no rows', 20000, 800, 0, 102, 102],
+    ['scrolled above the start: the rows from the top', -300, 400, 0, 0, 2],
+  ])('%s', (_case, top, height, overscan, first, end) => {
+    expect(rowsInView(offsets, top, height, overscan)).toEqual({ first, end });
+  });
+
+  it('an empty list has no rows in view', () => {
+    expect(rowsInView(rowOffsets(0, heights), 0, 800, 400)).toEqual({ first: 0, end: 0 });
+  });
+});
