@@ -92,7 +92,7 @@ export class DovelImpl extends TypeRegistryImpl {
       if (this.manager === undefined) {
         throw new DovelError('You need to initialize Dovel or provide a path to store the box.');
       }
-      const backend = await this.manager.open(name, this.homePath);
+      const backend = await this.manager.open(name, this.homePath, lazy);
       box = lazy
         ? new LazyBoxImpl<E>(this, name, valueType, strategy, backend)
         : new BoxImpl<E>(this, name, valueType, strategy, backend);

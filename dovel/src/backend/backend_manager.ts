@@ -19,7 +19,12 @@ export class BackendManager {
    * The lock is taken first: a second opener of a box fails before it deletes or restores any file,
    * so it can never destroy a compaction that the holder is running.
    */
-  async open(name: string, path: string | undefined): Promise<StorageBackendVm> {
+  /**
+   * A box that holds its values (not lazy) has its data file's bytes asked for together with its
+   * handles: behind a message channel each awaited call waits for a turn of a thread that may be
+   * busy drawing, so the open asks in as few turns as it can.
+   */
+  async open(name: string, path: string | undefined, lazy = false): Promise<StorageBackendVm> {
     if (!path) throw new DovelError('You need to initialize Dovel or provide a path to store the box.');
     const sep = this.separator;
     let dir = path;
@@ -30,7 +35,7 @@ export class BackendManager {
     try {
       const data = await this.findDovelFileAndCleanUp(name, dir);
       const backend = new StorageBackendVm(this.fs, data, lock);
-      await backend.open();
+      await backend.open(!lazy);
       return backend;
     } catch (e) {
       await lock.release().catch(() => {});
@@ -41,11 +46,13 @@ export class BackendManager {
   async findDovelFileAndCleanUp(name: string, dir: string): Promise<string> {
     const data = `${dir}${this.separator}${name}.dovel`;
     const compacted = `${data}c`;
-    if (await this.fs.exists(data)) {
-      if (await this.fs.exists(compacted)) await this.fs.deleteFile(compacted);
+    // Nothing changes either file between the two asks: the lock is held.
+    const [hasData, hasCompacted] = await Promise.all([this.fs.exists(data), this.fs.exists(compacted)]);
+    if (hasData) {
+      if (hasCompacted) await this.fs.deleteFile(compacted);
       return data;
     }
-    if (await this.fs.exists(compacted)) {
+    if (hasCompacted) {
       dovelLog.print('Restoring compacted file.');
       await this.fs.rename(compacted, data);
       return data;

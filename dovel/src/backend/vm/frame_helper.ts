@@ -60,10 +60,6 @@ export class FrameIoHelper extends FrameHelper {
     return this.fs.readFile(path);
   }
 
-  async framesFromFile(path: string, keystore: Keystore, registry: TypeRegistry, log: FrameLog): Promise<number> {
-    return this.framesFromBytes(await this.readFile(path), keystore, registry, log);
-  }
-
   /** Loads only keys and frame positions (lazy boxes); values stay in the file. */
   async keysFromFile(path: string, keystore: Keystore, log: FrameLog): Promise<number> {
     const handle = await this.fs.open(path, 'read');

@@ -4,7 +4,8 @@ import { Frame } from '../../binary/frame.ts';
 import type { BoxImpl } from '../../box/box_impl.ts';
 import { DovelImpl } from '../../dovel.ts';
 import { DovelError } from '../../dovel_error.ts';
-import { MemoryFileSystem } from '../../io/memory_file_system.ts';
+import type { FileHandle, FileSystem } from '../../io/file_system.ts';
+import { InjectedFault, MemoryFileSystem } from '../../io/memory_file_system.ts';
 import type { StorageBackendVm } from './storage_backend_vm.ts';
 
 const DATA = '/home/b.dovel';
@@ -24,6 +25,84 @@ function setup() {
   dovel.init('/home', fs);
   const open = async () => (await dovel.openBox<unknown>('b')) as BoxImpl<unknown>;
   return { fs, dovel, open };
+}
+
+/**
+ * The file system as a worker behind a message channel serves it: calls wait until the test
+ * answers a turn, then every waiting call is answered at once. `turns` names the calls of each.
+ */
+class TurnFileSystem implements FileSystem {
+  readonly separator = '/';
+  readonly turns: string[][] = [];
+  private waiting: (() => void)[] = [];
+
+  constructor(
+    readonly inner: MemoryFileSystem,
+    /** Fails the call so named, once. */
+    public failing?: string,
+  ) {}
+
+  private call<T>(name: string, run: () => Promise<T>): Promise<T> {
+    if (this.waiting.length === 0) this.turns.push([]);
+    this.turns.at(-1)!.push(name);
+    const fail = this.failing === name;
+    if (fail) this.failing = undefined;
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.push(() => (fail ? Promise.reject(new InjectedFault()) : run()).then(resolve, reject));
+    });
+  }
+
+  private handle(name: string, h: FileHandle): FileHandle {
+    const wrap = <K extends keyof FileHandle>(op: K) =>
+      ((...args: unknown[]) =>
+        this.call(`${op}:${name}`, () => (h[op] as (...a: unknown[]) => Promise<unknown>)(...args))) as FileHandle[K];
+    return {
+      length: wrap('length'),
+      read: wrap('read'),
+      write: wrap('write'),
+      truncate: wrap('truncate'),
+      flush: wrap('flush'),
+      close: wrap('close'),
+    };
+  }
+
+  /** Runs until `done` settles, answering one turn whenever the engine waits; yields its outcome. */
+  async serve<T>(done: Promise<T>): Promise<PromiseSettledResult<T>> {
+    let outcome: PromiseSettledResult<T> | undefined;
+    done.then(
+      (value) => (outcome = { status: 'fulfilled', value }),
+      (reason) => (outcome = { status: 'rejected', reason }),
+    );
+    for (;;) {
+      await new Promise((r) => setImmediate(r));
+      if (outcome !== undefined) return outcome;
+      const answer = this.waiting;
+      this.waiting = [];
+      if (answer.length === 0) throw new Error('The engine waits for nothing.');
+      for (const run of answer) run();
+    }
+  }
+
+  /** Answers turns until no call waits: what runs behind a settled call, such as a close. */
+  async drain(): Promise<void> {
+    for (;;) {
+      await new Promise((r) => setImmediate(r));
+      const answer = this.waiting;
+      this.waiting = [];
+      if (answer.length === 0) return;
+      for (const run of answer) run();
+    }
+  }
+
+  exists = (path: string) => this.call(`exists:${path}`, () => this.inner.exists(path));
+  createDirectory = (path: string) => this.call(`mkdir:${path}`, () => this.inner.createDirectory(path));
+  createFile = (path: string) => this.call(`create:${path}`, () => this.inner.createFile(path));
+  deleteFile = (path: string) => this.call(`delete:${path}`, () => this.inner.deleteFile(path));
+  rename = (from: string, to: string) => this.call(`rename:${from}`, () => this.inner.rename(from, to));
+  readFile = (path: string) => this.call(`readFile:${path}`, () => this.inner.readFile(path));
+  tryLock = (path: string) => this.call(`lock:${path}`, () => this.inner.tryLock(path));
+  open = (path: string, mode: 'read' | 'append' | 'truncate') =>
+    this.call(`open:${mode}`, async () => this.handle(mode, await this.inner.open(path, mode)));
 }
 
 const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -147,6 +226,57 @@ describe('opening and recovery', () => {
     expect(dovel.isBoxOpen('b')).toBe(false);
     expect(fs.getFile(DATA)).toEqual(bad);
     await expect(open()).rejects.toThrow('unknown typeId');
+  });
+
+  describe('behind a message channel', () => {
+    async function channel(failing?: string) {
+      const inner = new MemoryFileSystem();
+      await inner.createDirectory('/home');
+      inner.setFile(DATA, frames(Frame.value('x', 1), Frame.value('y', [2, 3])));
+      const fs = new TurnFileSystem(inner, failing);
+      const dovel = new DovelImpl();
+      dovel.init('/home', fs);
+      return { fs, inner, dovel };
+    }
+
+    it.each([
+      { lazy: false, reads: ['open:append', 'open:read', 'readFile:/home/b.dovel'] },
+      { lazy: true, reads: ['open:append', 'open:read'] },
+    ])('opens a box (lazy: $lazy) in five turns, the bytes asked for beside the handles', async ({ lazy, reads }) => {
+      const { fs, dovel } = await channel();
+      const opened = await fs.serve(lazy ? dovel.openLazyBox<unknown>('b') : dovel.openBox<unknown>('b'));
+      expect(opened.status).toBe('fulfilled');
+      const box = (opened as PromiseFulfilledResult<BoxImpl<unknown>>).value;
+      expect(fs.turns.slice(0, 5).map((t) => [...t].sort())).toEqual([
+        ['exists:/home'],
+        ['lock:/home/b.lock'],
+        ['exists:/home/b.dovel', 'exists:/home/b.dovelc'],
+        reads,
+        ['length:append'],
+      ]);
+      expect(fs.turns.flat().filter((c) => c.startsWith('readFile')).length).toBe(lazy ? 0 : 1);
+      expect(box.keys).toEqual(['x', 'y']);
+      if (!lazy) expect(box.get('y')).toEqual([2, 3]);
+      await fs.serve(box.put('z', 4));
+      expect((await fs.serve(box.close())).status).toBe('fulfilled');
+    });
+
+    it.each(['open:read', 'open:append', 'readFile:/home/b.dovel'])(
+      'fails the open when %s fails, closes the handle that opened and frees the name',
+      async (failing) => {
+        const { fs, inner, dovel } = await channel(failing);
+        const first = await fs.serve(dovel.openBox<unknown>('b'));
+        expect(first.status).toBe('rejected');
+        expect((first as PromiseRejectedResult).reason).toBeInstanceOf(InjectedFault);
+        await fs.drain();
+        const opened = fs.turns.flat().filter((c) => c.startsWith('open:')).length;
+        const closed = fs.turns.flat().filter((c) => c.startsWith('close:')).length;
+        expect(closed).toBe(failing.startsWith('open') ? opened - 1 : opened);
+        expect(inner.fileNames()).toEqual([DATA]);
+        const again = await fs.serve(dovel.openBox<unknown>('b'));
+        expect((again as PromiseFulfilledResult<BoxImpl<unknown>>).value.get('x')).toBe(1);
+      },
+    );
   });
 });
 

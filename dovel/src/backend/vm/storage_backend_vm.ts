@@ -43,6 +43,8 @@ export class StorageBackendVm implements StorageBackend {
   private readRaf: FileHandle | undefined;
   private writeRaf: FileHandle | undefined;
   private writeOffset = 0;
+  /** The data file's bytes, asked for at open; taken by the first initialize. */
+  private prefetched: Promise<Uint8Array> | undefined;
   private registry: TypeRegistry | undefined;
   private compactionScheduled = false;
   /** Set when a failed append could not be cut off: where the file's good frames end. */
@@ -71,18 +73,40 @@ export class StorageBackendVm implements StorageBackend {
     return this.writeOffset;
   }
 
-  async open(): Promise<void> {
-    this.readRaf = await this.fs.open(this.dataPath, 'read');
-    this.writeRaf = await this.fs.open(this.dataPath, 'append');
+  /**
+   * Opens both handles at once; with `prefetch`, the file's bytes are asked for beside them, for
+   * the first read. A handle that opened is closed again when the other fails.
+   */
+  async open(prefetch = false): Promise<void> {
+    const bytes = prefetch ? this.fs.readFile(this.dataPath) : undefined;
+    bytes?.catch(() => {}); // awaited by initialize
+    const [read, write] = await Promise.allSettled([
+      this.fs.open(this.dataPath, 'read'),
+      this.fs.open(this.dataPath, 'append'),
+    ]);
+    if (read.status === 'rejected' || write.status === 'rejected') {
+      await closeAll([read, write].map((r) => (r.status === 'fulfilled' ? r.value : undefined))).catch(() => {});
+      throw read.status === 'rejected' ? read.reason : (write as PromiseRejectedResult).reason;
+    }
+    this.readRaf = read.value;
+    this.writeRaf = write.value;
     this.writeOffset = smallInteger(await this.writeRaf.length());
+    this.prefetched = bytes;
   }
 
   async initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void> {
     if (this.registry !== undefined) throw new Error('The backend is already initialized.');
     this.registry = registry;
+    const prefetched = this.prefetched;
+    this.prefetched = undefined;
     const bad = lazy
       ? await this.frameHelper.keysFromFile(this.dataPath, keystore, this.log)
-      : await this.frameHelper.framesFromFile(this.dataPath, keystore, registry, this.log);
+      : await this.frameHelper.framesFromBytes(
+          await (prefetched ?? this.frameHelper.readFile(this.dataPath)),
+          keystore,
+          registry,
+          this.log,
+        );
     if (bad !== -1) {
       dovelLog.print('Recovering corrupted box.');
       await this.writeRaf!.truncate(bad);
