@@ -19,6 +19,11 @@ export interface BinaryReader {
   readMap(): Map<unknown, unknown>;
   readKey(): number | string;
   read(): unknown;
+  /**
+   * The next value as `read` gives it, but each general map, nested ones too, as a plain object
+   * keyed by the text form of its keys (the form a JSON record takes); later duplicates win.
+   */
+  readPlain(): unknown;
   skip(bytes: number): void;
   readFrame(position: number, lazy?: boolean): Frame | undefined;
 }

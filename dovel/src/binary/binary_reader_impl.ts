@@ -202,6 +202,36 @@ export class BinaryReaderImpl implements BinaryReader {
     return this.readTyped(type);
   }
 
+  readPlain(): unknown {
+    return this.plainValue(this.readByte());
+  }
+
+  /**
+   * Straight into objects and arrays, without the maps and levels that `readNested` builds, by
+   * recursion while shallow; deeper values are read by `readNested` and converted.
+   */
+  private plainValue(type: number): unknown {
+    if (type !== 10 && type !== 11) return this.readTyped(type);
+    if (this.depth >= plainRecursionDepth) return plainOf(this.readNested(type));
+    const n = this.readUint32();
+    this.enter();
+    try {
+      if (type === 10) {
+        const list: unknown[] = [];
+        for (let i = 0; i < n; i++) list.push(this.plainValue(this.readByte()));
+        return list;
+      }
+      const object: Record<string, unknown> = {};
+      for (let i = 0; i < n; i++) {
+        const key = String(this.read());
+        setPlain(object, key, this.plainValue(this.readByte()));
+      }
+      return object;
+    } finally {
+      this.depth--;
+    }
+  }
+
   /** A value of the type byte, which is not a general list or map. */
   private readTyped(type: number): unknown {
     switch (type) {
@@ -304,6 +334,40 @@ export function decodeUtf8(bytes: Uint8Array, start: number, n: number): string 
     if (high < 0x80) return String.fromCharCode.apply(null, chars);
   }
   return strictDecoder.decode(bytes.subarray(start, start + n));
+}
+
+/** How deep `readPlain` recurses before it reads iteratively. */
+const plainRecursionDepth = 64;
+
+/** A key named `__proto__` is an own field like any other, never the object's prototype. */
+function setPlain(object: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+  } else object[key] = value;
+}
+
+/** A read value with its maps made plain objects, by a stack of its own: it may nest thousands deep. */
+function plainOf(value: unknown): unknown {
+  const shell = (v: unknown): unknown => (Array.isArray(v) ? [] : v instanceof Map ? {} : v);
+  const root = shell(value);
+  const work: [unknown, unknown][] = [[value, root]];
+  for (let next = work.pop(); next !== undefined; next = work.pop()) {
+    const [from, to] = next;
+    if (Array.isArray(from)) {
+      for (const element of from) {
+        const out = shell(element);
+        (to as unknown[]).push(out);
+        if (out !== element) work.push([element, out]);
+      }
+    } else if (from instanceof Map) {
+      for (const [k, v] of from) {
+        const out = shell(v);
+        setPlain(to as Record<string, unknown>, String(k), out);
+        if (out !== v) work.push([v, out]);
+      }
+    }
+  }
+  return root;
 }
 
 /** A general list or map being filled while its elements are read. */

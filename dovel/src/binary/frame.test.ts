@@ -169,3 +169,114 @@ describe('type registry', () => {
     expect(decode(b, d)).toEqual(new Animal('rex'));
   });
 });
+
+describe('plain reading', () => {
+  const plain = (value: unknown, store = new DovelImpl()) =>
+    new BinaryReaderImpl(encode(value, store), store).readPlain();
+  /** `depth` maps, each holding the next under "n" beside a list, the innermost holding a text. */
+  const nested = (depth: number, map: boolean) => {
+    let v: unknown = 'core';
+    for (let i = 0; i < depth; i++)
+      v = map
+        ? new Map<unknown, unknown>([
+            ['n', v],
+            ['l', [i]],
+          ])
+        : { n: v, l: [i] };
+    return v;
+  };
+
+  it.each([
+    [
+      'a map of texts',
+      new Map<unknown, unknown>([
+        ['a', 1],
+        ['b', 'x'],
+      ]),
+      { a: 1, b: 'x' },
+    ],
+    [
+      'number and boolean keys as their text',
+      new Map<unknown, unknown>([
+        [3, 'c'],
+        [true, 't'],
+      ]),
+      { 3: 'c', true: 't' },
+    ],
+    [
+      'a key whose text an earlier key had: the later wins',
+      new Map<unknown, unknown>([
+        [1, 'a'],
+        ['1', 'b'],
+      ]),
+      { 1: 'b' },
+    ],
+    [
+      'maps inside lists inside maps',
+      new Map([['l', [new Map([['k', [null, 2.5]]]), 'y']]]),
+      { l: [{ k: [null, 2.5] }, 'y'] },
+    ],
+    ['a list of maps', [new Map([['a', 1]]), new Map()], [{ a: 1 }, {}]],
+    ['a value that is no map', 'text', 'text'],
+    [
+      'typed lists',
+      new Map<unknown, unknown>([
+        ['i', [1, 2]],
+        ['s', ['x']],
+      ]),
+      { i: [1, 2], s: ['x'] },
+    ],
+    ['120 levels, past the recursion', nested(120, true), nested(120, false)],
+    ['900 levels', nested(900, true), nested(900, false)],
+  ])('reads %s as plain objects', (_, value, expected) => {
+    expect(plain(value)).toEqual(expected);
+  });
+
+  it('keeps a key named __proto__ as an own field, at every depth', () => {
+    const payload = new Map([['polluted', true]]);
+    const value = new Map<unknown, unknown>([
+      ['__proto__', payload],
+      ['deep', nested(100, true)],
+    ]);
+    const read = plain(new Map<unknown, unknown>([['top', value]])) as { top: Record<string, unknown> };
+    expect(Object.getPrototypeOf(read.top)).toBe(Object.prototype);
+    expect(Object.hasOwn(read.top, '__proto__')).toBe(true);
+    expect((read.top as { polluted?: boolean }).polluted).toBeUndefined();
+    let deep = nested(100, true) as Map<unknown, unknown>;
+    for (let i = 0; i < 99; i++) deep = deep.get('n') as Map<unknown, unknown>;
+    deep.set('__proto__', payload);
+    const inner = plain(deep) as Record<string, unknown>;
+    expect(Object.hasOwn(inner, '__proto__')).toBe(true);
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+
+  it('reads registered values as their records inside plain maps', () => {
+    const d = new DovelImpl();
+    d.registerAdapter(new AnimalAdapter(0), Animal);
+    const at = new DovelDateTime(1_700_000_000_123, true);
+    expect(
+      plain(
+        new Map<unknown, unknown>([
+          ['pet', new Animal('rex')],
+          ['at', at],
+        ]),
+        d,
+      ),
+    ).toEqual({
+      pet: new Animal('rex'),
+      at,
+    });
+  });
+
+  it('fails as read does: a count past the bytes, and nesting past the read limit', () => {
+    const short = encode(new Map([['a', 'b']])).slice(0, -1);
+    expect(() => new BinaryReaderImpl(short, new DovelImpl()).readPlain()).toThrow('Not enough bytes available.');
+    // Lists of one list, 10,001 deep, written by hand: the writer refuses such a value.
+    const depth = 10_001;
+    const deep = new Uint8Array(depth * 5 + 1);
+    for (let i = 0; i < depth; i++) deep.set([10, 1, 0, 0, 0], i * 5);
+    deep[depth * 5] = 0;
+    expect(() => new BinaryReaderImpl(deep, new DovelImpl()).readPlain()).toThrow('more than 10000 levels deep');
+    expect(() => new BinaryReaderImpl(deep.subarray(5), new DovelImpl()).readPlain()).not.toThrow();
+  });
+});

@@ -11,11 +11,11 @@ import { ItemJsonParserImp } from '../item_data/item_json_parser.ts';
 import { isJsonMap, type JsonMap, requiredText } from '../json_fields.ts';
 import { DovelUser } from './dovel_user.ts';
 import {
-  fromStoreMap,
+  isPlainMap,
   readFields,
   requiredInt,
   requiredList,
-  requiredMap,
+  requiredPlainMap,
   requiredString,
   toStoreValue,
   withTwin,
@@ -198,15 +198,18 @@ function relationMap(json: JsonMap): unknown {
   return toStoreValue(withUser);
 }
 
+/** The data and relations: maps of JSON forms, read as plain objects without a map between. */
+const JSON_FIELDS: ReadonlySet<number> = new Set([2, 3, 4]);
+
 /** Type id 1: seven fields; data and relations as maps of their JSON forms. */
 export class DovelItemAdapter extends TypeAdapter<DovelItem> {
   readonly typeId = 1;
 
   read(reader: BinaryReader): DovelItem {
-    const fields = readFields(reader);
+    const fields = readFields(reader, JSON_FIELDS);
     const reads = requiredList(fields, 'DovelItem', 4).map((r) => {
-      if (!(r instanceof Map)) throw new TypeError('DovelItem field 4 must hold maps');
-      return ReadRelation.fromJson(fromStoreMap(r));
+      if (!isPlainMap(r)) throw new TypeError('DovelItem field 4 must hold maps');
+      return ReadRelation.fromJson(r);
     });
     const created = fields.get(5);
     if (created !== undefined && created !== null && !(created instanceof DovelDateTime)) {
@@ -219,8 +222,8 @@ export class DovelItemAdapter extends TypeAdapter<DovelItem> {
     return new DovelItem({
       uuid: requiredString(fields, 'DovelItem', 0),
       quantity: requiredInt(fields, 'DovelItem', 1),
-      data: parser.fromJson(requiredMap(fields, 'DovelItem', 2)),
-      lendRelation: LendRelation.fromJson(requiredMap(fields, 'DovelItem', 3)),
+      data: parser.fromJson(requiredPlainMap(fields, 'DovelItem', 2)),
+      lendRelation: LendRelation.fromJson(requiredPlainMap(fields, 'DovelItem', 3)),
       readRelations: reads,
       createdAt:
         created instanceof DovelDateTime

@@ -183,6 +183,40 @@ describe('stored record adapters', () => {
     expect(() => decode(store, bytes)).toThrow(error);
   });
 
+  const storedItem = (data: unknown, lend: unknown = new Map(), reads: unknown = []) =>
+    body(store, 33, [
+      [0, 'i'],
+      [1, 1],
+      [2, data],
+      [3, lend],
+      [4, reads],
+    ]);
+  const bookMap = new Map<unknown, unknown>([
+    ['itemType', 'BOOK'],
+    ['title', 'T'],
+  ]);
+  it.each([
+    ['data that is a list', storedItem([['itemType', 'BOOK']]), 'DovelItem field 2 must be a map'],
+    ['data that is a user record', storedItem(ann), 'DovelItem field 2 must be a map'],
+    ['data that is null', storedItem(null), 'DovelItem field 2 must be a map, found null'],
+    ['a lend relation that is a text', storedItem(bookMap, 'x'), 'DovelItem field 3 must be a map'],
+    ['a read relation that is no map', storedItem(bookMap, new Map(), ['x']), 'DovelItem field 4 must hold maps'],
+    [
+      'a read relation that is a user record',
+      storedItem(bookMap, new Map(), [ann]),
+      'DovelItem field 4 must hold maps',
+    ],
+  ])('refuses an item with %s', (_, bytes, message) => {
+    expect(() => decode(store, bytes)).toThrow(message);
+  });
+
+  it('reads an item whose maps have number keys and a key named __proto__, prototypes untouched', () => {
+    const data = new Map<unknown, unknown>([...bookMap, ['__proto__', new Map([['title', 'X']])], [7, 'seven']]);
+    const back = decode(store, storedItem(data)) as DovelItem;
+    expect(back.data.title).toBe('T');
+    expect(({} as { title?: string }).title).toBeUndefined();
+  });
+
   it('fails on an unknown item type name and on unsupported data kinds', () => {
     const c = body(store, 32, [
       [0, 'c'],

@@ -2,13 +2,16 @@ import type { BinaryReader } from 'dovel';
 import { DovelObject } from 'dovel/object/dovel_object.ts';
 import { isJsonMap, type JsonMap } from '../json_fields.ts';
 
-/** A record body: the field count, then field number and typed value per field. Later duplicates win. */
-export function readFields(reader: BinaryReader): Map<number, unknown> {
+/**
+ * A record body: the field count, then field number and typed value per field. Later duplicates win.
+ * The fields named in `plain` hold JSON forms: their maps are read as plain objects at once.
+ */
+export function readFields(reader: BinaryReader, plain?: ReadonlySet<number>): Map<number, unknown> {
   const count = reader.readByte();
   const fields = new Map<number, unknown>();
   for (let i = 0; i < count; i++) {
     const number = reader.readByte();
-    fields.set(number, reader.read());
+    fields.set(number, plain?.has(number) ? reader.readPlain() : reader.read());
   }
   return fields;
 }
@@ -48,10 +51,32 @@ export function requiredMap(fields: Map<number, unknown>, record: string, number
   return fromStoreMap(v);
 }
 
+/** A stored map read as a plain object (`readFields` with the field named plain). */
+export function isPlainMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+}
+
+export function requiredPlainMap(fields: Map<number, unknown>, record: string, number: number): JsonMap {
+  const v = fields.get(number);
+  if (!isPlainMap(v)) throw fieldError(record, number, 'a map', v);
+  return v;
+}
+
 /** A stored map with every key replaced by its text form; nested maps and lists likewise. */
 export function fromStoreMap(map: ReadonlyMap<unknown, unknown>): JsonMap {
   const out: JsonMap = {};
-  for (const [k, v] of map) out[String(k)] = fromStoreValue(v);
+  for (const [k, v] of map) {
+    const key = String(k);
+    // Kept as an own field: assigning `__proto__` would set the object's prototype instead.
+    if (key === '__proto__') {
+      Object.defineProperty(out, key, {
+        value: fromStoreValue(v),
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else out[key] = fromStoreValue(v);
+  }
   return out;
 }
 
