@@ -206,6 +206,39 @@ export class BinaryReaderImpl implements BinaryReader {
     return this.plainValue(this.readByte());
   }
 
+  /** Short text keys seen by this reader, by a hash of their bytes: where they lie and their text. */
+  private readonly keyTexts = new Map<number, { start: number; length: number; text: string }>();
+
+  /**
+   * A map key as text. The keys of JSON records repeat in every record: a short text key is decoded
+   * once per reader and the same string handed out again, which spares a string per field and record.
+   */
+  private plainKey(): string {
+    this.need(1);
+    const buffer = this.buffer;
+    if (buffer[this.offset] !== 4) return String(this.read());
+    this.offset++;
+    const n = this.readUint32();
+    this.need(n);
+    if (n > 32) {
+      this.offset += n;
+      return decodeUtf8(buffer, this.offset - n, n);
+    }
+    const start = this.offset;
+    let hash = n;
+    for (let i = start; i < start + n; i++) hash = Math.imul(hash ^ buffer[i], 0x01000193);
+    this.offset += n;
+    const seen = this.keyTexts.get(hash);
+    if (seen !== undefined && seen.length === n) {
+      let same = true;
+      for (let i = 0; i < n && same; i++) same = buffer[seen.start + i] === buffer[start + i];
+      if (same) return seen.text;
+    }
+    const text = decodeUtf8(buffer, start, n);
+    this.keyTexts.set(hash, { start, length: n, text });
+    return text;
+  }
+
   /**
    * Straight into objects and arrays, without the maps and levels that `readNested` builds, by
    * recursion while shallow; deeper values are read by `readNested` and converted.
@@ -223,8 +256,7 @@ export class BinaryReaderImpl implements BinaryReader {
       }
       const object: Record<string, unknown> = {};
       for (let i = 0; i < n; i++) {
-        const key = String(this.read());
-        setPlain(object, key, this.plainValue(this.readByte()));
+        setPlain(object, this.plainKey(), this.plainValue(this.readByte()));
       }
       return object;
     } finally {

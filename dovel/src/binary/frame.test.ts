@@ -219,6 +219,25 @@ describe('plain reading', () => {
     ['a list of maps', [new Map([['a', 1]]), new Map()], [{ a: 1 }, {}]],
     ['a value that is no map', 'text', 'text'],
     [
+      'keys met again in later maps, and two keys of one hash told apart',
+      [
+        new Map<unknown, unknown>([
+          ['whnwktel', 1],
+          ['ü', 2],
+        ]),
+        new Map<unknown, unknown>([
+          ['fhkwqsea', 3],
+          ['whnwktel', 4],
+          ['ü', 5],
+          ['k'.repeat(40), 6],
+        ]),
+      ],
+      [
+        { whnwktel: 1, ü: 2 },
+        { fhkwqsea: 3, whnwktel: 4, ü: 5, ['k'.repeat(40)]: 6 },
+      ],
+    ],
+    [
       'typed lists',
       new Map<unknown, unknown>([
         ['i', [1, 2]],
