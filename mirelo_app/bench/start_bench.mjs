@@ -24,7 +24,11 @@ const text = (name, fallback) => {
 const runs = arg('runs', 5);
 const cpu = arg('cpu', 4);
 const step = arg('step', 240);
-const counts = text('items', '1000,10000').split(',').map(Number);
+// `--items 0` measures the first start alone.
+const counts = text('items', '1000,10000')
+  .split(',')
+  .map(Number)
+  .filter((n) => n > 0);
 const look = text('look', 'md');
 const root = fileURLToPath(new URL('../..', import.meta.url));
 // `--dist <folder>` serves another build (made before a change, say) instead of building this one.

@@ -1,9 +1,11 @@
 import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { loadedView } from 'tarnwick_core/widgets/helper/loaded_view.ts';
 import type { AbstractContainer } from '../models/abstract/abstract_container.ts';
 import type { AbstractItem } from '../models/abstract/abstract_item.ts';
 import type { ItemType } from '../models/item_data/item_type.ts';
 import type { TVShowData } from '../models/item_data/tv_show_data.ts';
+import { useTutorialShown } from '../ui/app/components/tutorial/tutorial_shown.ts';
 import { setTargetOpeners } from '../widgets/helper/target_openers.ts';
 import type { ScreenType } from './screen_type.ts';
 
@@ -60,6 +62,27 @@ setTargetOpeners({
   shareWithFriend: (context, identifier) => pickers().then((m) => m.openFriendPickerShareDialog(context, identifier)),
 });
 
+// The first start's screen under the privacy page: drawn once its code has come, with no Suspense
+// reveal held back, and in slices after the privacy page.
+const WelcomeScreen = loadedView(
+  'WelcomeScreen',
+  () => import('../ui/auth/welcome_screen.tsx').then((m) => m.WelcomeScreen),
+  { inTransition: true },
+);
+const Tutorial = loadedView<{ root?: boolean }>('TutorialOverlay', () =>
+  import('../ui/app/components/tutorial/tutorial_overlay.tsx').then((m) => m.TutorialOverlay),
+);
+
+/** The guide's code loads only once the app state asks for it: no other start fetches or draws it. */
+function TutorialOverlay(props: { root?: boolean }) {
+  return useTutorialShown() ? createElement(Tutorial, props) : null;
+}
+
+/** Fetches the guide's code ahead of the tour, once the first start's screens are drawn. */
+export function preloadTutorial(): void {
+  Tutorial.preload().catch(() => {});
+}
+
 // The tab frame and its lists load after the first screen: the start-up code keeps to its budget.
 let screens: LibraryScreens = {
   // The library tab's code is fetched beside the tab frame's rather than once the frame is drawn.
@@ -67,7 +90,7 @@ let screens: LibraryScreens = {
     for (const load of [library, libraryButton]) load().catch(() => {});
     return import('../ui/app/main_scaffold.tsx').then((m) => m.MainScaffold);
   }),
-  WelcomeScreen: lazyScreen(() => import('../ui/auth/welcome_screen.tsx').then((m) => m.WelcomeScreen)),
+  WelcomeScreen,
   AuthScreen: lazyScreen(() => import('../ui/auth/auth_screen.tsx').then((m) => m.AuthScreen)),
   NewVersionScreen: lazyScreen(() => import('../ui/auth/new_version_screen.tsx').then((m) => m.NewVersionScreen)),
   LibraryScreen: lazyScreen(() => library().then((m) => m.LibraryScreen)),
@@ -89,9 +112,7 @@ let screens: LibraryScreens = {
   AccountScreen: lazyScreen(() => menu().then((m) => m.AccountScreen)),
   SupportScreen: lazyScreen(() => menu().then((m) => m.SupportScreen)),
   ExploreScreen: lazyScreen(() => import('../ui/explore/explore_screen.tsx').then((m) => m.ExploreScreen)),
-  TutorialOverlay: lazyScreen(() =>
-    import('../ui/app/components/tutorial/tutorial_overlay.tsx').then((m) => m.TutorialOverlay),
-  ),
+  TutorialOverlay,
   DetailsScreenWrapper: lazyScreen(() =>
     import('../ui/details/details_screen.tsx').then((m) => m.DetailsScreenWrapper),
   ),

@@ -1,25 +1,30 @@
-import { lazy, type ReactElement, Suspense } from 'react';
+import type { ReactElement } from 'react';
 import { AppBloc } from '../blocs/app/app_bloc.ts';
 import { UpdatePrivacyEvent } from '../blocs/app/app_event.ts';
 import { LoadedAppState } from '../blocs/app/app_state.ts';
 import { AuthBloc } from '../blocs/auth/auth_bloc.ts';
 import { UpdateAuthEvent } from '../blocs/auth/auth_event.ts';
 import { AuthCopy } from '../models/auth_copy.ts';
+import { loadedView } from '../widgets/helper/loaded_view.ts';
 import type { AcceptPrivacyScreenProps } from '../widgets/privacy_screen/accept_privacy_screen.tsx';
 import { AnimatedPage, type BasePageProvider, viewTypeName } from './animated_page.ts';
 import type { ViewContext } from './components/bloc_provider.tsx';
 
-const PrivacyScreen = lazy(() =>
-  import('../widgets/privacy_screen/accept_privacy_screen.tsx').then((m) => ({ default: m.AcceptPrivacyScreen })),
+/** The acceptance's code (its switches too) loads only on a start that shows it, not on every later one. */
+const AcceptPrivacyScreen = loadedView<AcceptPrivacyScreenProps>('AcceptPrivacyScreen', () =>
+  import('../widgets/privacy_screen/accept_privacy_screen.tsx').then((m) => m.AcceptPrivacyScreen),
 );
 
-/** The acceptance's code (its switches too) loads only on a start that shows it, not on every later one. */
-function AcceptPrivacyScreen(props: AcceptPrivacyScreenProps) {
-  return (
-    <Suspense fallback={null}>
-      <PrivacyScreen {...props} />
-    </Suspense>
-  );
+let privacyScreenAsked = false;
+
+/**
+ * Asks for the acceptance's code in the task after the stack first holds it, ahead of the screens
+ * under it, whose code is asked for from their mounts.
+ */
+function preloadPrivacyScreen(): void {
+  if (privacyScreenAsked) return;
+  privacyScreenAsked = true;
+  setTimeout(() => AcceptPrivacyScreen.preload().catch(() => {}));
 }
 
 /** The core's pages: the first page (the splash) and, over it, the privacy acceptance until accepted. */
@@ -41,6 +46,7 @@ export class DefaultPageProvider implements BasePageProvider {
     const views = [this.firstPage, ...this.furtherPages];
     const app = states[0];
     if (app instanceof LoadedAppState && app.data.privacyVersion !== this.privacyVersion) {
+      preloadPrivacyScreen();
       views.push(
         <AcceptPrivacyScreen
           privacyLink={this.privacyLinkBase}

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { ExitPromptProvider } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
+import { useIdleOrSoonerWhen } from 'tarnwick_core/widgets/helper/idle.ts';
 import { kit } from 'tarnwick_core/widgets/helper/kit_services.ts';
 import { RelativePositioned } from 'tarnwick_core/widgets/helper/relative_positioned.tsx';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
@@ -9,6 +11,7 @@ import {
   WelcomeDialogContent,
   WelcomePage,
 } from 'tarnwick_core/widgets/welcome/welcome_dialog_content.tsx';
+import { preloadTutorial } from '../../navigation/library_screens.ts';
 import { SubScaffold } from '../app/sub_scaffold.tsx';
 import { AuthPage } from './auth_screen.tsx';
 import { continueEvent, welcomeDividerRect, welcomePages } from './auth_screens_model.ts';
@@ -20,6 +23,11 @@ export const onContinue = (context: ViewContext) => context.read(AppBloc).add(co
 
 /** The first-start tour: three welcome pages, then the sign-in page with its own buttons. */
 export function WelcomeScreen() {
+  // The guide follows the tour: its code comes while the user reads.
+  const idle = useIdleOrSoonerWhen(false);
+  useEffect(() => {
+    if (idle) preloadTutorial();
+  }, [idle]);
   const asset = (path: string) => `${kit().assetBase()}${path}`;
   const [first, second, third] = welcomePages();
   const pages = [

@@ -5,6 +5,7 @@ import { arrowForward as arrowForwardIos } from 'ionicons/icons';
 import { createContext, type PointerEvent, type ReactNode, useContext, useRef, useState } from 'react';
 import { useViewContext, type ViewContext } from '../../navigation/components/bloc_provider.tsx';
 import { DeviceInfoService } from '../../services/device_info_service.ts';
+import { useIdleOrSoonerWhen } from '../helper/idle.ts';
 import { tr } from '../helper/translate.ts';
 import { kitIcon } from '../icons/kit_icons.ts';
 import { PlatformIcon } from '../icons/platform_icon.tsx';
@@ -50,6 +51,9 @@ export function WelcomeDialogContent({ pages, onFinish, customButtons = [] }: We
   const [duration, setDuration] = useState(250);
   const pager = useRef<HTMLDivElement>(null);
   const useDefault = usesDefaultButton(index, customButtons);
+  // The pages off screen (their pictures too) are drawn once the start has a moment, or at the first
+  // step or swipe: the first frame draws the first page only.
+  const allPages = useIdleOrSoonerWhen(index !== 0 || drag !== undefined);
 
   const onPressed = () => {
     const step = nextStep(index, pages.length);
@@ -99,7 +103,7 @@ export function WelcomeDialogContent({ pages, onFinish, customButtons = [] }: We
         >
           {pages.map((page, i) => (
             <div key={i} className="welcome-page-slot" aria-hidden={i !== index}>
-              <PageShown.Provider value={i === index}>{page}</PageShown.Provider>
+              {(allPages || i === index) && <PageShown.Provider value={i === index}>{page}</PageShown.Provider>}
             </div>
           ))}
         </div>

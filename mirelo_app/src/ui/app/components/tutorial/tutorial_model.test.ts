@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TUTORIAL_TEXTS, tutorialLayout, tutorialShown, tutorialStep } from './tutorial_model.ts';
+import { TUTORIAL_TEXTS, tutorialLayout, tutorialStep } from './tutorial_model.ts';
+import { tutorialShown } from './tutorial_shown.ts';
 
 const W = 390;
 const H = 844;

@@ -10,11 +10,6 @@ import {
 
 export type TutorialStep = 1 | 2 | 3 | 4;
 
-/** The overlay shows only in the normal run (not over the welcome or new-version flow) while the flag is set. */
-export function tutorialShown(runtimeModeIsNormal: boolean, showTutorial: boolean | undefined): boolean {
-  return runtimeModeIsNormal && showTutorial === true;
-}
-
 export interface TutorialInputs {
   /**
    * This copy lies on the tab frame, the library tab is current and it lists a shelf. The library tab

@@ -1,6 +1,5 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
-import { RuntimeMode } from 'tarnwick_core/models/runtime_mode.ts';
 import { useBloc, useBlocState, useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { DeviceInfoService } from 'tarnwick_core/services/device_info_service.ts';
 import { colorCss } from 'tarnwick_core/widgets/circle_icon.tsx';
@@ -16,10 +15,10 @@ import { ItemsBloc } from '../../../../blocs/items/items_bloc.ts';
 import type { ItemsState } from '../../../../blocs/items/items_state.ts';
 import { SearchBloc } from '../../../../blocs/search/search_bloc.ts';
 import { UninitializedSearchState } from '../../../../blocs/search/search_state.ts';
-import { LibraryAppData } from '../../../../models/library_app_data.ts';
 import { endTutorialWithItems } from '../../../../navigation/listeners/end_tutorial.ts';
 import { ScreenType } from '../../../../navigation/screen_type.ts';
-import { type Band, type TutorialStep, tutorialLayout, tutorialShown, tutorialStep } from './tutorial_model.ts';
+import { type Band, type TutorialStep, tutorialLayout, tutorialStep } from './tutorial_model.ts';
+import { useTutorialShown } from './tutorial_shown.ts';
 import './tutorial_overlay.css';
 
 /**
@@ -28,11 +27,7 @@ import './tutorial_overlay.css';
  */
 export function TutorialOverlay({ root = false }: { root?: boolean }) {
   const { data } = useBlocState(useBloc(AppBloc));
-  const shown = tutorialShown(
-    data.runtimeMode === RuntimeMode.NORMAL,
-    data instanceof LibraryAppData ? data.showTutorial : undefined,
-  );
-  return shown ? <TutorialSteps root={root} screenIndex={data.currentScreenIndex} /> : null;
+  return useTutorialShown() ? <TutorialSteps root={root} screenIndex={data.currentScreenIndex} /> : null;
 }
 
 function TutorialSteps({ root, screenIndex }: { root: boolean; screenIndex: number }) {
