@@ -4,7 +4,7 @@
 //   tap on that shelf to its first row; a scroll of it end to end; select-all.
 // Each figure is the median and range of five runs, beside a plain page of the build served the same
 // way in the same run, with the long tasks (count, total, longest) and the start-up JavaScript.
-//   node mirelo_app/bench/start_bench.mjs [--runs 5] [--cpu 4] [--items 1000,10000] [--step 240]
+//   node mirelo_app/bench/start_bench.mjs [--runs 5] [--cpu 4] [--items 1000,10000 (0: the first start alone)] [--step 240]
 //     [--look md] [--no-build | --dist <built folder>] [--files: list the JavaScript loaded first]
 //     [--profile <folder>: a CPU profile and a trace (for the browser's performance panel) of each start,
 //      shelf tap and scroll, the main thread's work by kind and the functions that took most]
@@ -24,7 +24,6 @@ const text = (name, fallback) => {
 const runs = arg('runs', 5);
 const cpu = arg('cpu', 4);
 const step = arg('step', 240);
-// `--items 0` measures the first start alone.
 const counts = text('items', '1000,10000')
   .split(',')
   .map(Number)
