@@ -66,15 +66,18 @@ async function presented(page: Page, inner: string): Promise<string> {
   return name();
 }
 
-/** The overlay on top; a full-screen page closes by its close button, a dialog or menu by Escape. */
-async function closeTop(page: Page) {
+/**
+ * The overlay on top; a full-screen page closes by its close button, a dialog or menu by Escape. Then
+ * `left` overlays stay: one fewer unless told.
+ */
+async function closeTop(page: Page, left?: number) {
   const overlays = page.locator('ion-modal[data-presented], ion-popover[data-presented]');
   const before = await overlays.count();
   const top = overlays.last();
   if (await top.evaluate((el) => el.classList.contains('app-fullscreen')))
     await top.locator('ion-header ion-buttons[slot="start"] ion-button').first().click();
   else await page.keyboard.press('Escape');
-  await expect(overlays).toHaveCount(before - 1);
+  await expect(overlays).toHaveCount(left ?? before - 1);
 }
 
 /** Signs in on the stand-in, or rather chooses offline use: the first start up to the library. */
@@ -298,8 +301,9 @@ for (const [locale, colorScheme] of [
         .click();
       await presented(page, '.container-dialog');
       await screen(page, 'move-picker');
-      await closeTop(page);
-      await expect(page.locator('ion-modal[data-presented]')).toHaveCount(0);
+      // The action sheet stays under the picker and leaves as soon as the picker has closed: on a busy
+      // machine the moment with the sheet alone is too short to be seen.
+      await closeTop(page, 0);
       const card = row.locator('.base-list-tile-card');
       const box = (await card.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
