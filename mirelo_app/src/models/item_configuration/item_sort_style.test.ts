@@ -150,4 +150,22 @@ describe('ItemSortStyle', () => {
     expect(ItemSortStyle.TITLE_ASCENDING.applyTo([])).toEqual([]);
     expect(ItemSortStyle.READ_LAST.applyTo([fixture[0]])).toEqual([fixture[0]]);
   });
+
+  it('sorts a stored item again by its new record after an edit in place', () => {
+    // Stored items take an edit in place: the item stays, its record is new.
+    const edited = { ...fixture[4] };
+    const list = [fixture[3], edited, fixture[2]];
+    expect(
+      ItemSortStyle.AUTHOR_ASCENDING.applyTo(list)
+        .map((i) => i.uuid)
+        .join(''),
+    ).toBe('edc');
+    edited.data = new BookData({ title: 'Alpha', author: 'Zoe Young', pages: 500 });
+    expect(
+      ItemSortStyle.AUTHOR_ASCENDING.applyTo(list)
+        .map((i) => i.uuid)
+        .join(''),
+    ).toBe('dce');
+    expect(ItemSortStyle.AUTHOR_ASCENDING.firstOf(list, 1).map((i) => i.uuid)).toEqual(['d']);
+  });
 });

@@ -33,13 +33,28 @@ function surname(author: string): string {
 const hasAuthor = (item: AbstractItem) => item.data instanceof BaseBookData;
 const hasPages = (item: AbstractItem) => item.data instanceof BookData;
 
+interface AuthorKey {
+  readonly author: string;
+  readonly surname: string;
+  readonly title: string;
+}
+// By record: records never change (an edit makes a new one), and a long shelf is sorted again after its first
+// rows and at every change, each time over the same records.
+const authorKeys = new WeakMap<BaseBookData, AuthorKey>();
+
 /** Equal surnames fall back to the title, so the result never depends on creation order where titles differ. */
 const byAuthor = order(
   (item) => {
-    const author = (item.data as BaseBookData).author;
-    return { author, surname: surname(author), title: item.data.title };
+    const data = item.data as BaseBookData;
+    let key = authorKeys.get(data);
+    if (key === undefined) {
+      key = { author: data.author, surname: surname(data.author), title: data.title };
+      authorKeys.set(data, key);
+    }
+    return key;
   },
-  (a, b) => (a.author === b.author ? 0 : compareText(a.surname, b.surname)) || compareText(a.title, b.title),
+  (a: AuthorKey, b: AuthorKey) =>
+    (a.author === b.author ? 0 : compareText(a.surname, b.surname)) || compareText(a.title, b.title),
 );
 
 const byPages = order((item) => (item.data as BookData).pages, byNumber);
