@@ -54,9 +54,35 @@ describe('I18nService', () => {
     const { service, loader } = await started('fr_FR');
     expect(service.translate('core.ok')).toBe('OK');
     expect(service.translate('core.settings.appTheme.dark')).toBe('Dark');
-    expect(loader.files.requested).toEqual(['fr/core', 'en/core', 'fr/status', 'en/status']);
+    expect(loader.files.requested.toSorted()).toEqual(['en/core', 'en/status', 'fr/core', 'fr/status']);
     expect(service.currentLocale(LocaleMode.ANY).toString()).toBe('fr_FR');
     expect(service.currentLocale(LocaleMode.ONLY_AVAILABLE).toString()).toBe('en_US');
+  });
+
+  it('asks for every file at once and keeps each namespace its own, whatever answers first', async () => {
+    const asked: string[] = [];
+    const answers = new Map<string, (value: unknown) => void>();
+    const service = new I18nService();
+    service.init(['core', 'status'], undefined, new KeywordsReplacer(), {
+      loader: {
+        load: (language, ns) => {
+          asked.push(`${language}/${ns}`);
+          return new Promise((resolve) => answers.set(ns, resolve));
+        },
+      },
+      localeName: () => 'en-US',
+    });
+    const loaded = service.delegate.load();
+    await Promise.resolve();
+    expect(asked).toEqual(['en/core', 'en/status']);
+    answers.get('status')?.({ gone: 'Status' });
+    answers.get('core')?.({ ok: 'OK' });
+    await loaded;
+    expect([service.translate('core.ok'), service.translate('status.gone'), service.translate('core.gone')]).toEqual([
+      'OK',
+      'Status',
+      'core.gone',
+    ]);
   });
 
   it('a missing key, or one that names an object, shows the key', async () => {

@@ -90,8 +90,10 @@ export class I18nService {
     const loader = options.loader;
     this.translationDelegate = {
       language,
+      // The files are asked for at once: one after another, each waits a round trip for nothing.
       load: async () => {
-        for (const ns of all) translations.addResourceBundle(language, ns, await loadNamespace(loader, language, ns));
+        const bundles = await Promise.all(all.map((ns) => loadNamespace(loader, language, ns)));
+        for (const [i, ns] of all.entries()) translations.addResourceBundle(language, ns, bundles[i]);
       },
     };
   }
