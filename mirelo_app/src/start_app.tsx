@@ -8,6 +8,7 @@ import type { BlocRegistry } from 'tarnwick_core/navigation/components/bloc_prov
 import { webRepositoryPlatform } from 'tarnwick_core/repositories/base_repository_factory.ts';
 import type { NativeAdPlatform } from 'tarnwick_core/services/interfaces/native_ad_platform.ts';
 import { PackageInfoService } from 'tarnwick_core/services/package_info_service.ts';
+import { SharedPreferencesService } from 'tarnwick_core/services/shared_preferences_service.ts';
 import { UrlLauncherService } from 'tarnwick_core/services/url_launcher_service.ts';
 import { setExitApp } from 'tarnwick_core/widgets/dialogs/exit_prompt_dialog.tsx';
 import { setKitServices } from 'tarnwick_core/widgets/helper/kit_services.ts';
@@ -16,7 +17,9 @@ import { BlocProviderFactory } from './blocs/bloc_provider_factory.ts';
 import { APP_BUILD_NUMBER, APP_I18N_NAMESPACE, APP_NAME, Constants, I18N_NAMESPACES } from './constants.ts';
 import { noticeOnceLoaded } from './helper/notice_once_loaded.ts';
 import { holdLibrary, inUseText } from './helper/one_tab.ts';
+import { isReturningStart } from './helper/returning_start.ts';
 import { MireloApp, setHolderFactory } from './mirelo_app.tsx';
+import { loadLibraryTab } from './navigation/library_screens.ts';
 import { RepositoryFactory } from './repositories/repository_factory.ts';
 import { DovelInitService } from './services/dovel/dovel_init_service.ts';
 
@@ -52,11 +55,14 @@ export async function startApp(container: Element, options: StartOptions = {}): 
   // The store's boxes open in one tab at a time: a second tab says so and starts once the first goes.
   await holdLibrary(() => showInUse(container));
   container.replaceChildren();
-  // The library lives in the store: it is set up before anything opens a box.
-  await new DovelInitService().init();
+  const platform = webRepositoryPlatform({ adPlatform: options.adPlatform });
+  const returning = isReturningStart(new SharedPreferencesService(platform.preferencesStore()));
+  // The library lives in the store: it is set up before anything opens a box, beside the runner's
+  // translations and services.
+  const storeReady = new DovelInitService().init();
   const blocProviderFactory = BlocProviderFactory.instance();
   setHolderFactory(blocProviderFactory);
-  const repositoryFactory = RepositoryFactory.instance(webRepositoryPlatform({ adPlatform: options.adPlatform }));
+  const repositoryFactory = RepositoryFactory.instance(platform);
   const registry = await defaultRunner({
     blocProviderFactory,
     repositoryFactory,
@@ -70,7 +76,11 @@ export async function startApp(container: Element, options: StartOptions = {}): 
       </StrictMode>
     ),
     container,
+    storeReady,
   });
+  // A start after the first shows the tab frame: its code loads while the holders start, not once
+  // their states have come. Not earlier: the page's thread is busy opening the store until now.
+  if (await returning) loadLibraryTab();
   if (repositoryFactory.signInUnavailable) noticeOnceLoaded(registry.read(AppBloc), 'status.auth.signIn.unavailable');
   return registry;
 }

@@ -34,6 +34,11 @@ export interface RunnerOptions {
   app: ReactNode;
   /** Where the view tree is mounted. */
   container: Element;
+  /**
+   * The app's store being set up, which the repositories need: it runs beside the translations and the
+   * platform services, and is awaited before the repositories are built.
+   */
+  storeReady?: Promise<void>;
 }
 
 /** Every holder the factory names, each made at its first lookup. */
@@ -66,6 +71,7 @@ export async function defaultRunner(options: RunnerOptions): Promise<BlocRegistr
   SystemChromeService.instance().init();
   await PackageInfoService.instance(new CapacitorPackageInfoSource(options.packageInfo)).init();
   await options.repositoryFactory.platform.adPlatform.initialize();
+  await options.storeReady;
   options.blocProviderFactory.repositoryFactory = options.repositoryFactory;
   await options.repositoryFactory.setup(options.googleAdIds);
   const factory = options.repositoryFactory;

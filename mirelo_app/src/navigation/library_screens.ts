@@ -50,6 +50,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 }
 
 const pickers = () => import('../widgets/dialogs/container_pickers.tsx');
+const mainScaffold = () => import('../ui/app/main_scaffold.tsx');
 const library = () => import('../ui/library/library_screen.tsx');
 const libraryButton = () => import('../ui/library/library_action_button.tsx');
 const menu = () => import('../ui/menu/menu_screens.ts');
@@ -83,12 +84,20 @@ export function preloadTutorial(): void {
   Tutorial.preload().catch(() => {});
 }
 
+/**
+ * Fetches and runs the code of the tab frame and the library tab, without waiting for it. A failed load
+ * is left to the screen that needs it, which asks again and shows the failure there.
+ */
+export function loadLibraryTab(): void {
+  for (const load of [mainScaffold, library, libraryButton]) load().catch(() => {});
+}
+
 // The tab frame and its lists load after the first screen: the start-up code keeps to its budget.
 let screens: LibraryScreens = {
   // The library tab's code is fetched beside the tab frame's rather than once the frame is drawn.
   MainScaffold: lazyScreen(() => {
-    for (const load of [library, libraryButton]) load().catch(() => {});
-    return import('../ui/app/main_scaffold.tsx').then((m) => m.MainScaffold);
+    loadLibraryTab();
+    return mainScaffold().then((m) => m.MainScaffold);
   }),
   WelcomeScreen,
   AuthScreen: lazyScreen(() => import('../ui/auth/auth_screen.tsx').then((m) => m.AuthScreen)),
