@@ -90,7 +90,8 @@ async function startOffline(page: Page) {
   await dialog(page).locator('ion-button').last().click();
   await expect(page.locator('.main-scaffold')).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(page.locator('.tutorial-overlay')).toHaveAttribute('data-tutorial-step', '1');
+  // The tab frame's own guide: the welcome page, while it slides out, still carries an empty one.
+  await expect(page.locator('.main-scaffold > .tutorial-overlay')).toHaveAttribute('data-tutorial-step', '1');
   await closeTutorial(page);
 }
 
@@ -149,7 +150,7 @@ for (const [locale, colorScheme] of [
       await expect(page.locator('.main-scaffold')).toBeVisible();
       await expect(dialog(page)).toHaveCount(0);
       // A first start's tour over the library; its close button leads on.
-      await expect(page.locator('.tutorial-overlay')).toHaveAttribute('data-tutorial-step', '1');
+      await expect(page.locator('.main-scaffold > .tutorial-overlay')).toHaveAttribute('data-tutorial-step', '1');
       await screen(page, 'tutorial');
       await closeTutorial(page);
       await screen(page, 'library');
