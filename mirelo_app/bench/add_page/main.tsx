@@ -13,6 +13,13 @@ import { DovelItemsService } from '../../src/services/dovel/dovel_items_service.
 
 const harness = (globalThis as unknown as { libraryHarness: { registry: BlocRegistry } }).libraryHarness;
 const frame = () => new Promise((r) => requestAnimationFrame(r));
+/** A task posted now: it runs after the renders that states before it scheduled. */
+const task = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(0);
+  });
 const book = (i: number) =>
   new BookData({ title: `Book ${String(i).padStart(5, '0')}`, author: 'Ann Writer', pages: 100 });
 const record = (i: number) =>
@@ -51,7 +58,7 @@ const addBench = {
   },
   /**
    * Adds `n` books one at a time through the items holder; for each, the time to the holder's state
-   * with it and its write settled, and to the next frame after that, in ms.
+   * with it and its write settled, and to the next frame once the renders it scheduled have run, in ms.
    */
   async holderAdds(n: number): Promise<{ stored: number[]; drawn: number[] }> {
     const items = harness.registry.read(ItemsBloc);
@@ -72,6 +79,7 @@ const addBench = {
       items.add(event);
       await Promise.all([shown, event.stored]);
       stored.push(performance.now() - t0);
+      await task();
       await frame();
       drawn.push(performance.now() - t0);
     }

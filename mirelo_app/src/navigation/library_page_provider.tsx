@@ -48,32 +48,64 @@ export class LibraryPageProvider extends DefaultPageProvider {
     return new AnimatedPage(name, name, view, 300);
   }
 
-  /** The screen of one page, or nothing when this build does not have it yet. */
+  /**
+   * The screen of one page, or nothing when this build does not have it yet. A page keeps its
+   * element while what its screen is made from stays the same.
+   */
   private view(context: ViewContext, page: LibraryPage): ReactElement | undefined {
     const s = libraryScreens();
+    const kept = (inputs: readonly unknown[], make: () => ReactElement) => this.kept(page.name, inputs, make);
     switch (page.name) {
-      case 'MainScaffold':
-        return s.MainScaffold && <s.MainScaffold />;
-      case 'FriendLibraryScreen':
-        return s.LibraryScreen && <FriendLibraryScreen />;
-      case 'ContainerScreen':
-        return s.ContainerScreen && <s.ContainerScreen container={page.container} editable={page.editable} />;
-      case 'SearchScreen':
+      case 'MainScaffold': {
+        const Screen = s.MainScaffold;
+        return Screen && kept([Screen], () => <Screen />);
+      }
+      case 'FriendLibraryScreen': {
+        const Screen = s.LibraryScreen;
+        return Screen && kept([Screen], () => <FriendLibraryScreen />);
+      }
+      case 'ContainerScreen': {
+        const Screen = s.ContainerScreen;
+        const { container, editable } = page;
+        // The screen draws the container's title and type, not its count: a new count keeps the page.
+        const drawn = [container.uuid, container.name, container.isWishlist, container.itemType, editable];
+        return Screen && kept([Screen, ...drawn], () => <Screen container={container} editable={editable} />);
+      }
+      case 'SearchScreen': {
+        const Screen = s.SearchScreen;
         return (
-          s.SearchScreen && <s.SearchScreen onBatchSearch={(_ctx, itemType) => this.batchSearch(context, itemType)} />
+          Screen &&
+          kept([Screen], () => <Screen onBatchSearch={(_ctx, itemType) => this.batchSearch(context, itemType)} />)
         );
-      case 'TVSeasonsScreen':
-        return s.TVSeasonsScreen && <s.TVSeasonsScreen show={page.show} screenType={page.screenType} />;
-      case 'DetailsScreenWrapper':
-        return s.DetailsScreenWrapper && <s.DetailsScreenWrapper item={page.item} screenType={page.screenType} />;
-      case 'MenuScreen':
-        return menuScreenAvailable(page.menuIndex) ? <MenuScreen menuIndex={page.menuIndex} /> : undefined;
-      case 'AuthScreen':
-        return s.AuthScreen && <s.AuthScreen />;
-      case 'WelcomeScreen':
-        return s.WelcomeScreen && <s.WelcomeScreen />;
-      case 'NewVersionScreen':
-        return s.NewVersionScreen && <s.NewVersionScreen />;
+      }
+      case 'TVSeasonsScreen': {
+        const Screen = s.TVSeasonsScreen;
+        const { show, screenType } = page;
+        return Screen && kept([Screen, show, screenType], () => <Screen show={show} screenType={screenType} />);
+      }
+      case 'DetailsScreenWrapper': {
+        const Screen = s.DetailsScreenWrapper;
+        const { item, screenType } = page;
+        return Screen && kept([Screen, item, screenType], () => <Screen item={item} screenType={screenType} />);
+      }
+      case 'MenuScreen': {
+        const { menuIndex } = page;
+        return menuScreenAvailable(menuIndex)
+          ? kept([menuIndex], () => <MenuScreen menuIndex={menuIndex} />)
+          : undefined;
+      }
+      case 'AuthScreen': {
+        const Screen = s.AuthScreen;
+        return Screen && kept([Screen], () => <Screen />);
+      }
+      case 'WelcomeScreen': {
+        const Screen = s.WelcomeScreen;
+        return Screen && kept([Screen], () => <Screen />);
+      }
+      case 'NewVersionScreen': {
+        const Screen = s.NewVersionScreen;
+        return Screen && kept([Screen], () => <Screen />);
+      }
     }
   }
 }

@@ -1,5 +1,6 @@
 import { LoadedAppState, UninitializedAppState } from 'tarnwick_core/blocs/app/app_state.ts';
 import { LoadedAuthState, UninitializedAuthState } from 'tarnwick_core/blocs/auth/auth_state.ts';
+import { DateTime } from 'tarnwick_core/helper/date_time.ts';
 import { Auth } from 'tarnwick_core/models/auth.ts';
 import { AuthCopy } from 'tarnwick_core/models/auth_copy.ts';
 import { AuthenticationStatus } from 'tarnwick_core/models/authentication_status.ts';
@@ -10,9 +11,12 @@ import { LoadedContainersState, UninitializedContainersState } from '../blocs/co
 import { LoadedDetailsState } from '../blocs/details/details_state.ts';
 import { LoadedItemsState } from '../blocs/items/items_state.ts';
 import { LoadedSearchState, UninitializedSearchState } from '../blocs/search/search_state.ts';
+import type { AbstractItem } from '../models/abstract/abstract_item.ts';
 import { ContainersData } from '../models/containers_data.ts';
 import { DetailsData } from '../models/details_data.ts';
 import { DovelContainer } from '../models/dovel/dovel_container.ts';
+import { DovelItem } from '../models/dovel/dovel_item.ts';
+import { LendRelation } from '../models/item/lend_relation.ts';
 import { TemporaryItem } from '../models/item/temporary_item.ts';
 import { BookData } from '../models/item_data/book_data.ts';
 import { ItemType } from '../models/item_data/item_type.ts';
@@ -25,15 +29,28 @@ import { BuilderPosition, libraryPages } from './library_pages.ts';
 import { setLibraryScreens } from './library_screens.ts';
 import { ScreenType } from './screen_type.ts';
 
-const shelf = new DovelContainer({
-  uuid: 'shelf',
-  name: 'Shelf',
-  isPrivate: false,
-  isWishlist: false,
-  owners: [],
-  itemCount: 0,
-  itemType: ItemType.BOOK,
-});
+const shelfOf = (change: Partial<ConstructorParameters<typeof DovelContainer>[0]> = {}) =>
+  new DovelContainer({
+    uuid: 'shelf',
+    name: 'Shelf',
+    isPrivate: false,
+    isWishlist: false,
+    owners: [],
+    itemCount: 0,
+    itemType: ItemType.BOOK,
+    ...change,
+  });
+const shelf = shelfOf();
+const storedBook = (title: string) =>
+  new DovelItem({
+    uuid: 'b1',
+    quantity: 1,
+    data: new BookData({ title, author: 'A' }),
+    createdAt: DateTime.local(2024, 1, 1),
+    lendRelation: LendRelation.empty,
+    readRelations: [],
+    labelUuids: [],
+  });
 const book = new TemporaryItem(new BookData({ title: 'Book', author: 'A' }));
 const show = new TVShowData({
   title: 'Show',
@@ -58,6 +75,9 @@ interface Situation {
   openFriend?: string;
   search?: boolean;
   item?: 'book' | 'show';
+  /** The own container in place of `shelf`, the open book in place of `book`. */
+  shelf?: DovelContainer;
+  book?: AbstractItem;
 }
 
 /** The eleven states of a situation; the slots the pages do not read stay empty. */
@@ -66,13 +86,13 @@ function states(s: Situation): unknown[] {
   const data = new LibraryAppData({ privacyVersion: '1.0', ...s.app });
   list[BuilderPosition.APP] = s.appLoaded === false ? new UninitializedAppState(data) : new LoadedAppState(data);
   list[BuilderPosition.AUTH] = s.auth ?? signedIn;
-  const containers = new ContainersData([shelf], s.containers === 'friend' ? 'friend-1' : undefined);
+  const containers = new ContainersData([s.shelf ?? shelf], s.containers === 'friend' ? 'friend-1' : undefined);
   list[BuilderPosition.CONTAINERS] =
     (s.containers ?? 'own') === 'none'
       ? new UninitializedContainersState(new ContainersData())
       : new LoadedContainersState(containers);
   list[BuilderPosition.ITEMS] = new LoadedItemsState(new ItemsData([], s.open, s.openFriend));
-  const item = s.item === 'book' ? book : s.item === 'show' ? new TemporaryItem(show) : undefined;
+  const item = s.item === 'book' ? (s.book ?? book) : s.item === 'show' ? new TemporaryItem(show) : undefined;
   list[BuilderPosition.DETAILS] = new LoadedDetailsState(new DetailsData([], item));
   const search = new SearchData();
   list[BuilderPosition.SEARCH] = s.search ? new LoadedSearchState(search) : new UninitializedSearchState(search);
@@ -191,6 +211,37 @@ describe('LibraryPageProvider', () => {
       'AcceptPrivacyScreen',
     ]);
     expect(provider.pages({ read: () => undefined as never }, states({})).map((p) => p.duration)).toEqual([300, 300]);
+  });
+
+  // A page handed the element it had is left as it is: only its own holders redraw it.
+  it.each<[string, Situation, string[]]>([
+    ['the same states again', {}, []],
+    ['another count of the open shelf', { shelf: shelfOf({ itemCount: 7 }) }, []],
+    ['the open shelf renamed', { shelf: shelfOf({ name: 'Crime' }) }, ['ContainerScreen']],
+    ['the open shelf made a wishlist', { shelf: shelfOf({ isWishlist: true }) }, ['ContainerScreen']],
+    ['another open book', { book: storedBook('Other') }, ['DetailsScreenWrapper']],
+    ['a search opened over them', { search: true }, ['SearchScreen']],
+  ])('keeps the elements of pages whose screens draw nothing new: %s', (_name, change, made) => {
+    setLibraryScreens({ MainScaffold: Stub, ContainerScreen: Stub, DetailsScreenWrapper: Stub, SearchScreen: Stub });
+    const fresh = new LibraryPageProvider(<Stub />, 'https://example.org/1.0/privacy.html');
+    const base: Situation = {
+      open: 'shelf',
+      item: 'book',
+      book: storedBook('Book'),
+      app: { currentScreenIndex: 0, privacyVersion: '0.9' },
+    };
+    const children = (s: Situation) =>
+      new Map(fresh.pages({ read: () => undefined as never }, states(s)).map((p) => [p.key, p.child]));
+    const before = children(base);
+    expect([...before.keys()]).toEqual([
+      'Stub',
+      'MainScaffold',
+      'ContainerScreen',
+      'DetailsScreenWrapper',
+      'AcceptPrivacyScreen',
+    ]);
+    const after = children({ ...base, ...change, app: { ...base.app, ...change.app } });
+    expect([...after].filter(([key, child]) => before.get(key) !== child).map(([key]) => key)).toEqual(made);
   });
 });
 

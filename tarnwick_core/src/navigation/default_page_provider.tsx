@@ -4,6 +4,7 @@ import { UpdatePrivacyEvent } from '../blocs/app/app_event.ts';
 import { LoadedAppState } from '../blocs/app/app_state.ts';
 import { AuthBloc } from '../blocs/auth/auth_bloc.ts';
 import { UpdateAuthEvent } from '../blocs/auth/auth_event.ts';
+import { deepEquals } from '../helper/equality.ts';
 import { AuthCopy } from '../models/auth_copy.ts';
 import { loadedView } from '../widgets/helper/loaded_view.ts';
 import type { AcceptPrivacyScreenProps } from '../widgets/privacy_screen/accept_privacy_screen.tsx';
@@ -29,6 +30,9 @@ function preloadPrivacyScreen(): void {
 
 /** The core's pages: the first page (the splash) and, over it, the privacy acceptance until accepted. */
 export class DefaultPageProvider implements BasePageProvider {
+  /** The view last made for each page, with what it was made from. */
+  private readonly made = new Map<string, { readonly inputs: readonly unknown[]; readonly view: ReactElement }>();
+
   constructor(
     readonly firstPage: ReactElement,
     readonly furtherPages: readonly ReactElement[] = [],
@@ -48,15 +52,30 @@ export class DefaultPageProvider implements BasePageProvider {
     if (app instanceof LoadedAppState && app.data.privacyVersion !== this.privacyVersion) {
       preloadPrivacyScreen();
       views.push(
-        <AcceptPrivacyScreen
-          privacyLink={this.privacyLinkBase}
-          privacyVersion={this.privacyVersion}
-          onContinue={(ctx, userMail) => this.updatePrivacyVersion(ctx, userMail)}
-          flag={this.flag}
-        />,
+        this.kept('AcceptPrivacyScreen', [], () => (
+          <AcceptPrivacyScreen
+            privacyLink={this.privacyLinkBase}
+            privacyVersion={this.privacyVersion}
+            onContinue={(ctx, userMail) => this.updatePrivacyVersion(ctx, userMail)}
+            flag={this.flag}
+          />
+        )),
       );
     }
     return views;
+  }
+
+  /**
+   * The view made for `key` last time, while `inputs` are equal by value to what it was made from:
+   * a page handed the same element is left as it is when the stack is recomputed, and redraws only
+   * from the holders it reads itself.
+   */
+  protected kept(key: string, inputs: readonly unknown[], make: () => ReactElement): ReactElement {
+    const last = this.made.get(key);
+    if (last && deepEquals(last.inputs, inputs)) return last.view;
+    const view = make();
+    this.made.set(key, { inputs, view });
+    return view;
   }
 
   protected updatePrivacyVersion(context: ViewContext, userMail: string): void {

@@ -18,5 +18,7 @@ describe('UuidService', () => {
     expect(make().getNextUuid([])).toBe('a');
     expect(make().getNextUuid(['a'])).toBe('b');
     expect(make().getNextUuid(new Set(['a', 'b']))).toBe('c');
+    // A lookup is asked for each draw, never listed.
+    expect(make().getNextUuid({ has: (id) => id !== 'c' })).toBe('c');
   });
 });

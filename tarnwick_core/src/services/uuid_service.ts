@@ -24,9 +24,12 @@ export class UuidService implements UniqueIdService {
     return false;
   }
 
-  /** Draws until the uuid is not among the existing ones. */
-  getNextUuid(existing: Iterable<string>): string {
-    const taken = existing instanceof Set ? (existing as Set<string>) : new Set(existing);
+  /** Draws until the uuid is not among the existing ones; a lookup (a box's keys) is asked, not listed. */
+  getNextUuid(existing: Iterable<string> | { has(id: string): boolean }): string {
+    const taken =
+      typeof (existing as { has?: unknown }).has === 'function'
+        ? (existing as { has(id: string): boolean })
+        : new Set(existing as Iterable<string>);
     for (;;) {
       const id = this.generate();
       if (!taken.has(id)) return id;

@@ -230,8 +230,9 @@ export class DovelItemsRepository extends ItemsRepository {
     return record;
   }
 
-  /** A uuid not yet used in that box; unique within the one box only. */
+  /** A uuid not yet used in that box (keyed by item uuid), without listing the box; unique within it only. */
   private nextUuid(service: DovelItemsService): string {
-    return this.uuidService.getNextUuid(service.box.values.map((i) => i.uuid));
+    const box = service.box;
+    return this.uuidService.getNextUuid({ has: (uuid) => box.containsKey(uuid) });
   }
 }

@@ -15,7 +15,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { BlocProviderFactory } from '../../blocs/bloc_provider_factory.ts';
 import { ContainersBloc } from '../../blocs/containers/containers_bloc.ts';
 import { ItemsBloc } from '../../blocs/items/items_bloc.ts';
-import { FetchItemsEvent, UpdateItemEvent } from '../../blocs/items/items_event.ts';
+import { AddItemEvent, FetchItemsEvent, UpdateItemEvent } from '../../blocs/items/items_event.ts';
 import type { ItemsRepository } from '../../blocs/items/items_repository.ts';
 import { LoadedItemsState } from '../../blocs/items/items_state.ts';
 import type { PersistentAbstractItem } from '../../models/abstract/abstract_item.ts';
@@ -79,6 +79,11 @@ async function shelf() {
   const stored = new Map(Array.from({ length: FIRST_ROWS }, (_, i) => book(i)).map((b) => [b.uuid, b]));
   const repository = {
     fetch: async () => [...stored.values()],
+    add: async ({ itemData }: { itemData: BookData }) => {
+      const added = { ...book(stored.size), uuid: `n${stored.size}`, data: itemData };
+      stored.set(added.uuid, added);
+      return added;
+    },
     update: async (update: ItemCopy, uuid: string) => {
       const item = stored.get(uuid)!;
       if (update.data) item.data = update.data;
@@ -185,4 +190,22 @@ it('a change of one book or of one row draws that row alone', async () => {
   expect(rows().map((r) => r.dataset.status)).toContain(ListTileStatus.SELECTED);
   expect(await drawnBy(tap(6))).toEqual(['b06']);
   expect(rows()[8].querySelector('.container-item-more')?.hasAttribute('inert')).toBe(false);
+});
+
+it('an add draws the new row and the rows it moves, none above it', async () => {
+  const { items, stored, rows, drawnBy } = await shelf();
+  const add = (title: string) => () => {
+    const event = new AddItemEvent([new BookData({ title, author: 'Ann', pages: 100 })]);
+    items.add(event);
+    return event.stored;
+  };
+  // Sorted below the rows in view: nothing is drawn.
+  expect(await drawnBy(add('Book 99'))).toEqual([]);
+  // Rows take their colours from their places: the ones moved down are drawn again, with the new one.
+  const moved = await drawnBy(add('Book 05a'));
+  const uuidOf = new Map([...stored.values()].map((b) => [(b.data as BookData).title, b.uuid]));
+  const shown = rows().map((r) => uuidOf.get(r.querySelector('.tile-title')?.textContent ?? ''));
+  const at = shown.indexOf(uuidOf.get('Book 05a'));
+  expect(at).toBe(6);
+  expect(moved.sort()).toEqual(shown.slice(at).sort());
 });

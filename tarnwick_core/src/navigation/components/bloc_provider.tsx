@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import type { ClassOf } from '../../blocs/base/base_bloc.ts';
 
 /** A holder as the view binding sees it. */
@@ -63,10 +63,22 @@ export function useBloc<T>(type: ClassOf<T>): T {
   return useViewContext().read(type);
 }
 
-/** The holder's current state; the view re-renders on every change. */
+/**
+ * The holder's current state; the view re-renders when it changes. The re-render is scheduled as
+ * React schedules any update outside a user's input, not drawn at once per state: the states an
+ * event brings within one task (Loading, then Loaded, and the counts it changes in other holders)
+ * are drawn in one render, since the ones in between are never seen. In an input's handler the
+ * update is drawn at the handler's end, as before.
+ */
 export function useBlocState<S>(bloc: Observed<S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(() => onChange()),
-    () => bloc.state,
-  );
+  const [seen, setSeen] = useState(() => ({ bloc, state: bloc.state }));
+  useEffect(() => {
+    const update = () =>
+      setSeen((last) => (last.bloc === bloc && last.state === bloc.state ? last : { bloc, state: bloc.state }));
+    const stop = bloc.subscribe(update);
+    // A state that came between the render and the subscription.
+    update();
+    return stop;
+  }, [bloc]);
+  return seen.bloc === bloc ? seen.state : bloc.state;
 }
