@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+
+import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BehaviorSubject, skip } from 'rxjs';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { type Observed, useBlocState } from './bloc_provider.tsx';
+
+/** A holder as the view binding sees it, whose states the test sets. */
+class Holder implements Observed<string> {
+  private readonly states = new BehaviorSubject('a');
+  get state(): string {
+    return this.states.value;
+  }
+  subscribe(onChange: (state: string) => void): () => void {
+    const sub = this.states.pipe(skip(1)).subscribe(onChange);
+    return () => sub.unsubscribe();
+  }
+  emit(state: string): void {
+    this.states.next(state);
+  }
+}
+
+// React's own scheduling, not the test helper's, which would draw everything at its end anyway.
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+beforeEach(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+});
+afterEach(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  document.body.innerHTML = '';
+});
+
+const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** Lets React's scheduled work run until the view shows `text`; a bounded number of tasks, no clock. */
+async function shows(element: HTMLElement, text: string): Promise<void> {
+  for (let i = 0; i < 50 && element.textContent !== text; i++) await nextTask();
+  expect(element.textContent).toBe(text);
+}
+
+function mount(view: React.ReactNode) {
+  const element = document.createElement('div');
+  document.body.append(element);
+  const root = createRoot(element);
+  root.render(view);
+  return { element, root };
+}
+
+it('draws the states that come within one task in one render, the last of them', async () => {
+  const holder = new Holder();
+  const drawn: string[] = [];
+  function View() {
+    const state = useBlocState(holder);
+    drawn.push(state);
+    return <>{state}</>;
+  }
+  const { element, root } = mount(<View />);
+  await shows(element, 'a');
+  // The view subscribes in an effect of its own, after it is drawn.
+  for (let i = 0; i < 5; i++) await nextTask();
+  drawn.length = 0;
+  // An event's states, each after some awaited work (microtasks of the same task), as a handler yields them.
+  const work = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  holder.emit('loading');
+  await work();
+  holder.emit('b');
+  await work();
+  holder.emit('c');
+  await shows(element, 'c');
+  expect(drawn).toEqual(['c']);
+  root.unmount();
+});
+
+it('misses no state that came between the render and the subscription', async () => {
+  const holder = new Holder();
+  function Emitter() {
+    // Layout effects run before the view below has subscribed.
+    useLayoutEffect(() => holder.emit('b'), []);
+    return null;
+  }
+  function View() {
+    return <>{useBlocState(holder)}</>;
+  }
+  const { element, root } = mount(
+    <>
+      <Emitter />
+      <View />
+    </>,
+  );
+  await shows(element, 'b');
+  root.unmount();
+});
