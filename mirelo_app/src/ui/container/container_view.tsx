@@ -91,6 +91,39 @@ export function ContainerView(props: ContainerViewProps) {
     [editable],
   );
 
+  // The header's parts are kept while what they draw stays: an add or a row's change leaves them as they are.
+  const friend = friendName(items.friendUuid, friends);
+  const title = useMemo(() => titleBuilder(context, friend), [titleBuilder, context, friend]);
+  const empty = configured.length === 0 && !opening;
+  const subHeader = useMemo(
+    () => (
+      <div className="container-view-sub-header">
+        <ItemConfigurationView configuration={configuration} />
+        {empty && (
+          <div className="container-view-empty">
+            {unreached ? (
+              <p className="title-medium container-view-unreached">{tr('ui.container.notLoaded')}</p>
+            ) : editable ? (
+              <FirstItemHelp />
+            ) : (
+              <p className="title-medium">{tr('ui.container.friendHasNoItems')}</p>
+            )}
+          </div>
+        )}
+      </div>
+    ),
+    [configuration, empty, unreached, editable],
+  );
+  const background = useMemo(
+    () => (
+      <ItemConfigurationPicker
+        configuration={configuration}
+        actionButton={!isAndroidLook() && editable ? <ContainerActionButton itemType={itemType} /> : undefined}
+      />
+    ),
+    [configuration, editable, itemType],
+  );
+
   return (
     // System back ends a selection and goes on to the page's own back (closing it) in the same step.
     <MultiSelectView
@@ -133,31 +166,9 @@ export function ContainerView(props: ContainerViewProps) {
                 ]}
               />
               <SliverAppBarView
-                title={titleBuilder(context, friendName(items.friendUuid, friends))}
-                subHeader={
-                  <div className="container-view-sub-header">
-                    <ItemConfigurationView configuration={configuration} />
-                    {configured.length === 0 && !opening && (
-                      <div className="container-view-empty">
-                        {unreached ? (
-                          <p className="title-medium container-view-unreached">{tr('ui.container.notLoaded')}</p>
-                        ) : editable ? (
-                          <FirstItemHelp />
-                        ) : (
-                          <p className="title-medium">{tr('ui.container.friendHasNoItems')}</p>
-                        )}
-                      </div>
-                    )}
-                  </div>
-                }
-                background={
-                  <ItemConfigurationPicker
-                    configuration={configuration}
-                    actionButton={
-                      !isAndroidLook() && editable ? <ContainerActionButton itemType={itemType} /> : undefined
-                    }
-                  />
-                }
+                title={title}
+                subHeader={subHeader}
+                background={background}
                 onRefresh={async () => {
                   context.read(ItemsBloc).add(reloadItemsEvent(items.currentContainerUuid, items.friendUuid));
                 }}
