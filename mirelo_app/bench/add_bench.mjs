@@ -7,8 +7,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { arg, startKit } from './list_bench_kit.mjs';
+import { arg, launchPhone, startKit } from './list_bench_kit.mjs';
 
 const items = arg('items', 1000);
 const adds = arg('adds', 40);
@@ -37,15 +36,7 @@ const profiles = mkdtempSync(join(tmpdir(), 'add-bench-'));
 let context;
 try {
   for (const rate of rates) {
-    // A persistent profile: an off-the-record one keeps the private file system in memory, each write an IPC.
-    context = await chromium.launchPersistentContext(mkdtempSync(join(profiles, 'p-')), {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    context = await launchPhone(mkdtempSync(join(profiles, 'p-')));
     const page = context.pages()[0] ?? (await context.newPage());
     await page.route(/\/explore\/all/, (route) =>
       route.fulfill({ json: { containers: [] }, headers: { 'access-control-allow-origin': '*' } }),

@@ -9,9 +9,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { itemJson, Space } from '../../fake_backend/src/space.mjs';
-import { arg, startPreview } from './list_bench_kit.mjs';
+import { arg, launchPhone, startPreview } from './list_bench_kit.mjs';
 
 const text = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -46,13 +45,7 @@ const held = [];
 let mode = 'answering';
 const loadBefore = load();
 try {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const context = await launchPhone(profile, { isMobile: false, hasTouch: false, serviceWorkers: 'block' });
   // Everything that leaves the app's own origin is the backend or a catalogue.
   await context.route(
     (url) => !url.href.startsWith(server.url),

@@ -12,6 +12,22 @@ export const arg = (name, fallback) => {
 };
 
 /**
+ * Chromium on a persistent profile at a phone's size, with touch: an off-the-record profile keeps the
+ * private file system in memory, each write an IPC. `options` add to or replace these.
+ */
+export function launchPhone(profile, options = {}) {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    ...options,
+  });
+}
+
+/**
  * Slows the page's CPU by `--cpu` (4 unless told: a mid-range phone) through the browser's
  * remote-control protocol; set once the page has loaded, as a navigation may start a new process.
  */

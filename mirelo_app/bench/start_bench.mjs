@@ -14,8 +14,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { arg, scrollFigures, startPreview } from './list_bench_kit.mjs';
+import { arg, launchPhone, scrollFigures, startPreview } from './list_bench_kit.mjs';
 
 const text = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -151,15 +150,7 @@ const profiles = mkdtempSync(join(tmpdir(), 'start-bench-'));
 let profileRuns = 0;
 
 async function launch(profile) {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await launchPhone(profile, { locale: 'en-US' });
   await context.addInitScript(watch, targets);
   const page = context.pages()[0] ?? (await context.newPage());
   return { context, page };
