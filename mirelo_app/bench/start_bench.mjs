@@ -67,11 +67,14 @@ function watch(targets) {
     });
   // The plain page draws none of them.
   if (/\.html$/.test(location.pathname) && !location.pathname.endsWith('/index.html')) return;
+  bench.drawn = drawn;
+  // The library comes last on either start; watching past it would only slow the steps after it.
+  const last = targets[targets.length - 1][0];
   const frame = () => {
     for (const [name, selector, text] of targets) {
       if (bench.marks[name] === undefined && drawn(selector, text)) bench.marks[name] = performance.now();
     }
-    if (targets.some(([name]) => bench.marks[name] === undefined)) requestAnimationFrame(frame);
+    if (bench.marks[last] === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -261,21 +264,26 @@ async function seed(profile, count) {
 
 /** From the tap on the shelf to the first frame with a row, and the long tasks in between. */
 async function openShelf(page, cdp) {
-  await page.evaluate(() =>
-    document.addEventListener('pointerdown', () => (globalThis.__bench.tap = performance.now()), {
-      capture: true,
-      once: true,
-    }),
-  );
+  // The frame is found in the page itself, so a round trip to the benchmark is not counted.
+  await page.evaluate((row) => {
+    const bench = globalThis.__bench;
+    const frame = () => {
+      if (bench.drawn(row)) bench.marks.row = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    const tapped = () => {
+      bench.tap = performance.now();
+      requestAnimationFrame(frame);
+    };
+    document.addEventListener('pointerdown', tapped, { capture: true, once: true });
+  }, ROW);
   const stop = await profiled(cdp, `shelf-${++profileRuns}`);
   await page.locator('.library-view .container-tile-name', { hasText: SHELF }).click();
-  await page.waitForSelector(ROW, { timeout: 120_000 });
+  await page.waitForFunction(() => globalThis.__bench.marks.row !== undefined, undefined, { timeout: 120_000 });
   await stop();
-  return page.evaluate(async (row) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    while (!document.querySelector(row)) await frame();
-    const end = performance.now();
-    const { tap, longTasks } = globalThis.__bench;
+  return page.evaluate(() => {
+    const { tap, longTasks, marks } = globalThis.__bench;
+    const end = marks.row;
     const tasks = longTasks.filter(([s, d]) => s + d > tap && s < end).map(([, d]) => d);
     return {
       ms: end - tap,
@@ -283,7 +291,7 @@ async function openShelf(page, cdp) {
       longTaskMs: Math.round(tasks.reduce((a, b) => a + b, 0)),
       longestTaskMs: Math.round(Math.max(0, ...tasks)),
     };
-  }, ROW);
+  });
 }
 
 /** A long press selects the first row; then the time from the select-all tap to the count shown. */
