@@ -5,6 +5,7 @@ import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import { APP_VERSION, ASSET_BASE_URL } from 'tarnwick_core/constants.ts';
 import { defaultRunner } from 'tarnwick_core/default_runner.tsx';
 import type { BlocRegistry } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { loadPrivacyScreen } from 'tarnwick_core/navigation/default_page_provider.tsx';
 import { webRepositoryPlatform } from 'tarnwick_core/repositories/base_repository_factory.ts';
 import type { NativeAdPlatform } from 'tarnwick_core/services/interfaces/native_ad_platform.ts';
 import { PackageInfoService } from 'tarnwick_core/services/package_info_service.ts';
@@ -57,6 +58,8 @@ export async function startApp(container: Element, options: StartOptions = {}): 
   container.replaceChildren();
   const platform = webRepositoryPlatform({ adPlatform: options.adPlatform });
   const returning = isReturningStart(new SharedPreferencesService(platform.preferencesStore()));
+  // A first start shows the privacy acceptance: its code comes while the store opens.
+  returning.then((known) => known || loadPrivacyScreen());
   // The library lives in the store: it is set up before anything opens a box, beside the runner's
   // translations and services.
   const storeReady = new DovelInitService().init();

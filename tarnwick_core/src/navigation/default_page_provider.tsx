@@ -28,6 +28,16 @@ function preloadPrivacyScreen(): void {
   setTimeout(() => AcceptPrivacyScreen.preload().catch(() => {}));
 }
 
+/**
+ * Fetches the acceptance's code now, for a start known to show it before the holders have read
+ * their records: the page then draws with the stack that first holds it. A failed load is asked
+ * again by the page's mount.
+ */
+export function loadPrivacyScreen(): void {
+  privacyScreenAsked = true;
+  AcceptPrivacyScreen.preload().catch(() => {});
+}
+
 /** The core's pages: the first page (the splash) and, over it, the privacy acceptance until accepted. */
 export class DefaultPageProvider implements BasePageProvider {
   /** The view last made for each page, with what it was made from. */
