@@ -5,9 +5,18 @@ export function AppDialogBackground({ dialog, background }: { dialog: ReactNode;
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el) return;
-    const max = el.scrollHeight - el.clientHeight;
-    if (max > 0) el.scrollTo({ top: max - 32, behavior: 'smooth' });
+    const dialogBox = el?.firstElementChild;
+    if (!el || !dialogBox || typeof ResizeObserver === 'undefined') return undefined;
+    // Measured once the frame after this render is laid out, and again whenever the page or the
+    // dialog changes size (the kit's controls drawing, the keyboard): a read here, during the
+    // commit, would lay the page out before those controls have drawn.
+    const observer = new ResizeObserver(() => {
+      const max = el.scrollHeight - el.clientHeight;
+      if (max > 0) el.scrollTo({ top: max - 32, behavior: 'smooth' });
+    });
+    observer.observe(el);
+    observer.observe(dialogBox);
+    return () => observer.disconnect();
   });
   return (
     <div className="app-dialog-background">
