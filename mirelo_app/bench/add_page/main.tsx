@@ -58,7 +58,8 @@ const addBench = {
   },
   /**
    * Adds `n` books one at a time through the items holder; for each, the time to the holder's state
-   * with it and its write settled, and to the next frame once the renders it scheduled have run, in ms.
+   * with it and its write settled, and to the end of the next frame once the renders it scheduled have
+   * run, in ms.
    */
   async holderAdds(n: number): Promise<{ stored: number[]; drawn: number[] }> {
     const items = harness.registry.read(ItemsBloc);
@@ -81,6 +82,9 @@ const addBench = {
       stored.push(performance.now() - t0);
       await task();
       await frame();
+      // Posted from the frame's callbacks, it runs once that frame's style, layout and paint are done: the
+      // next add starts on a page at rest, not under the paint of this one.
+      await task();
       drawn.push(performance.now() - t0);
     }
     return { stored, drawn };
