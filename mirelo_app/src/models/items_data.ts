@@ -3,6 +3,17 @@ import { textForm } from 'tarnwick_core/helper/text_form.ts';
 import type { AbstractItem } from './abstract/abstract_item.ts';
 import type { JsonMap } from './json_fields.ts';
 
+/**
+ * How a list came from the one before it by one append or one removal: a view that has ordered the list
+ * before orders this one from it, without sorting every item again.
+ */
+export interface ItemsChange {
+  readonly from: readonly AbstractItem[];
+  readonly appended?: AbstractItem;
+  /** Uuids of the items left out. */
+  readonly removed?: ReadonlySet<string>;
+}
+
 /** The items holder's record: the items of the open container. */
 export class ItemsData extends Equatable {
   constructor(
@@ -12,13 +23,15 @@ export class ItemsData extends Equatable {
     readonly friendUuid?: string,
     /** Items moved out of the open container while it is open: item uuid to the container it went to. */
     readonly movedTo: ReadonlyMap<string, string> = new Map(),
+    /** Not part of the value: only the list before, never the record before, so no chain of lists is kept. */
+    readonly change?: ItemsChange,
   ) {
     super();
   }
 
   /** These items, in the same container of the same friend. */
-  copyWith(items: readonly AbstractItem[]): ItemsData {
-    return new ItemsData(items, this.currentContainerUuid, this.friendUuid, this.movedTo);
+  copyWith(items: readonly AbstractItem[], change?: ItemsChange): ItemsData {
+    return new ItemsData(items, this.currentContainerUuid, this.friendUuid, this.movedTo, change);
   }
 
   /** Without the moved items, each noted with the container it went to. */
@@ -27,7 +40,7 @@ export class ItemsData extends Equatable {
     const movedTo = new Map(this.movedTo);
     for (const uuid of list) movedTo.set(uuid, containerUuid);
     const left = this.copyWithRemoved(list);
-    return new ItemsData(left.itemData, this.currentContainerUuid, this.friendUuid, movedTo);
+    return new ItemsData(left.itemData, this.currentContainerUuid, this.friendUuid, movedTo, left.change);
   }
 
   /** Where a stored item of the open container lives now: the open container, or where it was moved. */
@@ -40,12 +53,15 @@ export class ItemsData extends Equatable {
   /** Replaces the item of the same uuid in place, or appends it. */
   copyWithNewItem(item: AbstractItem): ItemsData {
     if (this.itemData.some((i) => i.uuid === item.uuid)) return this.copyWithUpdatedItem(item);
-    return this.copyWith([...this.itemData, item]);
+    return this.copyWith([...this.itemData, item], { from: this.itemData, appended: item });
   }
 
   copyWithRemoved(uuids: Iterable<string>): ItemsData {
     const gone = new Set(uuids);
-    return this.copyWith(this.itemData.filter((i) => i.uuid === undefined || !gone.has(i.uuid)));
+    return this.copyWith(
+      this.itemData.filter((i) => i.uuid === undefined || !gone.has(i.uuid)),
+      { from: this.itemData, removed: gone },
+    );
   }
 
   /** Replaces the first item of that uuid in place; a RangeError when none has it. */

@@ -1,6 +1,7 @@
 import { Equatable, ValueMap } from 'tarnwick_core/helper/equality.ts';
 import { textForm } from 'tarnwick_core/helper/text_form.ts';
 import type { AbstractItem } from '../abstract/abstract_item.ts';
+import type { ItemsChange } from '../items_data.ts';
 import type { JsonMap } from '../json_fields.ts';
 import { ItemFilterCollection } from './item_filter_collection.ts';
 import type { ItemLabel } from './item_label.ts';
@@ -84,6 +85,17 @@ export class ItemConfigurationData extends Equatable {
    */
   applyTo<T extends AbstractItem>(items: readonly T[]): T[] {
     return this.sortStyle.applyTo(this.byLabels(this.searchFilter.applyTo(this.filterCollection.applyTo(items))));
+  }
+
+  /**
+   * `applyTo` of the list after `change`, from `shown`, `applyTo` of the list before it: an appended item
+   * that passes is placed by the sort style, removed items are left out, and nothing is sorted again.
+   */
+  applyChange<T extends AbstractItem>(shown: readonly T[], change: ItemsChange): T[] {
+    const { appended, removed } = change;
+    if (removed !== undefined) return shown.filter((item) => item.uuid === undefined || !removed.has(item.uuid));
+    if (appended === undefined || this.applyTo([appended]).length === 0) return [...shown];
+    return this.sortStyle.withAppended(shown, appended as T);
   }
 
   /** The first `count` items of `applyTo`, the kept items not all sorted. */

@@ -146,6 +146,31 @@ describe('ItemSortStyle', () => {
     },
   );
 
+  // An add places one item in the shown list instead of sorting it again: the place must be the whole sort's,
+  // for every style, with equal keys, equal creation times and keyless items on either side of it.
+  it.each(ItemSortStyle.all.map((style) => [style.name, style] as const))(
+    '%s: an item placed in the sorted list stands where the whole sort puts it',
+    (_, style) => {
+      const ties = [
+        testItem('t1', new BookData({ title: 'Alpha', author: 'Dora Adams', pages: 100, rating: 3 }), { day: 4 }),
+        testItem('t2', new BookData({ title: 'Alpha', author: 'Dora Adams', pages: 100, rating: 3 }), { day: 4 }),
+        testItem('m1', new MovieData({ title: 'Alpha' }), { day: 2 }),
+        testItem('m2', new MovieData({ title: 'Alpha' }), { day: 2 }),
+        testItem('a1', new AudioBookData({ title: 'Mid', author: 'Carl Brown' }), { day: 3, progress: [0.9] }),
+      ];
+      const pool = [...shuffled, ...ties];
+      // Each item of the pool, and a copy of each (every field the same), added last to the others.
+      for (const [i, item] of pool.entries()) {
+        for (const added of [item, { ...item, uuid: `${item.uuid}+` }]) {
+          const before = added === item ? pool.filter((_, j) => j !== i) : pool;
+          const placed = style.withAppended(style.applyTo(before), added);
+          expect(placed.map((x) => x.uuid)).toEqual(style.applyTo([...before, added]).map((x) => x.uuid));
+        }
+      }
+      expect(style.withAppended([], fixture[0])).toEqual([fixture[0]]);
+    },
+  );
+
   it('sorts an empty list and a single item', () => {
     expect(ItemSortStyle.TITLE_ASCENDING.applyTo([])).toEqual([]);
     expect(ItemSortStyle.READ_LAST.applyTo([fixture[0]])).toEqual([fixture[0]]);

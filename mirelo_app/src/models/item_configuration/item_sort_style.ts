@@ -107,6 +107,18 @@ function smallest<E>(entries: readonly E[], count: number, compare: (a: E, b: E)
   return best;
 }
 
+/** The first index in `from`..`to` whose entry passes `test`, which holds for every entry after one that passes. */
+function firstIndex<E>(entries: readonly E[], test: (entry: E) => boolean, from = 0, to = entries.length): number {
+  let low = from;
+  let high = to;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (test(entries[mid])) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
 /** One of the sixteen orders of a container's items; stored by its name. */
 export class ItemSortStyle extends Equatable {
   static readonly AUTHOR_ASCENDING = new ItemSortStyle('AUTHOR_ASCENDING', byAuthor, false, hasAuthor);
@@ -186,6 +198,27 @@ export class ItemSortStyle extends Equatable {
     const head = smallest(keyed, count, this.descending ? (a, b) => ascending(b, a) : ascending);
     const tail = head.length < count ? smallest(rest, count - head.length, byCreation) : [];
     return [...head, ...tail].map((entry) => entry.item);
+  }
+
+  /**
+   * `sorted`, this style's `applyTo` of a list, with `item` where `applyTo` of that list with `item`
+   * appended puts it: a search for its place instead of a sort, ties broken as there (the item given last).
+   */
+  withAppended<T extends AbstractItem>(sorted: readonly T[], item: T): T[] {
+    // The keyed items come first in `sorted`, then the others: the item is placed among its own part.
+    const split = firstIndex(sorted, (other) => !this.hasKey(other));
+    const keyed = this.hasKey(item);
+    const order = keyed ? this.order : undefined;
+    const key = order?.key(item);
+    // Whether the item stands before `other`. On a whole tie the one given last stands last, which the
+    // reversal of a descending style turns into first.
+    const before = (other: T): boolean => {
+      const byKey = order === undefined ? 0 : order.compare(key, order.key(other));
+      const ascending = byKey || item.createdAt.compareTo(other.createdAt);
+      return keyed && this.descending ? ascending >= 0 : ascending < 0;
+    };
+    const at = keyed ? firstIndex(sorted, before, 0, split) : firstIndex(sorted, before, split, sorted.length);
+    return [...sorted.slice(0, at), item, ...sorted.slice(at)];
   }
 
   /** The items with and without the style's key, with their keys and one total order over them. */

@@ -6,6 +6,7 @@ import { ItemConfigurationData } from '../../models/item_configuration/item_conf
 import { ItemFilterCollection } from '../../models/item_configuration/item_filter_collection.ts';
 import { ItemSortStyle } from '../../models/item_configuration/item_sort_style.ts';
 import { SearchFilter } from '../../models/item_configuration/search_filter.ts';
+import { SearchFilterType } from '../../models/item_configuration/search_filter_type.ts';
 import { testItem } from '../../models/item_configuration/test_items.ts';
 import { BookData } from '../../models/item_data/book_data.ts';
 import { ItemsData } from '../../models/items_data.ts';
@@ -76,6 +77,45 @@ describe('useConfiguredItems', () => {
     const other = new ItemsData(books(100, 'o'), 'other');
     rerender({ c: byNewest, i: other });
     expect(result.current).toHaveLength(FIRST_ROWS);
+  });
+
+  const searched = new ItemConfigurationData({
+    sortStyle: ItemSortStyle.TITLE_DESCENDING,
+    filterCollection: ItemFilterCollection.empty,
+    searchFilter: new SearchFilter('t0001', SearchFilterType.ALL),
+  });
+  const item = (uuid: string, title: string, day: number) =>
+    testItem(uuid, new BookData({ title }), { day }) as PersistentAbstractItem;
+  it.each([
+    ['by title', byTitle],
+    ['newest first', byNewest],
+    ['searched', searched],
+  ])('%s: adds and removals on a shown list give the whole sort, the adds without sorting again', (_, c) => {
+    const shown = new ItemsData(books(30), 's');
+    const { result, rerender } = hook(c, shown);
+    const sort = vi.spyOn(c.sortStyle, 'applyTo');
+    let items = shown;
+    // First, last, between and equal to a shown one, one the search leaves out; then one of them removed.
+    const steps = [
+      (d: ItemsData) => d.copyWithNewItem(item('n1', 't00000', 1)),
+      (d: ItemsData) => d.copyWithNewItem(item('n2', 't99999', 28)),
+      (d: ItemsData) => d.copyWithNewItem(item('n3', 't00015', 15)),
+      (d: ItemsData) => d.copyWithNewItem({ ...d.itemData[3], uuid: 'n4' }),
+      (d: ItemsData) => d.copyWithNewItem(item('n5', 'other', 2)),
+      (d: ItemsData) => d.copyWithRemoved(['n3', 'u7']),
+    ];
+    for (const step of steps) {
+      items = step(items);
+      sort.mockClear();
+      rerender({ c, i: items });
+      // An item alone may be sorted to see whether the search keeps it; the list is not.
+      expect(sort.mock.calls.filter(([list]) => list.length > 1)).toEqual([]);
+      expect(uuids(result.current)).toEqual(uuids(c.applyTo(items.itemData)));
+    }
+    // Two adds drawn in one render: the list shown is not the one the newer add came from.
+    items = items.copyWithNewItem(item('n6', 't00001', 3)).copyWithNewItem(item('n7', 't00002', 4));
+    rerender({ c, i: items });
+    expect(uuids(result.current)).toEqual(uuids(c.applyTo(items.itemData)));
   });
 
   it('a list replaced before its whole sort came shows the newer one', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PersistentAbstractItem } from '../../models/abstract/abstract_item.ts';
 import type { ItemConfigurationData } from '../../models/item_configuration/item_configuration_data.ts';
 import type { ItemsData } from '../../models/items_data.ts';
@@ -12,16 +12,28 @@ interface Sorted {
   readonly list: PersistentAbstractItem[];
 }
 
+/** The whole list for `items`: from the one shown before where `items` came from its items by one add or removal. */
+function ordered(configuration: ItemConfigurationData, items: ItemsData, shown: Sorted | undefined) {
+  const change = items.change;
+  if (shown?.configuration === configuration && change !== undefined && change.from === shown.items.itemData) {
+    return configuration.applyChange(shown.list, change);
+  }
+  return configuration.applyTo(items.itemData) as PersistentAbstractItem[];
+}
+
 /**
  * The open container's items as the configuration shows them. A long list that has just come in
  * shows the sorted list's own first rows at once; the whole sort follows in a task of its own, so
- * the first rows do not wait for ten thousand items to be sorted. Later changes sort at once, and
- * a list that is shown never shrinks to its first rows under the user's scroll.
+ * the first rows do not wait for ten thousand items to be sorted. Later changes sort at once (an add
+ * or a removal changes the list shown before, without a sort), and a list that is shown never shrinks
+ * to its first rows under the user's scroll.
  */
 export function useConfiguredItems(configuration: ItemConfigurationData, items: ItemsData): PersistentAbstractItem[] {
   const [sorted, setSorted] = useState<Sorted>();
   // The container whose whole list has been shown.
   const shown = useRef<string | undefined>(undefined);
+  // The whole list drawn last.
+  const drawn = useRef<Sorted>(undefined);
   const container = `${items.friendUuid ?? ''}/${items.currentContainerUuid ?? ''}`;
   const whole = sorted?.configuration === configuration && sorted.items === items ? sorted.list : undefined;
   const first = whole === undefined && shown.current !== container && items.itemData.length > FIRST_ROWS;
@@ -30,9 +42,12 @@ export function useConfiguredItems(configuration: ItemConfigurationData, items: 
       whole ??
       ((first
         ? configuration.firstOf(items.itemData, FIRST_ROWS)
-        : configuration.applyTo(items.itemData)) as PersistentAbstractItem[]),
+        : ordered(configuration, items, drawn.current)) as PersistentAbstractItem[]),
     [whole, first, configuration, items],
   );
+  useLayoutEffect(() => {
+    drawn.current = first ? undefined : { configuration, items, list };
+  }, [first, configuration, items, list]);
   useEffect(() => {
     if (!first) {
       if (items.itemData.length > 0) shown.current = container;
