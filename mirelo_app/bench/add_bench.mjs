@@ -1,7 +1,8 @@
 // Times one add of a book in Chromium, on the real app's library page (offline, the development server with
 // React's production build): the store's own write of one item into a shelf's box, against one add
 // through the items holder while that shelf is open (to its state with the book and the write settled,
-// and to the end of the next frame). Prints one JSON line per CPU rate: medians and ranges of `--adds` each.
+// and to the end of the next frame), each on a page at rest. Prints one JSON line per CPU rate: medians and
+// ranges of `--adds` each.
 //   node mirelo_app/bench/add_bench.mjs [--items 1000] [--adds 40] [--cpu 4]   (also runs unslowed)
 //     [--profile: the functions that took most of the holder's adds, by self time]
 import { mkdtempSync, rmSync } from 'node:fs';

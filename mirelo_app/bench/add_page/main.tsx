@@ -82,10 +82,11 @@ const addBench = {
       stored.push(performance.now() - t0);
       await task();
       await frame();
-      // Posted from the frame's callbacks, it runs once that frame's style, layout and paint are done: the
-      // next add starts on a page at rest, not under the paint of this one.
+      // Posted from the frame's callbacks, it runs once that frame's style, layout and paint are done.
       await task();
       drawn.push(performance.now() - t0);
+      // The next add starts once the page is at rest, as a user's next tap would find it.
+      await new Promise((resolve) => requestIdleCallback(resolve));
     }
     return { stored, drawn };
   },
