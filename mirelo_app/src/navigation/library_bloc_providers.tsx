@@ -59,7 +59,8 @@ export class ExploreBlocBuilderProvider extends BaseBlocBuilderProvider<ExploreB
 }
 export class ItemsBlocBuilderProvider extends BaseBlocBuilderProvider<ItemsBloc, ItemsState> {
   constructor() {
-    super(ItemsBloc);
+    // The pages read the open container from the record alone: the Loading state of a change builds none.
+    super(ItemsBloc, (built, next) => built.data === next.data);
   }
 }
 export class ItemConfigurationBlocBuilderProvider extends BaseBlocBuilderProvider<

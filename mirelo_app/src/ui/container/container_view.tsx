@@ -12,7 +12,7 @@ import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { FriendsBloc } from '../../blocs/friends/friends_bloc.ts';
 import { ItemConfigurationBloc } from '../../blocs/item_configuration/item_configuration_bloc.ts';
 import { ItemsBloc } from '../../blocs/items/items_bloc.ts';
-import { OpeningItemsState, StoredOnlyItemsState } from '../../blocs/items/items_state.ts';
+import { type ItemsState, OpeningItemsState, StoredOnlyItemsState } from '../../blocs/items/items_state.ts';
 import type { PersistentAbstractItem } from '../../models/abstract/abstract_item.ts';
 import type { ItemData } from '../../models/item_data/item_data.ts';
 import type { ItemType } from '../../models/item_data/item_type.ts';
@@ -44,6 +44,12 @@ import { ItemConfigurationPicker } from './item_configuration_picker.tsx';
 import { ItemConfigurationView } from './item_configuration_view.tsx';
 import { useConfiguredItems } from './use_configured_items.ts';
 
+/** The view draws a state from its record and whether it is opening or stored only: a change's Loading state draws nothing new. */
+const drawnAlike = (drawn: ItemsState, next: ItemsState) =>
+  drawn.data === next.data &&
+  drawn instanceof OpeningItemsState === next instanceof OpeningItemsState &&
+  drawn instanceof StoredOnlyItemsState === next instanceof StoredOnlyItemsState;
+
 export interface ContainerViewProps {
   sheetBuilder?: (item: PersistentAbstractItem) => ReactNode;
   onBack?: () => void;
@@ -58,7 +64,7 @@ export interface ContainerViewProps {
 export function ContainerView(props: ContainerViewProps) {
   const { sheetBuilder, onBack, titleBuilder, bottomSpacer, editable, adName, itemType } = props;
   const context = useViewContext();
-  const itemsState = useBlocState(useBloc(ItemsBloc));
+  const itemsState = useBlocState(useBloc(ItemsBloc), drawnAlike);
   const items = itemsState.data;
   // Nothing stored, and the backend's list did not come: that is no empty shelf.
   const unreached = itemsState instanceof StoredOnlyItemsState;

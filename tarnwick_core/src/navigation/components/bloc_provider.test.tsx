@@ -92,3 +92,30 @@ it('misses no state that came between the render and the subscription', async ()
   await shows(element, 'b');
   root.unmount();
 });
+
+it('does not draw a state that the view draws alike, and draws the next one that differs', async () => {
+  const holder = new Holder();
+  const drawn: string[] = [];
+  // States "x:<record>": the view draws the record only.
+  const record = (state: string) => state.slice(state.indexOf(':') + 1);
+  function View() {
+    const state = useBlocState(holder, (a, b) => record(a) === record(b));
+    drawn.push(state);
+    return <>{record(state)}</>;
+  }
+  const { element, root } = mount(<View />);
+  await shows(element, 'a');
+  for (let i = 0; i < 5; i++) await nextTask();
+  drawn.length = 0;
+  holder.emit('loading:a');
+  for (let i = 0; i < 5; i++) await nextTask();
+  expect(drawn).toEqual([]);
+  holder.emit('loaded:b');
+  await shows(element, 'b');
+  holder.emit('loading:b');
+  for (let i = 0; i < 5; i++) await nextTask();
+  holder.emit('loaded:c');
+  await shows(element, 'c');
+  expect(drawn).toEqual(['loaded:b', 'loaded:c']);
+  root.unmount();
+});

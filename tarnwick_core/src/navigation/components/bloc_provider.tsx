@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import type { ClassOf } from '../../blocs/base/base_bloc.ts';
 
 /** A holder as the view binding sees it. */
@@ -69,12 +69,24 @@ export function useBloc<T>(type: ClassOf<T>): T {
  * event brings within one task (Loading, then Loaded, and the counts it changes in other holders)
  * are drawn in one render, since the ones in between are never seen. In an input's handler the
  * update is drawn at the handler's end, as before.
+ *
+ * With `same`, a state that the view draws as it drew the one it has (the Loading state over an
+ * unchanged record, where the view shows no activity) is not drawn: the view keeps the state it has.
  */
-export function useBlocState<S>(bloc: Observed<S>): S {
+export function useBlocState<S>(bloc: Observed<S>, same?: (drawn: S, next: S) => boolean): S {
   const [seen, setSeen] = useState(() => ({ bloc, state: bloc.state }));
+  const latest = useRef({ seen, same });
+  latest.current = { seen, same };
   useEffect(() => {
-    const update = () =>
-      setSeen((last) => (last.bloc === bloc && last.state === bloc.state ? last : { bloc, state: bloc.state }));
+    // The state the view has of this holder; none yet when the holder is another one. Compared here and
+    // not in an update function, so a state drawn alike does not even call the view again.
+    let shown = latest.current.seen.bloc === bloc ? [latest.current.seen.state] : [];
+    const update = () => {
+      const state = bloc.state;
+      if (shown.length > 0 && (shown[0] === state || latest.current.same?.(shown[0], state) === true)) return;
+      shown = [state];
+      setSeen({ bloc, state });
+    };
     const stop = bloc.subscribe(update);
     // A state that came between the render and the subscription.
     update();
