@@ -1,8 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { randomUuidV4, UuidService } from './uuid_service.ts';
 
 describe('UuidService', () => {
-  it('draws version-4 uuids in their usual text form', async () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['with the platform generator', () => {}],
+    // Outside a secure context the page has no randomUUID.
+    ['without it', () => vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) })],
+  ])('draws version-4 uuids in their usual text form, %s', async (_, setUp) => {
+    setUp();
     const ids = new Set(Array.from({ length: 200 }, randomUuidV4));
     expect(ids.size).toBe(200);
     for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);

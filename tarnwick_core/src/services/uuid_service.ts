@@ -4,6 +4,8 @@ const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'
 
 /** A random version-4 uuid from the secure generator (randomUUID is missing outside secure contexts). */
 export function randomUuidV4(): string {
+  // The platform's own, where it has one, is several times quicker than drawing bytes and joining their texts.
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const b = crypto.getRandomValues(new Uint8Array(16));
   b[6] = (b[6] & 0x0f) | 0x40;
   b[8] = (b[8] & 0x3f) | 0x80;
