@@ -17,6 +17,19 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${look()}-${name}.png`) });
 }
 
+/** The running animations on the pages under the top one, shadow roots included, by their elements' tags. */
+function runningUnderTop(): string[] {
+  const running: string[] = [];
+  const walk = (root: ParentNode) => {
+    for (const el of root.querySelectorAll('*')) {
+      if (el.shadowRoot) walk(el.shadowRoot);
+      for (const a of el.getAnimations()) if (a.playState === 'running') running.push(el.tagName.toLowerCase());
+    }
+  };
+  for (const covered of document.querySelectorAll('.page-stack > .ion-page[inert]')) walk(covered);
+  return running;
+}
+
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 const dialog = (page: Page) => page.locator('ion-modal.app-dialog[data-presented]');
 
@@ -118,6 +131,8 @@ for (const [locale, colorScheme, t] of [
       await shelf.click();
       const container = page.locator('[data-page="ContainerScreen"]');
       await expect(container).toBeVisible();
+      // Nothing moves on the pages the shelf covers (a spinner there would redraw every frame).
+      await expect.poll(() => page.evaluate(runningUnderTop)).toEqual([]);
       await shot(page, 'shelf');
 
       // A book entered by hand: its editor opens by itself, the save puts it on the shelf.
