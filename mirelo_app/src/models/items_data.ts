@@ -14,6 +14,12 @@ export interface ItemsChange {
   readonly removed?: ReadonlySet<string>;
 }
 
+/**
+ * The first position of each uuid a record lists, made by its first add and handed on to the record the add
+ * makes: adds one after another scan the list once, not once each. Only the newest record of a line holds it.
+ */
+const positionsOf = new WeakMap<ItemsData, Map<string | undefined, number>>();
+
 /** The items holder's record: the items of the open container. */
 export class ItemsData extends Equatable {
   constructor(
@@ -52,8 +58,20 @@ export class ItemsData extends Equatable {
 
   /** Replaces the item of the same uuid in place, or appends it. */
   copyWithNewItem(item: AbstractItem): ItemsData {
-    if (this.itemData.some((i) => i.uuid === item.uuid)) return this.copyWithUpdatedItem(item);
-    return this.copyWith([...this.itemData, item], { from: this.itemData, appended: item });
+    let positions = positionsOf.get(this);
+    if (positions === undefined) {
+      positions = new Map();
+      for (const [i, listed] of this.itemData.entries()) if (!positions.has(listed.uuid)) positions.set(listed.uuid, i);
+    }
+    if (positions.has(item.uuid)) {
+      positionsOf.set(this, positions);
+      return this.copyWithUpdatedItem(item);
+    }
+    positionsOf.delete(this);
+    positions.set(item.uuid, this.itemData.length);
+    const next = this.copyWith([...this.itemData, item], { from: this.itemData, appended: item });
+    positionsOf.set(next, positions);
+    return next;
   }
 
   copyWithRemoved(uuids: Iterable<string>): ItemsData {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AbstractContainer } from './abstract/abstract_container.ts';
+import type { AbstractItem } from './abstract/abstract_item.ts';
 import { ContainersData } from './containers_data.ts';
 import { DetailsData } from './details_data.ts';
 import { DovelUser } from './dovel/dovel_user.ts';
@@ -79,6 +80,32 @@ describe('ItemsData', () => {
     expect(data.copyWithRemoved(['a']).itemData).toEqual([b]);
     expect(() => data.copyWithUpdatedItem(c)).toThrow(RangeError);
     expect(Object.keys(data.toJson())).toEqual(['currentContainerUuid', 'item_data', 'friendUuid']);
+  });
+
+  // Adds in a row, and from a record that is not the newest, against a list appended to or replaced in.
+  it.each([
+    ['new uuids one after another', ['c', 'd', 'e'], undefined],
+    ['a listed uuid, then new ones', ['a', 'c', 'b', 'd'], undefined],
+    ['the same new uuid twice', ['c', 'c'], undefined],
+    ['again from an older record', ['c', 'd'], { from: 1, uuids: ['e', 'c', 'd'] }],
+  ] as const)('copyWithNewItem of %s lists what appending or replacing gives', (_, uuids, branch) => {
+    const model = (list: readonly AbstractItem[], item: AbstractItem) => {
+      const at = list.findIndex((i) => i.uuid === item.uuid);
+      return at < 0 ? [...list, item] : list.map((i, j) => (j === at ? item : i));
+    };
+    const records = [data];
+    const lists: (readonly AbstractItem[])[] = [data.itemData];
+    const add = (from: number, uuid: string) => {
+      const item = testItem(uuid, new BookData({ title: `${uuid}${records.length}` }));
+      records.push(records[from].copyWithNewItem(item));
+      lists.push(model(lists[from], item));
+      expect(records.at(-1)?.itemData).toEqual(lists.at(-1));
+    };
+    for (const uuid of uuids) add(records.length - 1, uuid);
+    if (branch) {
+      add(branch.from, branch.uuids[0]);
+      for (const uuid of branch.uuids.slice(1)) add(records.length - 1, uuid);
+    }
   });
 });
 
