@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './harness/test.ts';
+import { expect, frames, type Page, test, watchDismiss } from './harness/test.ts';
 
 interface KitHarness {
   notice(key: string, type: 'SNACK_BAR' | 'DIALOG', payload?: string): void;
@@ -68,8 +68,10 @@ test('back on a page that asks before leaving shows the exit prompt, which a tap
   const dialog = page.locator('ion-modal.app-dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('?');
+  const dismissing = await watchDismiss(page, 'ion-modal.app-dialog', 'ionModalWillDismiss');
   await page.mouse.click(10, 10);
-  await page.waitForTimeout(400);
+  await frames(page);
+  expect(await dismissing()).toBe(false);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: /cancel/i }).click();
   await expect(dialog).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './harness/test.ts';
+import { expect, frames, type Page, test, watchDismiss } from './harness/test.ts';
 
 const look = () => (test.info().project.use as { look: string }).look;
 const reports = (page: Page) =>
@@ -78,7 +78,7 @@ for (const [locale, colorScheme] of [
         await expect(page.locator('ion-modal.app-bottom-sheet')).toHaveCount(0);
         await expect.poll(() => reports(page)).toEqual([['dropdown', 'Hall']]);
         // Once only, also after the sheet has gone.
-        await page.waitForTimeout(300);
+        await frames(page);
         expect(await reports(page)).toEqual([['dropdown', 'Hall']]);
       }
     });
@@ -103,7 +103,7 @@ for (const [locale, colorScheme] of [
       expect(await arrowColor(enabled)).not.toBe(rgb);
       await expect(disabled).toBeDisabled();
       await disabled.click({ force: true });
-      await page.waitForTimeout(300);
+      await frames(page);
       await expect(page.locator('ion-popover, ion-modal.app-bottom-sheet')).toHaveCount(0);
 
       // Both show different entries of one list, so both are as wide as its widest entry.
@@ -132,8 +132,10 @@ for (const [locale, colorScheme] of [
       await expect(entries.nth(1)).toHaveAttribute('aria-disabled', 'true');
       await expect(entries.nth(0)).not.toHaveAttribute('aria-disabled', 'true');
       await shot(page, 'popup-menu');
+      const dismissing = await watchDismiss(page, 'ion-popover.app-popover', 'ionPopoverWillDismiss');
       await entries.nth(1).click({ force: true });
-      await page.waitForTimeout(300);
+      await frames(page);
+      expect(await dismissing()).toBe(false);
       await expect(menu).toBeVisible();
       await entries.nth(2).click();
       await expect(menu).toHaveCount(0);

@@ -23,7 +23,8 @@ test('a first start shows the splash, then the privacy acceptance; accepting it 
   await expect(page.locator('[data-page="LibrarySplashScreen"]')).toBeVisible();
   await page.reload();
   await expect(page.locator('[data-page="LibrarySplashScreen"]')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The sign-in choice comes only after the privacy decision: by then the acceptance was read.
+  await expect(page.locator('.library-auth-offline')).toBeVisible();
   await expect(page.locator('[data-page="AcceptPrivacyScreen"]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

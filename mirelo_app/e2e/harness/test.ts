@@ -41,3 +41,23 @@ export const test = base.extend<{ failOnPageErrors: undefined; themeOfColorSchem
     { auto: true },
   ],
 });
+
+/** Resolves after `count` frames of the page: what a tap set off has been handled and drawn by then. */
+export const frames = (page: Page, count = 2) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+
+/** Records in the page whether the overlay at `selector` starts to close (`event`: its kind's will-dismiss event). */
+export async function watchDismiss(page: Page, selector: string, event: string) {
+  await page.locator(selector).evaluate((el, name) => {
+    el.addEventListener(name, () => el.setAttribute('data-test-dismissing', ''), { once: true });
+  }, event);
+  // One already gone has closed as well.
+  return () => page.evaluate((s) => document.querySelector(s)?.hasAttribute('data-test-dismissing') ?? true, selector);
+}
