@@ -39,6 +39,8 @@ export interface SliverAppBarViewProps {
   length?: number;
   /** Each row's height, where the list knows them beforehand (see SliverViewContent). */
   rowHeight?: (index: number) => number;
+  /** A row's height where it is only nearly known (see SliverViewContent). */
+  rowHeightGuess?: number;
   padded: boolean;
 }
 
@@ -65,6 +67,7 @@ export function SliverAppBarView({
   itemBuilder,
   length,
   rowHeight,
+  rowHeightGuess,
   padded,
 }: SliverAppBarViewProps) {
   const context = useViewContext();
@@ -154,7 +157,13 @@ export function SliverAppBarView({
             />
           )}
           <SliverScrollParent.Provider value={scroller}>
-            <SliverViewContent padded={padded} itemBuilder={itemBuilder} length={length} rowHeight={rowHeight}>
+            <SliverViewContent
+              padded={padded}
+              itemBuilder={itemBuilder}
+              length={length}
+              rowHeight={rowHeight}
+              rowHeightGuess={rowHeightGuess}
+            >
               {children}
             </SliverViewContent>
           </SliverScrollParent.Provider>

@@ -2,6 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { useBloc, useBlocState, useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
+import { useScreenSize } from 'tarnwick_core/widgets/helper/screen_size.ts';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { ContainersBloc } from '../../../blocs/containers/containers_bloc.ts';
 import { FriendsBloc } from '../../../blocs/friends/friends_bloc.ts';
@@ -13,6 +14,7 @@ import { AddContainerHelp, FirstContainerHelp } from '../../../widgets/help_text
 import { LibraryIcons } from '../../../widgets/icons/library_icons.ts';
 import { MultiSelectView } from '../../../widgets/multi_select/multi_select_view.tsx';
 import { SelectionActionsHeader } from '../../../widgets/multi_select/selection_actions_header.tsx';
+import { ImageListTile } from '../../../widgets/tiles/image_list_tile.tsx';
 import { SliverAppBarView } from '../../app/components/sliver_app_bar_view.tsx';
 import { ConfigurationActionIcon } from '../../container/configuration_action_icon.tsx';
 import { GlobalSearchIcon } from '../global_search_icon.tsx';
@@ -46,6 +48,9 @@ export function LibraryView(props: LibraryViewProps) {
   const context = useViewContext();
   const data = useBlocState(useBloc(ContainersBloc)).data;
   const friends = useBlocState(useBloc(FriendsBloc)).data.friends;
+  // The extended row is its picture's height unless its card needs more.
+  const screenHeight = useScreenSize().height;
+  const rowHeightGuess = extended ? ImageListTile.height(screenHeight, 0) : undefined;
   const hiddenKey = hiddenUuids.join('\n');
   // Computed once per containers state: a new list is what ends a selection.
   const shown = useMemo(
@@ -141,6 +146,7 @@ export function LibraryView(props: LibraryViewProps) {
                   : undefined
               }
               length={shown.length}
+              rowHeightGuess={rowHeightGuess}
               itemBuilder={(_context, i) => row(i)}
             />
           </div>

@@ -20,6 +20,11 @@ export interface SliverViewContentProps {
    * placed without being measured. Stable for as long as the heights stay the same.
    */
   rowHeight?: (index: number) => number;
+  /**
+   * What a row is about to measure, where the heights are only nearly known: the list then draws the
+   * rows of the first view at once, in its first render, rather than one row first to learn from.
+   */
+  rowHeightGuess?: number;
 }
 
 interface RowProps {
@@ -43,7 +48,14 @@ const Row = memo(function Row({ index, padded, child, itemBuilder, context }: Ro
 const OVERSCAN = 400;
 
 /** The rows of a list, only those near the view in the document. */
-export function SliverViewContent({ padded, children, itemBuilder, length, rowHeight }: SliverViewContentProps) {
+export function SliverViewContent({
+  padded,
+  children,
+  itemBuilder,
+  length,
+  rowHeight,
+  rowHeightGuess,
+}: SliverViewContentProps) {
   const context = useViewContext();
   const parent = useContext(SliverScrollParent);
   const count = rowCount(length, children);
@@ -64,6 +76,11 @@ export function SliverViewContent({ padded, children, itemBuilder, length, rowHe
       />
     );
   }
+  // With a guess the first view's rows come in the list's first render, not after it has measured one.
+  const firstView =
+    rowHeightGuess && rowHeightGuess > 0
+      ? Math.min(count, Math.ceil((window.innerHeight + OVERSCAN) / rowHeightGuess))
+      : undefined;
   return (
     <Virtuoso
       className="sliver-view-content"
@@ -71,6 +88,8 @@ export function SliverViewContent({ padded, children, itemBuilder, length, rowHe
       style={parent ? undefined : { height: '100%' }}
       totalCount={count}
       increaseViewportBy={OVERSCAN}
+      defaultItemHeight={rowHeightGuess}
+      initialItemCount={firstView}
       itemContent={row}
     />
   );
