@@ -92,19 +92,16 @@ export function BottomTabBarScaffold(props: BottomTabBarScaffoldProps) {
         )}
         <div className="bottom-tab-bar" role="tablist" data-snack-bar-anchor>
           {tabs.tabItems.map((item, index) => (
-            <button
+            <TabButton
               key={index}
-              type="button"
-              role="tab"
-              aria-selected={index === selected}
-              aria-label={tabs.labels[index]}
-              className={`bottom-tab ion-activatable${index === selected ? ' bottom-tab-selected' : ''}`}
-              onClick={() => onTap(index)}
+              selected={index === selected}
+              label={tabs.labels[index]}
+              ripple={android}
+              icon={item}
+              onTap={() => onTap(index)}
             >
-              <span className="bottom-tab-icon">{item}</span>
               {index === selected && <span className="bottom-tab-dot" style={{ background: indicator }} />}
-              {android && <IonRippleEffect type="unbounded" />}
-            </button>
+            </TabButton>
           ))}
         </div>
       </div>
@@ -123,6 +120,38 @@ export function BottomTabBarScaffold(props: BottomTabBarScaffoldProps) {
         </div>
       )}
     </DrawerControllerContext.Provider>
+  );
+}
+
+/**
+ * One tab of the bar. The kit's ripple is a component with a shadow tree of its own: a tab gets it at
+ * its first press, not with the start's first frame; the kit starts a ripple 100 ms after the press.
+ */
+function TabButton(props: {
+  selected: boolean;
+  label: string;
+  ripple: boolean;
+  icon: ReactNode;
+  onTap: () => void;
+  /** Drawn after the icon: the selected tab's dot. */
+  children: ReactNode;
+}) {
+  const { selected, label, ripple, icon, onTap, children } = props;
+  const [touched, setTouched] = useState(false);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      className={`bottom-tab ion-activatable${selected ? ' bottom-tab-selected' : ''}`}
+      onPointerDown={() => setTouched(true)}
+      onClick={onTap}
+    >
+      <span className="bottom-tab-icon">{icon}</span>
+      {children}
+      {ripple && touched && <IonRippleEffect type="unbounded" />}
+    </button>
   );
 }
 
