@@ -103,9 +103,12 @@ export function SliverAppBarView({
     const el = frame.current;
     const actions = el?.querySelector<HTMLElement>('.sliver-header .sliver-app-bar-background-child');
     if (!el || !actions) return;
-    const measure = () => el.style.setProperty('--sliver-actions-width', `${actions.offsetWidth}px`);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // Its first report comes after the frame's layout, before the paint: reading the width here would
+    // lay the page out once more in the middle of the start.
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry.borderBoxSize?.[0]?.inlineSize ?? actions.offsetWidth;
+      el.style.setProperty('--sliver-actions-width', `${Math.round(width)}px`);
+    });
     observer.observe(actions);
     return () => observer.disconnect();
   }, [background === undefined, title === undefined]);
