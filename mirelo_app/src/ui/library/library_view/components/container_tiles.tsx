@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
+import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
 import { useBloc, useBlocState, useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { kit } from 'tarnwick_core/widgets/helper/kit_services.ts';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
@@ -7,8 +8,6 @@ import type { AbstractContainer } from '../../../../models/abstract/abstract_con
 import { ItemType } from '../../../../models/item_data/item_type.ts';
 import { LibraryAppData } from '../../../../models/library_app_data.ts';
 import { MoreActionIcon } from '../../../../widgets/action_icons.tsx';
-import { EditContainerBottomSheet } from '../../../../widgets/bottom_sheets/edit_container_bottom_sheet.tsx';
-import { ModalBottomSheetShower } from '../../../../widgets/bottom_sheets/modal_bottom_sheet_shower.tsx';
 import { ListTileStatus } from '../../../../widgets/multi_select/list_tile_status.ts';
 import { PersonIcon, PrivateIcon } from '../../../../widgets/small_icons.tsx';
 import { BaseExpandIcon, BaseListTile } from '../../../../widgets/tiles/base_list_tile.tsx';
@@ -36,6 +35,15 @@ export function ContainerImage({ index, itemType }: { index: number; itemType: I
   );
 }
 
+const logger = new SimpleLogger();
+
+/** The container's sheet and its actions' dialogs load at the first tap on a more button, not with the list. */
+const openSheet = () =>
+  Promise.all([
+    import('../../../../widgets/bottom_sheets/edit_container_bottom_sheet.tsx'),
+    import('../../../../widgets/bottom_sheets/modal_bottom_sheet_shower.tsx'),
+  ]).then(([sheet, shower]) => ({ ...sheet, ...shower }));
+
 /** The corner badge with the more button: the container's sheet, except while the tutorial shows. */
 export function ContainerExpandIcon({
   index,
@@ -50,11 +58,15 @@ export function ContainerExpandIcon({
   const openEdit = () => {
     const app = context.read(AppBloc).state.data;
     if (app instanceof LibraryAppData && app.showTutorial) return;
-    void new ModalBottomSheetShower(context).build(
-      () => <EditContainerBottomSheet container={container} />,
-      () => onSelect?.(ListTileStatus.NORMAL),
-      () => onSelect?.(ListTileStatus.OPEN),
-    );
+    openSheet()
+      .then(({ EditContainerBottomSheet, ModalBottomSheetShower }) =>
+        new ModalBottomSheetShower(context).build(
+          () => <EditContainerBottomSheet container={container} />,
+          () => onSelect?.(ListTileStatus.NORMAL),
+          () => onSelect?.(ListTileStatus.OPEN),
+        ),
+      )
+      .catch((e: unknown) => logger.e('The container sheet did not open', e, e instanceof Error ? e.stack : undefined));
   };
   return <BaseExpandIcon index={index} child={<MoreActionIcon onTap={openEdit} />} />;
 }
