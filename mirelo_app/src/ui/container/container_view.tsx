@@ -38,7 +38,6 @@ import {
   containerRowHeight,
   itemSheetKind,
   reloadItemsEvent,
-  rowKey,
 } from './container_view_model.ts';
 import { ItemConfigurationPicker } from './item_configuration_picker.tsx';
 import { ItemConfigurationView } from './item_configuration_view.tsx';
@@ -186,9 +185,9 @@ export function ContainerView(props: ContainerViewProps) {
                 itemBuilder={(_context, index) => {
                   const row = containerRow(index, configured.length, withAd);
                   const item = row.kind === 'item' ? configured[row.index] : undefined;
+                  // No key of the item: a row's element goes on to the next item that comes into view.
                   return (
                     <ContainerViewItem
-                      key={rowKey(row, configured)}
                       adName={adName}
                       row={row}
                       item={item}

@@ -50,12 +50,6 @@ export function containerRowHeight(
   return spacerHeight(sizes.navigationBarOffset);
 }
 
-/** A row's list key: the ad, an item's uuid, the spacer. */
-export function rowKey(row: ContainerRow, items: readonly { uuid: string }[]): string {
-  if (row.kind === 'item') return items[row.index]?.uuid ?? 'spacer';
-  return row.kind;
-}
-
 /** Pull to refresh: without an open container the list is closed, else fetched again from the backend. */
 export function reloadItemsEvent(containerUuid: string | undefined, friendUuid: string | undefined) {
   return containerUuid === undefined ? new ClearItemsEvent([]) : new FetchItemsEvent(containerUuid, friendUuid, false);

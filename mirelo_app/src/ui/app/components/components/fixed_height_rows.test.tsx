@@ -50,20 +50,24 @@ function mount(count: number, rowHeight: (i: number) => number) {
   return { view, list, scrollTo, shown };
 }
 
-it('keeps in the document the rows near the view, each at its height, the rest as padding', async () => {
+it('keeps in the document the rows near the view, each at its offset and height, in a list of all rows', async () => {
   listTop = 300;
   const heights = (i: number) => (i % 2 === 0 ? 50 : 100);
   const { list, scrollTo, shown } = await mount(1000, heights);
   const total = 500 * 50 + 500 * 100;
+  const topOf = (i: number) => Math.floor(i / 2) * 150 + (i % 2) * 50;
   const check = (first: number, end: number) => {
-    expect(shown().map((r) => Number(r.dataset.itemIndex))).toEqual(
+    const rows = shown().sort((a, b) => Number(a.dataset.itemIndex) - Number(b.dataset.itemIndex));
+    // The rows of the view at least; an element not needed yet keeps its row, at that row's place.
+    const indexes = rows.map((r) => Number(r.dataset.itemIndex));
+    expect(indexes.filter((i) => i >= first && i < end)).toEqual(
       Array.from({ length: end - first }, (_, k) => first + k),
     );
-    expect(shown().map((r) => r.style.height)).toEqual(shown().map((r) => `${heights(Number(r.dataset.itemIndex))}px`));
-    const before = Math.floor(first / 2) * 150 + (first % 2) * 50;
-    const rows = shown().reduce((sum, r) => sum + Number.parseFloat(r.style.height), 0);
-    expect(Number.parseFloat(list.style.paddingTop || '0')).toBe(before);
-    expect(Number.parseFloat(list.style.paddingBottom || '0')).toBe(total - before - rows);
+    for (const r of rows) {
+      const i = Number(r.dataset.itemIndex);
+      expect([r.style.top, r.style.height, r.textContent]).toEqual([`${topOf(i)}px`, `${heights(i)}px`, `${i}`]);
+    }
+    expect(list.style.height).toBe(`${total}px`);
   };
   // The view shows 200 px of rows under what stands above them; 100 more are kept below.
   check(0, 4);
@@ -77,13 +81,33 @@ it('keeps in the document the rows near the view, each at its height, the rest a
   check(0, 4);
 });
 
+it('gives the elements of rows that left the view to the rows coming in', async () => {
+  listTop = 0;
+  const { scrollTo, shown } = await mount(1000, () => 100);
+  const indexes = () => shown().map((r) => Number(r.dataset.itemIndex));
+  // Before the first layout the window's height (768 in jsdom) and the overscan: rows 0 to 8.
+  const before = shown();
+  expect(indexes()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  // 1,000 px down, rows 9 to 15 meet the band: the farthest rows above give theirs first, 7 and 8 stay.
+  await scrollTo(1000);
+  expect(shown()).toEqual(before);
+  expect(indexes()).toEqual([9, 10, 11, 12, 13, 14, 15, 7, 8]);
+  // Far away: the same elements show the rows there.
+  await scrollTo(50_000);
+  expect(shown()).toEqual(before);
+  expect(indexes()).toEqual(expect.arrayContaining([499, 500, 501, 502, 503, 504, 505]));
+});
+
 it('follows what stands above the rows growing without a scroll', async () => {
   listTop = 300;
   const { shown } = await mount(100, () => 100);
   expect(observed).toContain(scroller);
-  expect(shown()).toHaveLength(3);
+  const indexes = () => shown().map((r) => Number(r.dataset.itemIndex));
+  expect(indexes()).toEqual(expect.arrayContaining([0, 1, 2]));
+  const elements = shown().length;
   // 1,300 px more above the rows, the scroll unchanged: the view is at 1,000 to 1,500 px of them.
   listTop = -1000;
   await act(() => resized());
-  expect(shown().map((r) => Number(r.dataset.itemIndex))).toEqual([9, 10, 11, 12, 13, 14, 15]);
+  expect(indexes()).toEqual(expect.arrayContaining([9, 10, 11, 12, 13, 14, 15]));
+  expect(shown()).toHaveLength(elements);
 });

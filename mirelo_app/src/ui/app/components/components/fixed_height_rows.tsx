@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { rowOffsets, rowsInView } from './fixed_height_rows_model.ts';
+import { assignSlots, rowOffsets, rowsInView } from './fixed_height_rows_model.ts';
 
 export interface FixedHeightRowsProps {
   /** The element that scrolls; the rows may stand anywhere inside it. */
@@ -15,7 +15,9 @@ export interface FixedHeightRowsProps {
 
 /**
  * The rows near the view of a list whose row heights are known beforehand: nothing is measured but
- * the list's place in its scroller, and a scroll only adds and drops the rows at the edges.
+ * the list's place in its scroller. Each row stands at its offset in a kept element: a scroll gives the
+ * elements of rows gone out of view the rows coming in, as making and dropping a row's elements (and
+ * their layout) costs a slow phone most of a frame.
  */
 export function FixedHeightRows({ scroller, count, rowHeight, overscan, className, row }: FixedHeightRowsProps) {
   const list = useRef<HTMLDivElement>(null);
@@ -46,19 +48,28 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
 
   const first = Math.min(range.first, count);
   const end = Math.min(range.end, count);
+  // Kept across renders; the same view gives the same slots, so a repeated render changes nothing.
+  const slots = useRef<number[]>([]);
+  slots.current = assignSlots(slots.current, first, end, count);
   const rows: ReactNode[] = [];
-  for (let i = first; i < end; i++) {
+  slots.current.forEach((i, slot) => {
+    if (i < 0) return;
     rows.push(
-      <div key={i} className="fixed-height-row" data-item-index={i} style={{ height: offsets[i + 1] - offsets[i] }}>
+      <div
+        key={slot}
+        className="fixed-height-row"
+        data-item-index={i}
+        style={{ top: offsets[i], height: offsets[i + 1] - offsets[i] }}
+      >
         {row(i)}
       </div>,
     );
-  }
+  });
   return (
     <div
       ref={list}
-      className={className}
-      style={{ paddingTop: offsets[first], paddingBottom: offsets[count] - offsets[end] }}
+      className={className ? `fixed-height-rows ${className}` : 'fixed-height-rows'}
+      style={{ height: offsets[count] }}
     >
       {rows}
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowOffsets, rowsInView } from './fixed_height_rows_model.ts';
+import { assignSlots, rowOffsets, rowsInView } from './fixed_height_rows_model.ts';
 
 describe('rowsInView', () => {
   // An ad of 88, 100 rows of 96, a spacer of 1: the container list's shape.
@@ -26,5 +26,26 @@ describe('rowsInView', () => {
 
   it('an empty list has no rows in view', () => {
     expect(rowsInView(rowOffsets(0, heights), 0, 800, 400)).toEqual({ first: 0, end: 0 });
+  });
+});
+
+describe('assignSlots', () => {
+  it.each([
+    // [case, slots before, first, end, count, slots after]
+    ['a first view takes one element a row, in order', [], 0, 3, 10, [0, 1, 2]],
+    ['rows in view keep theirs; the farthest row above gives its element first', [0, 1, 2, 3], 2, 6, 10, [4, 5, 2, 3]],
+    ['scrolling back up takes the element of the row below', [4, 5, 2, 3], 1, 5, 10, [4, 1, 2, 3]],
+    ['an element not needed keeps its row', [0, 1, 2, 3], 1, 3, 10, [0, 1, 2, 3]],
+    ['more rows in view than elements: new ones after the others', [0, 1], 0, 4, 10, [0, 1, 2, 3]],
+    ['rows past the end of a shorter list are given up first', [8, 9, 10, 11], 6, 10, 10, [8, 9, 6, 7]],
+    ['and shown by none where no row needs them', [8, 9, 10], 7, 9, 9, [8, 7, -1]],
+    ['an empty list shows nothing', [0, 1, 2], 0, 0, 0, [-1, -1, -1]],
+  ])('%s', (_case, before, first, end, count, after) => {
+    expect(assignSlots(before, first, end, count)).toEqual(after);
+  });
+
+  it('gives the same slots for the same view', () => {
+    const once = assignSlots([3, 4, 5, 6], 5, 9, 100);
+    expect(assignSlots(once, 5, 9, 100)).toEqual(once);
   });
 });

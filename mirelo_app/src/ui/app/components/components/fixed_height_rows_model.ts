@@ -32,3 +32,27 @@ export function rowsInView(
   while (end < count && offsets[end] < to) end++;
   return { first, end };
 }
+
+/**
+ * Which row each kept element shows (`slots[s]` is slot s's row index, -1 for none), after the view
+ * moved to the rows `[first, end)` of `count`. A row still shown keeps its slot; a row coming in takes
+ * the slot of the row farthest from the view, so a scroll changes what a few elements show instead of
+ * making and dropping them. A slot not needed keeps its row, which still stands at its place.
+ */
+export function assignSlots(slots: readonly number[], first: number, end: number, count: number): number[] {
+  const next = slots.map((row) => (row < count ? row : -1));
+  const inView = (row: number) => row >= first && row < end;
+  const held = new Set(next.filter(inView));
+  const distance = (row: number) => (row < 0 ? Number.POSITIVE_INFINITY : row < first ? first - row : row - end + 1);
+  const free = next
+    .map((row, slot) => ({ row, slot }))
+    .filter(({ row }) => !inView(row))
+    .sort((a, b) => distance(b.row) - distance(a.row) || a.slot - b.slot);
+  let taken = 0;
+  for (let row = first; row < end; row++) {
+    if (held.has(row)) continue;
+    if (taken < free.length) next[free[taken++].slot] = row;
+    else next.push(row);
+  }
+  return next;
+}
