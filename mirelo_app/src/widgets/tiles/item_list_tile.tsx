@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { DateTimeFormatter } from 'tarnwick_core/helper/date_time_formatter.ts';
 import { useViewContext, type ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
@@ -18,6 +18,9 @@ import { ITEM_TITLE_MAX_LINES, isLentOut, itemRow } from './tile_model.ts';
 
 const dateOnly = (date: Parameters<typeof DateTimeFormatter.dateOnly.format>[0]) =>
   DateTimeFormatter.dateOnly.format(date);
+
+// A row whose element goes on to another item redraws its cover only where the cover differs.
+const RowCover = memo(ItemCoverView);
 
 export function ItemListTileContent({ data, titleMaxLines }: { data: ItemData; titleMaxLines: number }) {
   const row = itemRow(data, dateOnly);
@@ -66,7 +69,7 @@ export function BaseItemListTile({
       onTap={onTap ?? (() => showItemDetails(context, item))}
       expandChild={expandChild}
       leading={
-        <ItemCoverView
+        <RowCover
           coverLink={cover?.coverLink}
           coverRatio={cover?.coverRatio ?? 0.7}
           useDefaultHeight={false}

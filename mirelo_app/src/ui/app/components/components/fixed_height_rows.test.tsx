@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { FixedHeightRows } from './fixed_height_rows.tsx';
 
@@ -22,7 +23,11 @@ globalThis.ResizeObserver = class {
 let listTop = 300;
 const rect = (top: number) => ({ top }) as DOMRect;
 
-function mount(count: number, rowHeight: (i: number) => number) {
+function mount(
+  count: number,
+  rowHeight: (i: number) => number,
+  row: (i: number) => ReactNode = (i) => <span className="r">{i}</span>,
+) {
   scroller = document.createElement('div');
   Object.defineProperty(scroller, 'clientHeight', { value: 500 });
   document.body.append(scroller);
@@ -31,13 +36,7 @@ function mount(count: number, rowHeight: (i: number) => number) {
     return rect(this === scroller ? 0 : listTop - scroller.scrollTop);
   };
   const view = render(
-    <FixedHeightRows
-      scroller={scroller}
-      count={count}
-      rowHeight={rowHeight}
-      overscan={100}
-      row={(i) => <span className="r">{i}</span>}
-    />,
+    <FixedHeightRows scroller={scroller} count={count} rowHeight={rowHeight} overscan={100} row={row} />,
     { container: scroller },
   );
   const list = scroller.firstElementChild as HTMLElement;
@@ -96,6 +95,22 @@ it('gives the elements of rows that left the view to the rows coming in', async 
   await scrollTo(50_000);
   expect(shown()).toEqual(before);
   expect(indexes()).toEqual(expect.arrayContaining([499, 500, 501, 502, 503, 504, 505]));
+});
+
+it('keeps the focused row in its element while the view is elsewhere', async () => {
+  listTop = 0;
+  const { scrollTo, shown } = await mount(
+    1000,
+    () => 100,
+    (i) => <button type="button">{i}</button>,
+  );
+  const focused = shown()[2];
+  focused.querySelector('button')?.focus();
+  await scrollTo(50_000);
+  expect([focused.dataset.itemIndex, focused.textContent]).toEqual(['2', '2']);
+  expect(document.activeElement?.textContent).toBe('2');
+  // The rows in view took the other elements.
+  expect(shown().map((r) => Number(r.dataset.itemIndex))).toEqual(expect.arrayContaining([499, 500, 505]));
 });
 
 it('follows what stands above the rows growing without a scroll', async () => {

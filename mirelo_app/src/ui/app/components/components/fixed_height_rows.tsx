@@ -50,7 +50,9 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
   const end = Math.min(range.end, count);
   // Kept across renders; the same view gives the same slots, so a repeated render changes nothing.
   const slots = useRef<number[]>([]);
-  slots.current = assignSlots(slots.current, first, end, count);
+  const focused = document.activeElement?.closest<HTMLElement>('.fixed-height-row[data-slot]');
+  const focusedSlot = focused && list.current?.contains(focused) ? Number(focused.dataset.slot) : -1;
+  slots.current = assignSlots(slots.current, first, end, count, focusedSlot);
   const rows: ReactNode[] = [];
   slots.current.forEach((i, slot) => {
     if (i < 0) return;
@@ -58,6 +60,7 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
       <div
         key={slot}
         className="fixed-height-row"
+        data-slot={slot}
         data-item-index={i}
         style={{ top: offsets[i], height: offsets[i + 1] - offsets[i] }}
       >

@@ -40,8 +40,10 @@ describe('assignSlots', () => {
     ['rows past the end of a shorter list are given up first', [8, 9, 10, 11], 6, 10, 10, [8, 9, 6, 7]],
     ['and shown by none where no row needs them', [8, 9, 10], 7, 9, 9, [8, 7, -1]],
     ['an empty list shows nothing', [0, 1, 2], 0, 0, 0, [-1, -1, -1]],
-  ])('%s', (_case, before, first, end, count, after) => {
-    expect(assignSlots(before, first, end, count)).toEqual(after);
+    ['the focused slot keeps its row out of view', [0, 1, 2, 3], 2, 6, 10, [0, 4, 2, 3, 5], 0],
+    ['but not a row past the list end', [0, 1, 9, 3], 0, 2, 5, [0, 1, -1, 3], 2],
+  ])('%s', (_case, before, first, end, count, after, focused = -1) => {
+    expect(assignSlots(before, first, end, count, focused)).toEqual(after);
   });
 
   it('gives the same slots for the same view', () => {

@@ -37,16 +37,17 @@ export function rowsInView(
  * Which row each kept element shows (`slots[s]` is slot s's row index, -1 for none), after the view
  * moved to the rows `[first, end)` of `count`. A row still shown keeps its slot; a row coming in takes
  * the slot of the row farthest from the view, so a scroll changes what a few elements show instead of
- * making and dropping them. A slot not needed keeps its row, which still stands at its place.
+ * making and dropping them. A slot not needed keeps its row, which still stands at its place. Slot
+ * `kept` (the one with the focus) keeps its row wherever the view is: a key press goes to the row focused.
  */
-export function assignSlots(slots: readonly number[], first: number, end: number, count: number): number[] {
+export function assignSlots(slots: readonly number[], first: number, end: number, count: number, kept = -1): number[] {
   const next = slots.map((row) => (row < count ? row : -1));
-  const inView = (row: number) => row >= first && row < end;
+  const inView = (row: number, slot: number) => (row >= first && row < end) || (slot === kept && row >= 0);
   const held = new Set(next.filter(inView));
   const distance = (row: number) => (row < 0 ? Number.POSITIVE_INFINITY : row < first ? first - row : row - end + 1);
   const free = next
     .map((row, slot) => ({ row, slot }))
-    .filter(({ row }) => !inView(row))
+    .filter(({ row, slot }) => !inView(row, slot))
     .sort((a, b) => distance(b.row) - distance(a.row) || a.slot - b.slot);
   let taken = 0;
   for (let row = first; row < end; row++) {
