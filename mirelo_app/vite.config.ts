@@ -6,7 +6,13 @@ import license from 'rollup-plugin-license';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './content_security_policy.ts';
-import { ionicComponentModules, ioniconModules, startupBudget } from './vite_chunking.ts';
+import {
+  firstFramePreloads,
+  ionicComponentModules,
+  ioniconModules,
+  ionicPureWrappers,
+  startupBudget,
+} from './vite_chunking.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const assets = join(root, 'assets');
@@ -158,6 +164,7 @@ export default defineConfig(({ mode }) => ({
   ...(process.env.BENCH_VITE_CACHE ? { cacheDir: process.env.BENCH_VITE_CACHE } : {}),
   plugins: [
     ionicComponentModules(),
+    ionicPureWrappers(),
     ioniconModules(),
     react(),
     assetManifest(),
@@ -165,6 +172,8 @@ export default defineConfig(({ mode }) => ({
     ...offlineApp(mode),
     // What a start loads first: at most 300 kB compressed.
     startupBudget(300),
+    // The privacy page of a first start; the tab frame and the library tab of a later one.
+    firstFramePreloads(['accept_privacy_screen', 'main_scaffold', 'library_screen', 'library_action_button']),
     contentSecurityPolicy(loadEnv(mode, root, 'VITE_')),
   ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },

@@ -83,6 +83,31 @@ export function ionicComponentModules(): Plugin {
 }
 
 /**
+ * The kit's React package builds some of its wrappers at module level without marking the call as free of
+ * side effects (the page stack, tabs, router outlet, back button and icon wrappers we never draw), so the
+ * bundler kept them and their elements in the start-up code. Marking those calls lets it drop the unused ones.
+ */
+export function ionicPureWrappers(): Plugin {
+  const wrapper = /^(const [\w$]+ = )((?:createForwardRef|createReactComponent|React\.createContext|React\.memo)\()/gm;
+  return {
+    name: 'ionic-pure-wrappers',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return undefined;
+      // A class extending a property of React's default export counts as a side effect; one extending an
+      // imported name does not.
+      const classes = code
+        .replace(wrapper, '$1/*@__PURE__*/ $2')
+        .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends $$$$ionReact$1 {');
+      return {
+        code: `import { Component as $$ionReactComponent, PureComponent as $$ionReactPureComponent } from 'react';\n${classes}`,
+        map: null,
+      };
+    },
+  };
+}
+
+/**
  * Each icon of `ionicons/icons` as a module of its own. The package is one module of about 1,300 icons;
  * the bundler keeps the icons any screen uses in it, and places it with the start-up code, which imports
  * a few. One module per icon keeps each icon with the screens that show it.
@@ -99,6 +124,38 @@ export function ioniconModules(): Plugin {
         ]),
       ),
   );
+}
+
+/**
+ * Preload links for a later chunk's imports only where a start's first frame waits for that chunk (`names`:
+ * chunk names, from their modules' file names): each link costs the page's thread more than the browser's
+ * own finding of the imports as it reads the chunk. Style sheets come with their code either way. Warns
+ * when a name has no chunk, so that a renamed screen does not lose its links unnoticed.
+ */
+export function firstFramePreloads(names: readonly string[]): Plugin {
+  const wanted = (file: string) => names.some((name) => new RegExp(`(^|/)${name}-[\\w-]+\\.js$`).test(file));
+  return {
+    name: 'first-frame-preloads',
+    apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (file, deps, { hostType }) =>
+            hostType === 'html' || wanted(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+        },
+      },
+    }),
+    // The links are written into a chunk after its name's hash is taken: a chunk that loads others takes
+    // the list into its hash, or a changed list would ship under the name an installed app has cached.
+    augmentChunkHash: (chunk) => (chunk.dynamicImports.length > 0 ? `first-frame:${names.join(',')}` : undefined),
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
+      for (const name of names) {
+        if (!chunks.some((c) => c.name === name))
+          this.warn(`No chunk is named ${name}: its imports are not preloaded.`);
+      }
+    },
+  };
 }
 
 /**
