@@ -212,6 +212,31 @@ describe('Dovel', () => {
     expect(fs.journal).toEqual([]);
   });
 
+  it('opens boxes of three names at once, each with its own values; a box that fails leaves the others open', async () => {
+    const fs = new MemoryFileSystem();
+    const first = new DovelImpl();
+    first.init('/home', fs);
+    const names = ['friends', 'containers', 'explore-containers'];
+    // The home directory does not exist yet: the three opens each find it missing.
+    const boxes = await Promise.all(names.map((name) => first.openBox<string>(name)));
+    await Promise.all(boxes.map((box, i) => box.put('k', names[i])));
+    await Promise.all(boxes.map((box) => box.close()));
+
+    const holder = new DovelImpl();
+    holder.init('/home', fs);
+    await holder.openBox('containers');
+    const again = new DovelImpl();
+    again.init('/home', fs);
+    const results = await Promise.allSettled(names.map((name) => again.openBox<string>(name)));
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(results.map((r) => (r.status === 'fulfilled' ? r.value.get('k') : String(r.reason)))).toEqual([
+      'friends',
+      'DovelError: The box "containers" is locked by another holder.',
+      'explore-containers',
+    ]);
+    expect(names.map((name) => again.isBoxOpen(name))).toEqual([true, false, true]);
+  });
+
   it('waits for a running close before it opens the name anew', async () => {
     const { dovel } = setup();
     const box = await dovel.openBox<number>('b');

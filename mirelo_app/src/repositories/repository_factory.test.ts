@@ -13,7 +13,7 @@ import { FakeSignInService } from 'tarnwick_core/services/fake_sign_in_service.t
 import { MemoryPreferencesStore } from 'tarnwick_core/services/memory_preferences_store.ts';
 import { PackageInfoService } from 'tarnwick_core/services/package_info_service.ts';
 import { UuidService } from 'tarnwick_core/services/uuid_service.ts';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noticeOnceLoaded } from '../helper/notice_once_loaded.ts';
 import { openTestStore } from '../services/dovel/dovel_test_store.ts';
 import { OfflineSignInService, SignInUnavailableError } from '../services/offline_sign_in_service.ts';
@@ -163,6 +163,33 @@ describe('RepositoryFactory', () => {
     expect(factory.friendsRepository.localRepository.containersService.isOpen).toBe(true);
     expect(factory.friendsRepository.localRepository.usersService.isOpen).toBe(true);
     expect(explore.exploreContainersService.isOpen).toBe(true);
+  });
+
+  it('opens the three boxes at once with the sign-in set-up beside them, and is done once all are open', async () => {
+    SimpleLogger.configure({ enabled: false });
+    const store = await openTestStore('/documents', new MemoryFileSystem());
+    const open = store.openBox.bind(store);
+    let inFlight = 0;
+    let most = 0;
+    vi.spyOn(store, 'openBox').mockImplementation(async (...args: Parameters<typeof open>) => {
+      most = Math.max(most, ++inFlight);
+      try {
+        return await open(...args);
+      } finally {
+        inFlight--;
+      }
+    });
+    const names = ['friends', 'containers', 'explore-containers'];
+    let openAtSignIn: boolean[] = [];
+    const factory = new TestFactory(async () => {
+      openAtSignIn = names.map((name) => store.isBoxOpen(name));
+      throw new Error('no sign-in here');
+    }, store);
+    await factory.setup([]);
+    expect(most).toBe(3);
+    expect(openAtSignIn).toEqual([false, false, false]);
+    expect(names.map((name) => store.isBoxOpen(name))).toEqual([true, true, true]);
+    expect(factory.signInUnavailable).toBe(true);
   });
 
   it('goes on when the boxes do not open: each is logged by name', async () => {

@@ -196,11 +196,14 @@ export class RepositoryFactory extends BaseRepositoryFactory {
     const users = new DovelUsersService(this.store);
     const containers = new DovelContainersService(DovelContainersService.CONTAINERS, this.store);
     const exploreContainers = new DovelContainersService(DovelContainersService.EXPLORE_CONTAINERS, this.store);
-    // One after the other; a box that does not open is logged by its service and the start goes on.
-    await users.init();
-    await containers.init();
-    await exploreContainers.init();
-    const signIn = await this.trySetupSignIn();
+    // All at once: each open waits mostly on the store's worker, and sign-in needs no box. Neither
+    // rejects: a box that does not open is logged by its service, a sign-in that fails starts offline.
+    const [signIn] = await Promise.all([
+      this.trySetupSignIn(),
+      users.init(),
+      containers.init(),
+      exploreContainers.init(),
+    ]);
     const i18n = I18nService.instance();
     const http = new HttpClientService(
       // The id token travels in the address: no answer may stay in the browser's cache.
