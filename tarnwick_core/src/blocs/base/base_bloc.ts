@@ -31,7 +31,9 @@ export interface Emitter<S> {
 
 interface Group<E> {
   readonly type: ClassOf<E>;
-  readonly events: Subject<E>;
+  readonly transformer: EventTransformer<E>;
+  /** Made at the group's first event: most holders are made at start and many groups never see one. */
+  events?: Subject<E>;
 }
 
 let observer: BlocObserver | undefined;
@@ -85,6 +87,7 @@ export abstract class BaseBloc<
   add(event: E): void {
     const group = this.groups.find((g) => event instanceof g.type);
     if (!group) throw new Error(`No handler registered for ${event.constructor.name}`);
+    group.events ??= this.queue(group.transformer);
     group.events.next(event);
   }
 
@@ -108,9 +111,13 @@ export abstract class BaseBloc<
 
   /** Registers `defaultEventHandler` for the events of one group with its own discipline. */
   protected on(type: ClassOf<E>, transformer: EventTransformer<E>): void {
+    this.groups.push({ type, transformer });
+  }
+
+  private queue(transformer: EventTransformer<E>): Subject<E> {
     const events = new Subject<E>();
-    this.groups.push({ type, events });
     events.pipe(transformer((event) => this.runEvent(event))).subscribe();
+    return events;
   }
 
   private runEvent(event: E): Observable<void> {
