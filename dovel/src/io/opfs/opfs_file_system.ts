@@ -76,7 +76,9 @@ export class OpfsFileSystem implements FileSystem {
 
   /**
    * Web Locks keep two tabs or windows from opening one box; the lock is held until released or
-   * until the page goes away. The lock file is still written, so the directory looks as elsewhere.
+   * until the page goes away. The lock file is still written, so the directory looks as elsewhere,
+   * but only mirrors the lock: the open does not wait for its answer (the worker serves calls in
+   * order, so it comes before the box's own file work), and a failure to write it keeps the lock.
    */
   async tryLock(path: string): Promise<FileLock | null> {
     const locks = navigator.locks;
@@ -93,13 +95,16 @@ export class OpfsFileSystem implements FileSystem {
         .catch(fail);
     });
     if (!granted) return null;
-    await this.createFile(path);
+    const written = this.createFile(path).then(
+      () => true,
+      () => false,
+    );
     let released = false;
     return {
       release: async () => {
         if (released) return;
         released = true;
-        await this.deleteFile(path).catch(() => undefined);
+        if (await written) await this.deleteFile(path).catch(() => undefined);
         release();
       },
     };
