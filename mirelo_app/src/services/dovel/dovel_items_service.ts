@@ -1,7 +1,7 @@
 import { Dovel, type DovelImpl } from 'dovel';
 import type { DovelItem } from '../../models/dovel/dovel_item.ts';
 import { DovelDataService } from './base/dovel_data_service.ts';
-import { deleteItemBoxes, notedItemBoxes, noteItemBox } from './item_boxes.ts';
+import { deleteItemBoxes, notedItemBoxes, noteItemBox, openItemBoxRegistry } from './item_boxes.ts';
 
 /**
  * A container's uuid comes from the backend or from a friend and becomes a file name: only ASCII
@@ -33,6 +33,8 @@ export class DovelItemsService extends DovelDataService<DovelItem> {
       this.logger.e(`Could not open box: refused container uuid ${JSON.stringify(this.containerUuid)}`);
       return;
     }
+    // The registry's first open takes its own turns of the file worker: not after a large box's read.
+    openItemBoxRegistry(this.store);
     await super.init();
     if (this.isOpen) await noteItemBox(this.containerUuid, this.store);
   }

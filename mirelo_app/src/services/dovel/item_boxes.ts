@@ -22,6 +22,11 @@ function registryOf(store: DovelImpl): Promise<DovelDataService<boolean>> {
   return registry;
 }
 
+/** Opens the registry ahead of a note, beside the items box being opened; a failure is the note's to log. */
+export function openItemBoxRegistry(store: DovelImpl = Dovel): void {
+  registryOf(store).catch(() => {});
+}
+
 /** Notes that the container's items box exists; a failure is logged, the box is still found by its uuid. */
 export async function noteItemBox(containerUuid: string, store: DovelImpl = Dovel): Promise<void> {
   try {
