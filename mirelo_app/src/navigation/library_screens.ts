@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, Suspense, useEffect } from 'react';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { loadedView } from 'tarnwick_core/widgets/helper/loaded_view.ts';
 import type { AbstractContainer } from '../models/abstract/abstract_container.ts';
@@ -79,6 +79,30 @@ function TutorialOverlay(props: { root?: boolean }) {
   return useTutorialShown() ? createElement(Tutorial, props) : null;
 }
 
+// A shelf's page: its code is fetched once the library tab is drawn, so a tap on a shelf only draws.
+const ContainerScreen = loadedView<{ container: AbstractContainer; editable: boolean }>('ContainerScreen', () =>
+  import('../ui/container/container_screen.tsx').then((m) => m.ContainerScreen),
+);
+
+type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+/** At most this long after the tab is drawn, even while the start keeps the page busy: a tap may come soon. */
+const PRELOAD_WITHIN_MS = 300;
+
+/** The library tab, which asks for the shelf page's code when the page first has nothing else to do. */
+function preloadingShelves<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  return function LibraryScreen(props: P) {
+    useEffect(() => {
+      const preload = () => ContainerScreen.preload().catch(() => {});
+      const w = globalThis as IdleWindow;
+      // Without idle callbacks (Safari), after that time.
+      if (w.requestIdleCallback) w.requestIdleCallback(preload, { timeout: PRELOAD_WITHIN_MS });
+      else setTimeout(preload, PRELOAD_WITHIN_MS);
+    }, []);
+    return createElement(Screen, props);
+  };
+}
+
 /** Fetches the guide's code ahead of the tour, once the first start's screens are drawn. */
 export function preloadTutorial(): void {
   Tutorial.preload().catch(() => {});
@@ -102,8 +126,8 @@ let screens: LibraryScreens = {
   WelcomeScreen,
   AuthScreen: lazyScreen(() => import('../ui/auth/auth_screen.tsx').then((m) => m.AuthScreen)),
   NewVersionScreen: lazyScreen(() => import('../ui/auth/new_version_screen.tsx').then((m) => m.NewVersionScreen)),
-  LibraryScreen: lazyScreen(() => library().then((m) => m.LibraryScreen)),
-  ContainerScreen: lazyScreen(() => import('../ui/container/container_screen.tsx').then((m) => m.ContainerScreen)),
+  LibraryScreen: lazyScreen(() => library().then((m) => preloadingShelves(m.LibraryScreen))),
+  ContainerScreen,
   WishlistScreen: lazyScreen(() => import('../ui/wishlist/wishlist_screen.tsx').then((m) => m.WishlistScreen)),
   FriendsScreen: lazyScreen(() => import('../ui/friends/friends_screen.tsx').then((m) => m.FriendsScreen)),
   LibraryActionButton: lazyScreen(() => libraryButton().then((m) => m.LibraryActionButton)),
