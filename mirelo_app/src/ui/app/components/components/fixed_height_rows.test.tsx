@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, onTestFinished } from 'vitest';
 import { FixedHeightRows } from './fixed_height_rows.tsx';
 
 afterEach(() => cleanup());
@@ -88,13 +88,15 @@ it('gives the elements of rows that left the view to the rows coming in', async 
   const before = shown();
   expect(indexes()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
   // 1,000 px down, rows 9 to 15 meet the band: the farthest rows above give theirs first, 7 and 8 stay.
+  // The document keeps them in the list's order.
   await scrollTo(1000);
-  expect(shown()).toEqual(before);
-  expect(indexes()).toEqual([9, 10, 11, 12, 13, 14, 15, 7, 8]);
+  expect(new Set(shown())).toEqual(new Set(before));
+  expect(indexes()).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15]);
   // Far away: the same elements show the rows there.
   await scrollTo(50_000);
-  expect(shown()).toEqual(before);
+  expect(new Set(shown())).toEqual(new Set(before));
   expect(indexes()).toEqual(expect.arrayContaining([499, 500, 501, 502, 503, 504, 505]));
+  expect(indexes()).toEqual([...indexes()].sort((a, b) => a - b));
 });
 
 it('keeps the focused row in its element while the view is elsewhere', async () => {
@@ -111,6 +113,48 @@ it('keeps the focused row in its element while the view is elsewhere', async () 
   expect(document.activeElement?.textContent).toBe('2');
   // The rows in view took the other elements.
   expect(shown().map((r) => Number(r.dataset.itemIndex))).toEqual(expect.arrayContaining([499, 500, 505]));
+});
+
+it('keeps the focus of a row in the middle while rows are moved around it into order', async () => {
+  listTop = 0;
+  const { scrollTo, shown } = await mount(
+    1000,
+    () => 100,
+    (i) => <button type="button">{i}</button>,
+  );
+  await scrollTo(1000);
+  shown()
+    .find((r) => r.dataset.itemIndex === '11')
+    ?.querySelector('button')
+    ?.focus();
+  // A browser drops the focus of an element that is moved; jsdom keeps it, so the test drops it.
+  const moves = { insertBefore: Node.prototype.insertBefore, appendChild: Node.prototype.appendChild };
+  let moved = 0;
+  const dropFocus = (node: Node) => {
+    if (node.isConnected && node.contains(document.activeElement)) {
+      moved++;
+      (document.activeElement as HTMLElement).blur();
+    }
+  };
+  Node.prototype.insertBefore = function <T extends Node>(this: Node, node: T, before: Node | null) {
+    dropFocus(node);
+    return moves.insertBefore.call(this, node, before) as T;
+  };
+  Node.prototype.appendChild = function <T extends Node>(this: Node, node: T) {
+    dropFocus(node);
+    return moves.appendChild.call(this, node) as T;
+  };
+  onTestFinished(() => {
+    Object.assign(Node.prototype, moves);
+  });
+  // Up a row at a time: each new row above takes the element of one below the focused row.
+  for (const top of [900, 800, 700, 600, 1200, 50_000]) {
+    await scrollTo(top);
+    expect(document.activeElement?.textContent).toBe('11');
+    const indexes = shown().map((r) => Number(r.dataset.itemIndex));
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+  }
+  expect(moved).toBeGreaterThan(0);
 });
 
 it('follows what stands above the rows growing without a scroll', async () => {

@@ -53,10 +53,13 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
   const focused = document.activeElement?.closest<HTMLElement>('.fixed-height-row[data-slot]');
   const focusedSlot = focused && list.current?.contains(focused) ? Number(focused.dataset.slot) : -1;
   slots.current = assignSlots(slots.current, first, end, count, focusedSlot);
-  const rows: ReactNode[] = [];
-  slots.current.forEach((i, slot) => {
-    if (i < 0) return;
-    rows.push(
+  // The document holds the rows in their order, so reading and Tab order follow the screen; a kept
+  // element moves for that instead of being made again (React gives a moved element its focus back).
+  const rows = slots.current
+    .map((i, slot) => ({ i, slot }))
+    .filter(({ i }) => i >= 0)
+    .sort((a, b) => a.i - b.i)
+    .map(({ i, slot }) => (
       <div
         key={slot}
         className="fixed-height-row"
@@ -65,9 +68,8 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
         style={{ top: offsets[i], height: offsets[i + 1] - offsets[i] }}
       >
         {row(i)}
-      </div>,
-    );
-  });
+      </div>
+    ));
   return (
     <div
       ref={list}
