@@ -320,12 +320,13 @@ const record = (name, run, figures) => {
 try {
   process.stderr.write(`load average ${load().join(' ')}\n`);
   const firstProfiles = [];
-  for (let run = 1; run <= runs; run++) {
+  // Each shelf size gets a profile of its own, so one is never seeded on top of another.
+  for (let run = 1; run <= Math.max(runs, counts.length); run++) {
     const profile = await installedProfile();
     const { context, page } = await launch(profile);
     await context.setOffline(true);
     const start = await slowedStart(page, `/?look=${look}`, 'privacy');
-    record('first start to the privacy screen', run, { ...start, cdp: undefined, load: load()[0] });
+    if (run <= runs) record('first start to the privacy screen', run, { ...start, cdp: undefined, load: load()[0] });
     await start.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await throughFirstStart(page);
     await context.close();
