@@ -15,6 +15,7 @@ import { DateTime } from 'tarnwick_core/helper/date_time.ts';
 import { AuthCopy } from 'tarnwick_core/models/auth_copy.ts';
 import { RuntimeMode } from 'tarnwick_core/models/runtime_mode.ts';
 import { backButtonDispatcher } from 'tarnwick_core/navigation/back_button_dispatcher.ts';
+import { FinishTutorialEvent } from '../../src/blocs/app/finish_tutorial_event.ts';
 import { ContainersBloc } from '../../src/blocs/containers/containers_bloc.ts';
 import { RestartableContainersEvent } from '../../src/blocs/containers/containers_event.ts';
 import { LoadedContainersState } from '../../src/blocs/containers/containers_state.ts';
@@ -124,6 +125,8 @@ const libraryHarness = {
     registry.read(AppBloc).add(new UpdatePrivacyEvent('1.0'));
     registry.read(AppBloc).add(new UpdateRuntimeModeEvent(RuntimeMode.NORMAL));
     registry.read(AuthBloc).add(new UpdateAuthEvent(new AuthCopy({ isOffline: true })));
+    // Past the tour as well: the lists are tried without the guide over them.
+    registry.read(AppBloc).add(new FinishTutorialEvent());
   },
   /** As if signed in with this friend identifier (the sign-in itself is not run). */
   online: (identifier: string) =>
