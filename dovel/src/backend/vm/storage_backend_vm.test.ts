@@ -240,25 +240,39 @@ describe('opening and recovery', () => {
     }
 
     it.each([
-      { lazy: false, reads: ['open:append', 'open:read', 'readFile:/home/b.dovel'] },
-      { lazy: true, reads: ['open:append', 'open:read'] },
-    ])('opens a box (lazy: $lazy) in five turns, the bytes asked for beside the handles', async ({ lazy, reads }) => {
+      {
+        lazy: false,
+        turns: [
+          ['exists:/home/b.dovel', 'exists:/home/b.dovelc', 'readFile:/home/b.dovel'],
+          ['open:append', 'open:read'],
+        ],
+      },
+      {
+        lazy: true,
+        turns: [['exists:/home/b.dovel', 'exists:/home/b.dovelc'], ['open:append', 'open:read'], ['length:append']],
+      },
+    ])('opens a box (lazy: $lazy) in few turns, a known directory asked about once', async ({ lazy, turns }) => {
       const { fs, dovel } = await channel();
-      const opened = await fs.serve(lazy ? dovel.openLazyBox<unknown>('b') : dovel.openBox<unknown>('b'));
+      const openIt = (name: string) => (lazy ? dovel.openLazyBox<unknown>(name) : dovel.openBox<unknown>(name));
+      const opened = await fs.serve(openIt('b'));
       expect(opened.status).toBe('fulfilled');
       const box = (opened as PromiseFulfilledResult<BoxImpl<unknown>>).value;
-      expect(fs.turns.slice(0, 5).map((t) => [...t].sort())).toEqual([
-        ['exists:/home'],
-        ['lock:/home/b.lock'],
-        ['exists:/home/b.dovel', 'exists:/home/b.dovelc'],
-        reads,
-        ['length:append'],
-      ]);
+      // A lazy box reads its keys afterwards, through its own handle.
+      const sorted = (n: number) => fs.turns.slice(0, n).map((t) => [...t].sort());
+      expect(sorted(2 + turns.length)).toEqual([['exists:/home'], ['lock:/home/b.lock'], ...turns]);
       expect(fs.turns.flat().filter((c) => c.startsWith('readFile')).length).toBe(lazy ? 0 : 1);
       expect(box.keys).toEqual(['x', 'y']);
       if (!lazy) expect(box.get('y')).toEqual([2, 3]);
+      // Its length came with the open: the first append lands at the file's end.
       await fs.serve(box.put('z', 4));
       expect((await fs.serve(box.close())).status).toBe('fulfilled');
+      fs.turns.length = 0;
+      const reopened = await fs.serve(openIt('b'));
+      expect(sorted(1 + turns.length)).toEqual([['lock:/home/b.lock'], ...turns]);
+      const again = (reopened as PromiseFulfilledResult<BoxImpl<unknown>>).value;
+      expect(again.keys).toEqual(['x', 'y', 'z']);
+      if (!lazy) expect(again.get('z')).toBe(4);
+      await fs.serve(again.close());
     });
 
     it.each(['open:read', 'open:append', 'readFile:/home/b.dovel'])(

@@ -75,11 +75,13 @@ export class StorageBackendVm implements StorageBackend {
 
   /**
    * Opens both handles at once; with `prefetch`, the file's bytes are asked for beside them, for
-   * the first read. A handle that opened is closed again when the other fails.
+   * the first read, or taken as given when they were asked for before. Bytes asked for first also
+   * give the file's length, without a turn of its own. A handle that opened is closed again when
+   * the other or the bytes fail.
    */
-  async open(prefetch = false): Promise<void> {
-    const bytes = prefetch ? this.fs.readFile(this.dataPath) : undefined;
-    bytes?.catch(() => {}); // awaited by initialize
+  async open(prefetch: boolean | Promise<Uint8Array> = false): Promise<void> {
+    const bytes = prefetch === true ? this.fs.readFile(this.dataPath) : prefetch === false ? undefined : prefetch;
+    bytes?.catch(() => {}); // awaited below
     const [read, write] = await Promise.allSettled([
       this.fs.open(this.dataPath, 'read'),
       this.fs.open(this.dataPath, 'append'),
@@ -88,9 +90,16 @@ export class StorageBackendVm implements StorageBackend {
       await closeAll([read, write].map((r) => (r.status === 'fulfilled' ? r.value : undefined))).catch(() => {});
       throw read.status === 'rejected' ? read.reason : (write as PromiseRejectedResult).reason;
     }
+    let length: number;
+    try {
+      length = bytes === undefined ? await write.value.length() : (await bytes).length;
+    } catch (e) {
+      await closeAll([read.value, write.value]).catch(() => {});
+      throw e;
+    }
     this.readRaf = read.value;
     this.writeRaf = write.value;
-    this.writeOffset = smallInteger(await this.writeRaf.length());
+    this.writeOffset = smallInteger(length);
     this.prefetched = bytes;
   }
 
