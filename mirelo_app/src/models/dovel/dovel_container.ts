@@ -144,11 +144,11 @@ export class DovelContainerAdapter extends TypeAdapter<DovelContainer> {
     const fields = readFields(reader);
     const owners = requiredList(fields, 'DovelContainer', 4);
     if (!owners.every((o) => o instanceof DovelUser)) throw new TypeError('DovelContainer field 4 must hold users');
-    const count = fields.get(5);
+    const count = fields[5];
     if (count !== undefined && count !== null && (typeof count !== 'number' || !Number.isInteger(count))) {
       throw new TypeError('DovelContainer field 5 must be an integer');
     }
-    const type = fields.get(6);
+    const type = fields[6];
     if (type !== undefined && type !== null && typeof type !== 'string') {
       throw new TypeError('DovelContainer field 6 must be a string');
     }

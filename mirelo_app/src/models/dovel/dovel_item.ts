@@ -201,6 +201,12 @@ function relationMap(json: JsonMap): unknown {
 /** The data and relations: maps of JSON forms, read as plain objects without a map between. */
 const JSON_FIELDS: ReadonlySet<number> = new Set([2, 3, 4]);
 
+/** The decoded list itself when it holds texts only, as it does when this adapter wrote it. */
+function labelTexts(labels: unknown[]): string[] {
+  for (const l of labels) if (typeof l !== 'string') return labels.map((v) => String(v));
+  return labels as string[];
+}
+
 /** Type id 1: seven fields; data and relations as maps of their JSON forms. */
 export class DovelItemAdapter extends TypeAdapter<DovelItem> {
   readonly typeId = 1;
@@ -211,11 +217,11 @@ export class DovelItemAdapter extends TypeAdapter<DovelItem> {
       if (!isPlainMap(r)) throw new TypeError('DovelItem field 4 must hold maps');
       return ReadRelation.fromJson(r);
     });
-    const created = fields.get(5);
+    const created = fields[5];
     if (created !== undefined && created !== null && !(created instanceof DovelDateTime)) {
       throw new TypeError('DovelItem field 5 must be a date-time');
     }
-    const labels = fields.get(6);
+    const labels = fields[6];
     if (labels !== undefined && labels !== null && !Array.isArray(labels)) {
       throw new TypeError('DovelItem field 6 must be a list');
     }
@@ -229,7 +235,7 @@ export class DovelItemAdapter extends TypeAdapter<DovelItem> {
         created instanceof DovelDateTime
           ? DateTime.fromMillisecondsSinceEpoch(created.millisecondsSinceEpoch, created.isUtc)
           : DateTime.now(),
-      labelUuids: ((labels as unknown[] | null | undefined) ?? []).map((l) => String(l)),
+      labelUuids: labelTexts((labels as unknown[] | null | undefined) ?? []),
     });
   }
 

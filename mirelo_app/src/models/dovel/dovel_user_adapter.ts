@@ -9,7 +9,7 @@ export class DovelUserAdapter extends TypeAdapter<DovelUser> {
 
   read(reader: BinaryReader): DovelUser {
     const fields = readFields(reader);
-    const state = fields.get(2);
+    const state = fields[2];
     return new DovelUser(
       requiredString(fields, 'DovelUser', 0),
       requiredString(fields, 'DovelUser', 1),

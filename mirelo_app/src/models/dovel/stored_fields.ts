@@ -2,16 +2,20 @@ import type { BinaryReader } from 'dovel';
 import { DovelObject } from 'dovel/object/dovel_object.ts';
 import { isJsonMap, type JsonMap } from '../json_fields.ts';
 
+/** A record's fields by their numbers (0 to 255); an absent one is undefined. */
+export type StoredFields = readonly unknown[];
+
 /**
  * A record body: the field count, then field number and typed value per field. Later duplicates win.
- * The fields named in `plain` hold JSON forms: their maps are read as plain objects at once.
+ * The fields named in `plain` hold JSON forms: their maps are read as plain objects at once. An array
+ * rather than a map: a box of ten thousand records reads ten thousand of them at its open.
  */
-export function readFields(reader: BinaryReader, plain?: ReadonlySet<number>): Map<number, unknown> {
+export function readFields(reader: BinaryReader, plain?: ReadonlySet<number>): StoredFields {
   const count = reader.readByte();
-  const fields = new Map<number, unknown>();
+  const fields: unknown[] = [];
   for (let i = 0; i < count; i++) {
     const number = reader.readByte();
-    fields.set(number, plain?.has(number) ? reader.readPlain() : reader.read());
+    fields[number] = plain?.has(number) ? reader.readPlain() : reader.read();
   }
   return fields;
 }
@@ -21,32 +25,32 @@ function fieldError(record: string, number: number, expected: string, value: unk
   return new TypeError(`${record} field ${number} must be ${expected}, found ${found}`);
 }
 
-export function requiredString(fields: Map<number, unknown>, record: string, number: number): string {
-  const v = fields.get(number);
+export function requiredString(fields: StoredFields, record: string, number: number): string {
+  const v = fields[number];
   if (typeof v !== 'string') throw fieldError(record, number, 'a string', v);
   return v;
 }
 
-export function requiredBool(fields: Map<number, unknown>, record: string, number: number): boolean {
-  const v = fields.get(number);
+export function requiredBool(fields: StoredFields, record: string, number: number): boolean {
+  const v = fields[number];
   if (typeof v !== 'boolean') throw fieldError(record, number, 'a bool', v);
   return v;
 }
 
-export function requiredInt(fields: Map<number, unknown>, record: string, number: number): number {
-  const v = fields.get(number);
+export function requiredInt(fields: StoredFields, record: string, number: number): number {
+  const v = fields[number];
   if (typeof v !== 'number' || !Number.isInteger(v)) throw fieldError(record, number, 'an integer', v);
   return v;
 }
 
-export function requiredList(fields: Map<number, unknown>, record: string, number: number): unknown[] {
-  const v = fields.get(number);
+export function requiredList(fields: StoredFields, record: string, number: number): unknown[] {
+  const v = fields[number];
   if (!Array.isArray(v)) throw fieldError(record, number, 'a list', v);
   return v;
 }
 
-export function requiredMap(fields: Map<number, unknown>, record: string, number: number): JsonMap {
-  const v = fields.get(number);
+export function requiredMap(fields: StoredFields, record: string, number: number): JsonMap {
+  const v = fields[number];
   if (!(v instanceof Map)) throw fieldError(record, number, 'a map', v);
   return fromStoreMap(v);
 }
@@ -56,8 +60,8 @@ export function isPlainMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 }
 
-export function requiredPlainMap(fields: Map<number, unknown>, record: string, number: number): JsonMap {
-  const v = fields.get(number);
+export function requiredPlainMap(fields: StoredFields, record: string, number: number): JsonMap {
+  const v = fields[number];
   if (!isPlainMap(v)) throw fieldError(record, number, 'a map', v);
   return v;
 }
