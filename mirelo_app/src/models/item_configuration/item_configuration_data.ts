@@ -98,6 +98,13 @@ export class ItemConfigurationData extends Equatable {
     return this.sortStyle.withAppended(shown, appended as T);
   }
 
+  /** `applyTo` in steps of a few hundred items each; the filters run in the first. */
+  *sortSteps<T extends AbstractItem>(items: readonly T[]): Generator<void, T[]> {
+    return yield* this.sortStyle.sortSteps(
+      this.byLabels(this.searchFilter.applyTo(this.filterCollection.applyTo(items))),
+    );
+  }
+
   /** The first `count` items of `applyTo`, the kept items not all sorted. */
   firstOf<T extends AbstractItem>(items: readonly T[], count: number): T[] {
     return this.sortStyle.firstOf(

@@ -171,6 +171,29 @@ describe('ItemSortStyle', () => {
     },
   );
 
+  // A long list is sorted in steps across tasks: the same list as the sort at once, over runs and merges.
+  it.each(ItemSortStyle.all.map((style) => [style.name, style] as const))(
+    '%s: the sort in steps gives the sort at once',
+    (_, style) => {
+      const pool = [...shuffled, ...fixture.map((item) => ({ ...item, uuid: `${item.uuid}'` }))];
+      const movie = (i: number) => testItem(`m${i}`, new MovieData({ title: 'M' }), { day: 1 + (i % 3) });
+      for (const count of [0, 1, 255, 256, 257, 1300]) {
+        const items = Array.from({ length: count }, (_, i) =>
+          i % 7 === 6 ? movie(i) : { ...pool[(i * 5) % pool.length], uuid: `i${i}` },
+        );
+        const steps = style.sortSteps(items);
+        let step = steps.next();
+        let taken = 0;
+        while (!step.done) {
+          taken++;
+          step = steps.next();
+        }
+        expect(step.value.map((x) => x.uuid)).toEqual(style.applyTo(items).map((x) => x.uuid));
+        if (count > 1000) expect(taken).toBeGreaterThan(10);
+      }
+    },
+  );
+
   it('sorts an empty list and a single item', () => {
     expect(ItemSortStyle.TITLE_ASCENDING.applyTo([])).toEqual([]);
     expect(ItemSortStyle.READ_LAST.applyTo([fixture[0]])).toEqual([fixture[0]]);

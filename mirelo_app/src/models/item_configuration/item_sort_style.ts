@@ -107,6 +107,39 @@ function smallest<E>(entries: readonly E[], count: number, compare: (a: E, b: E)
   return best;
 }
 
+/** How many items one step of `sortSteps` takes: a few milliseconds on a slow phone. */
+const STEP = 256;
+
+/**
+ * Sorts in place by a total order, in steps: runs of `STEP` entries sorted at once, then merged pairwise,
+ * a step being a run or `STEP` entries merged.
+ */
+function* sortInSteps<E>(entries: E[], compare: (a: E, b: E) => number): Generator<void, void> {
+  const n = entries.length;
+  for (let start = 0; start < n; start += STEP) {
+    const run = entries.slice(start, start + STEP).sort(compare);
+    for (let i = 0; i < run.length; i++) entries[start + i] = run[i];
+    if (n > STEP) yield;
+  }
+  let from = entries;
+  let to: E[] = new Array(n);
+  let moved = 0;
+  for (let width = STEP; width < n; width *= 2) {
+    for (let low = 0; low < n; low += 2 * width) {
+      const middle = Math.min(low + width, n);
+      const high = Math.min(low + 2 * width, n);
+      let i = low;
+      let j = middle;
+      for (let k = low; k < high; k++) {
+        to[k] = i < middle && (j >= high || compare(from[i], from[j]) <= 0) ? from[i++] : from[j++];
+        if (++moved % STEP === 0) yield;
+      }
+    }
+    [from, to] = [to, from];
+  }
+  if (from !== entries) for (let i = 0; i < n; i++) entries[i] = from[i];
+}
+
 /** The first index in `from`..`to` whose entry passes `test`, which holds for every entry after one that passes. */
 function firstIndex<E>(entries: readonly E[], test: (entry: E) => boolean, from = 0, to = entries.length): number {
   let low = from;
@@ -221,18 +254,50 @@ export class ItemSortStyle extends Equatable {
     return [...sorted.slice(0, at), item, ...sorted.slice(at)];
   }
 
+  /**
+   * `applyTo` worked in steps: each `next()` does a small piece (a few hundred items), so a long list can be
+   * sorted across tasks of a frame's length. The same total order as `applyTo`, so the same list.
+   */
+  *sortSteps<T extends AbstractItem>(items: readonly T[]): Generator<void, T[]> {
+    const keyed: Entry<T>[] = [];
+    const rest: Entry<T>[] = [];
+    const order = this.order;
+    for (let index = 0; index < items.length; index++) {
+      const entry = this.entryOf(items[index], index);
+      if (!this.hasKey(entry.item)) rest.push(entry);
+      else {
+        if (order !== undefined) entry.key = order.key(entry.item);
+        keyed.push(entry);
+      }
+      if (index % STEP === STEP - 1) yield;
+    }
+    const ascending = this.ascendingOver<T>();
+    yield* sortInSteps(keyed, this.descending ? (a, b) => ascending(b, a) : ascending);
+    yield* sortInSteps(rest, byCreation);
+    return [...keyed, ...rest].map((entry) => entry.item);
+  }
+
+  private entryOf<T extends AbstractItem>(item: T, index: number): Entry<T> {
+    return { item, index, createdAt: item.createdAt, key: undefined };
+  }
+
+  /** One total order over entries with their keys set. */
+  private ascendingOver<T>(): (a: Entry<T>, b: Entry<T>) => number {
+    const order = this.order;
+    if (order === undefined) return byCreation;
+    return (a, b) => order.compare(a.key, b.key) || byCreation(a, b);
+  }
+
   /** The items with and without the style's key, with their keys and one total order over them. */
   private entries<T extends AbstractItem>(items: readonly T[]) {
     const keyed: Entry<T>[] = [];
     const rest: Entry<T>[] = [];
     items.forEach((item, index) => {
-      (this.hasKey(item) ? keyed : rest).push({ item, index, createdAt: item.createdAt, key: undefined });
+      (this.hasKey(item) ? keyed : rest).push(this.entryOf(item, index));
     });
     const order = this.order;
-    if (order === undefined) return { keyed, rest, ascending: byCreation };
-    for (const entry of keyed) entry.key = order.key(entry.item);
-    const ascending = (a: Entry<T>, b: Entry<T>) => order.compare(a.key, b.key) || byCreation(a, b);
-    return { keyed, rest, ascending };
+    if (order !== undefined) for (const entry of keyed) entry.key = order.key(entry.item);
+    return { keyed, rest, ascending: this.ascendingOver<T>() };
   }
 
   get props(): readonly unknown[] {

@@ -118,6 +118,47 @@ describe('useConfiguredItems', () => {
     expect(uuids(result.current)).toEqual(uuids(c.applyTo(items.itemData)));
   });
 
+  it('a long list is sorted whole across tasks; other renders meanwhile keep its first rows', async () => {
+    // Every piece of the sort finds its time used up after one step.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
+    try {
+      const items = new ItemsData(books(2000), 's');
+      const sort = vi.spyOn(byTitle.sortStyle, 'applyTo');
+      sort.mockClear();
+      const { result, rerender } = hook(byTitle, items);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      rerender({ c: byTitle, i: items });
+      expect(result.current).toHaveLength(FIRST_ROWS);
+      expect(sort).not.toHaveBeenCalled();
+      await act(() => vi.runAllTimersAsync());
+      expect(uuids(result.current)).toEqual(uuids(byTitle.applyTo(items.itemData)));
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it.each([
+    ['an add', (d: ItemsData) => d.copyWithNewItem(item('n1', 't00003', 2))],
+    ['a removal', (d: ItemsData) => d.copyWithRemoved(['u7', 'u100'])],
+    ['an edit', (d: ItemsData) => d.copyWithUpdatedItem({ ...d.itemData[5], data: new BookData({ title: 't0' }) })],
+    ['two adds', (d: ItemsData) => d.copyWithNewItem(item('n1', 'a', 2)).copyWithNewItem(item('n2', 'b', 3))],
+  ])('%s while the whole list is being sorted shows at once, sorted whole, once', async (_, change) => {
+    const items = new ItemsData(books(200), 's');
+    const { result, rerender } = hook(byTitle, items);
+    expect(result.current).toHaveLength(FIRST_ROWS);
+    const changed = change(items);
+    rerender({ c: byTitle, i: changed });
+    const expected = uuids(byTitle.applyTo(changed.itemData));
+    expect(uuids(result.current)).toEqual(expected);
+    expect(new Set(uuids(result.current)).size).toBe(expected.length);
+    // The sort begun before the change never replaces the list.
+    await act(() => vi.runAllTimersAsync());
+    expect(uuids(result.current)).toEqual(expected);
+    rerender({ c: byNewest, i: changed });
+    expect(uuids(result.current)).toEqual(uuids(byNewest.applyTo(changed.itemData)));
+  });
+
   it('a list replaced before its whole sort came shows the newer one', async () => {
     const first = new ItemsData(books(100), 's');
     const { result, rerender } = hook(byTitle, first);
