@@ -138,23 +138,29 @@ describe('useConfiguredItems', () => {
     }
   });
 
+  // Adds and removals sort at once; a list replaced whole (an edit, a refresh) starts over from its first rows.
   it.each([
-    ['an add', (d: ItemsData) => d.copyWithNewItem(item('n1', 't00003', 2))],
-    ['a removal', (d: ItemsData) => d.copyWithRemoved(['u7', 'u100'])],
-    ['an edit', (d: ItemsData) => d.copyWithUpdatedItem({ ...d.itemData[5], data: new BookData({ title: 't0' }) })],
-    ['two adds', (d: ItemsData) => d.copyWithNewItem(item('n1', 'a', 2)).copyWithNewItem(item('n2', 'b', 3))],
-  ])('%s while the whole list is being sorted shows at once, sorted whole, once', async (_, change) => {
+    ['an add', true, (d: ItemsData) => d.copyWithNewItem(item('n1', 't00003', 2))],
+    ['a removal', true, (d: ItemsData) => d.copyWithRemoved(['u7', 'u100'])],
+    ['two adds', true, (d: ItemsData) => d.copyWithNewItem(item('n1', 'a', 2)).copyWithNewItem(item('n2', 'b', 3))],
+    [
+      'an edit',
+      false,
+      (d: ItemsData) => d.copyWithUpdatedItem({ ...d.itemData[5], data: new BookData({ title: 't0' }) }),
+    ],
+    ['a refresh', false, (d: ItemsData) => d.copyWith([...d.itemData.slice(3), item('n1', 't00003', 2)])],
+  ])('%s while the whole list is being sorted (at once: %s) keeps each item once', async (_, atOnce, change) => {
     const items = new ItemsData(books(200), 's');
     const { result, rerender } = hook(byTitle, items);
     expect(result.current).toHaveLength(FIRST_ROWS);
     const changed = change(items);
     rerender({ c: byTitle, i: changed });
     const expected = uuids(byTitle.applyTo(changed.itemData));
-    expect(uuids(result.current)).toEqual(expected);
-    expect(new Set(uuids(result.current)).size).toBe(expected.length);
+    expect(uuids(result.current)).toEqual(atOnce ? expected : expected.slice(0, FIRST_ROWS));
     // The sort begun before the change never replaces the list.
     await act(() => vi.runAllTimersAsync());
     expect(uuids(result.current)).toEqual(expected);
+    expect(new Set(uuids(result.current)).size).toBe(expected.length);
     rerender({ c: byNewest, i: changed });
     expect(uuids(result.current)).toEqual(uuids(byNewest.applyTo(changed.itemData)));
   });

@@ -29,9 +29,9 @@ function ordered(configuration: ItemConfigurationData, items: ItemsData, shown: 
  * shows the sorted list's own first rows at once; the whole sort follows in tasks of its own, a
  * piece each, so neither the first rows nor the page wait for ten thousand items to be sorted.
  * Later changes sort at once (an add or a removal changes the list shown before, without a sort),
- * also one that comes while the whole sort is still under way, which then stops: no change waits
- * for a sort begun before it. A list that is shown never shrinks to its first rows under the user's
- * scroll.
+ * also an add or a removal that comes while the whole sort is still under way, which then stops: a
+ * stream of adds never keeps a long list at its first rows. A list that is shown never shrinks to
+ * its first rows under the user's scroll.
  */
 export function useConfiguredItems(configuration: ItemConfigurationData, items: ItemsData): PersistentAbstractItem[] {
   const [sorted, setSorted] = useState<Sorted>();
@@ -43,10 +43,10 @@ export function useConfiguredItems(configuration: ItemConfigurationData, items: 
   const drawn = useRef<Sorted>(undefined);
   const container = `${items.friendUuid ?? ''}/${items.currentContainerUuid ?? ''}`;
   const whole = sorted?.configuration === configuration && sorted.items === items ? sorted.list : undefined;
-  // Another render during that sort keeps the first rows; a change during it sorts at once.
+  // Another render during that sort keeps the first rows, and so does a new list (a refresh) or a new
+  // configuration, whose own sort begins anew; an add or a removal during it sorts at once.
   const begun = sorting.current;
-  const changedWhileSorting =
-    begun?.container === container && (begun.items !== items || begun.configuration !== configuration);
+  const changedWhileSorting = begun?.container === container && begun.items !== items && items.change !== undefined;
   const first =
     whole === undefined && shown.current !== container && !changedWhileSorting && items.itemData.length > FIRST_ROWS;
   const list = useMemo(
