@@ -200,6 +200,57 @@ test.describe('lists of the library', () => {
     }
   });
 
+  test('an open shelf hides the library under it from rendering; back shows the library at once, scrolled as it was', async ({
+    page,
+  }) => {
+    await start(page);
+    const seeds = Array.from({ length: 30 }, (_, i) => ({
+      uuid: `s${i}`,
+      name: `Shelf ${String(i).padStart(2, '0')}`,
+    }));
+    await harness(page, (h, s) => h.seedContainers(s), seeds);
+    await expect(tiles(page).first()).toHaveText('Shelf 00');
+    const library = page.locator('[data-page="MainScaffold"]');
+    const scroller = library.locator('.sliver-scroll').first();
+    await scroller.evaluate((e) => e.scrollTo(0, 700));
+    const top = await scroller.evaluate((e) => e.scrollTop);
+    expect(top).toBeGreaterThan(0);
+    // The names on screen, and where each stands.
+    const onScreen = () =>
+      tiles(page).evaluateAll((names) =>
+        names
+          .map((n) => [n.textContent, Math.round(n.getBoundingClientRect().top)] as const)
+          .filter(([, y]) => y >= 0 && y < innerHeight),
+      );
+    await expect.poll(onScreen).toContainEqual(expect.arrayContaining(['Shelf 05']));
+    const before = await onScreen();
+    await harness(page, (h) => h.openItems('s3', 5));
+    const shelf = page.locator('[data-page="ContainerScreen"]');
+    await expect(shelf.locator('.tile-title')).toHaveCount(5);
+    // Once the shelf has faded in, the library is not rendered; the shelf itself is.
+    await expect(library).toHaveAttribute('data-covered', '');
+    expect(await library.evaluate((e) => getComputedStyle(e).contentVisibility)).toBe('hidden');
+    await expect(shelf).not.toHaveAttribute('data-covered');
+    // The shelf starts to leave in the commit that uncovers the library.
+    const uncovered = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const leaving = document.querySelector<HTMLElement>('[data-page="ContainerScreen"]');
+          const under = document.querySelector<HTMLElement>('[data-page="MainScaffold"]');
+          new MutationObserver((_, observer) => {
+            if (!leaving?.dataset.leaving) return;
+            observer.disconnect();
+            resolve(under?.dataset.covered === undefined);
+          }).observe(leaving as HTMLElement, { attributes: true, attributeFilter: ['data-leaving'] });
+        }),
+    );
+    await harness(page, (h) => h.back());
+    expect(await uncovered).toBe(true);
+    await pages(page).not.toContain('ContainerScreen');
+    expect(await scroller.evaluate((e) => e.scrollTop)).toBe(top);
+    expect(await onScreen()).toEqual(before);
+  });
+
   test('a container of 10,000 items mounts only a window of rows and reaches its last item', async ({ page }) => {
     await start(page);
     await harness(page, (h) => h.seedContainers([{ uuid: 'big', name: 'Big', items: 10000 }]));

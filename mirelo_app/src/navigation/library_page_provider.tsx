@@ -42,10 +42,13 @@ export class LibraryPageProvider extends DefaultPageProvider {
     new AddItemProvider(context, itemType, () => true).call({ searchMode: SearchMode.BATCH_SCAN });
   }
 
-  /** Keyed by the screen's name as written, so a renamed build keeps its keys. */
+  /**
+   * Keyed by the screen's name as written, so a renamed build keeps its keys. Every app screen stands
+   * on a scaffold whose background fills the page, so it hides the pages under it.
+   */
   override wrapPage(view: ReactElement, name?: string): AnimatedPage {
     if (name === undefined) return super.wrapPage(view);
-    return new AnimatedPage(name, name, view, 300);
+    return new AnimatedPage(name, name, view, 300, true);
   }
 
   /**

@@ -1,12 +1,16 @@
 import type { ReactElement, ReactNode } from 'react';
 
-/** One page of the stack: keyed by its screen's type name, faded in and out over `duration` ms. */
+/**
+ * One page of the stack: keyed by its screen's type name, faded in and out over `duration` ms. An
+ * `opaque` page paints its whole area, so once it is fully drawn the pages under it are not rendered.
+ */
 export class AnimatedPage {
   constructor(
     readonly key: string,
     readonly name: string,
     readonly child: ReactNode,
     readonly duration = 300,
+    readonly opaque = false,
   ) {}
 }
 

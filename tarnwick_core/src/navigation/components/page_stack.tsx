@@ -22,6 +22,21 @@ export function reconcilePages(
 }
 
 /**
+ * The pages wholly hidden: those under an opaque page that is fully drawn (faded in) and not leaving.
+ * A leaving page covers nothing, so the page under it is drawn again in the same commit that pops it.
+ */
+export function coveredPages(shown: readonly Shown[], fullyDrawn: ReadonlySet<string>): Set<string> {
+  const covered = new Set<string>();
+  let cover = false;
+  for (let i = shown.length - 1; i >= 0; i--) {
+    const { page, leaving } = shown[i];
+    if (cover) covered.add(page.key);
+    else if (!leaving && page.opaque && fullyDrawn.has(page.key)) cover = true;
+  }
+  return covered;
+}
+
+/**
  * Draws the page list: every page is kept by its key, so a recomputed stack keeps the screens
  * it already shows. Pages added after the first draw fade in, removed ones fade out; only the
  * top one takes touches. The stack never pops a page by itself.
@@ -31,6 +46,7 @@ export function PageStack({ pages }: { pages: readonly AnimatedPage[] }) {
   const gone = useRef(new Set<string>());
   const elements = useRef(new Map<string, HTMLDivElement>());
   const drawn = useRef(new Set<string>());
+  const fullyDrawn = useRef(new Set<string>());
   const firstDraw = useRef(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -61,11 +77,32 @@ export function PageStack({ pages }: { pages: readonly AnimatedPage[] }) {
         for (const a of el.getAnimations()) a.cancel();
       } else if (!drawn.current.has(page.key)) {
         drawn.current.add(page.key);
-        if (!firstDraw.current) void fade(el, 0, 1, page.duration);
+        const covers = () => {
+          if (el.dataset.leaving || !drawn.current.has(page.key)) return;
+          fullyDrawn.current.add(page.key);
+          redraw();
+        };
+        const shownFully = () => {
+          if (el.dataset.leaving || !drawn.current.has(page.key)) return;
+          // Its end state is the page's own: a finished fade held on would keep the page a layer of its own.
+          for (const a of el.getAnimations()) a.cancel();
+          if (!page.opaque) return;
+          // A screen whose code is still on its way draws nothing yet: it covers once it has drawn.
+          if (el.firstElementChild) return covers();
+          const drawnYet = new MutationObserver(() => {
+            if (!el.firstElementChild) return;
+            drawnYet.disconnect();
+            covers();
+          });
+          drawnYet.observe(el, { childList: true });
+        };
+        if (firstDraw.current) shownFully();
+        else void fade(el, 0, 1, page.duration).then(shownFully);
       }
     }
     const keys = new Set(shown.map((s) => s.page.key));
     for (const key of [...drawn.current]) if (!keys.has(key)) drawn.current.delete(key);
+    for (const key of [...fullyDrawn.current]) if (!drawn.current.has(key)) fullyDrawn.current.delete(key);
     // A key that is back among the pages may leave again later.
     for (const key of [...gone.current])
       if (pages.some((p) => p.key === key) || !keys.has(key)) gone.current.delete(key);
@@ -73,6 +110,7 @@ export function PageStack({ pages }: { pages: readonly AnimatedPage[] }) {
   });
 
   const top = pages.at(-1)?.key;
+  const covered = coveredPages(shown, fullyDrawn.current);
   return (
     <div className="page-stack">
       {shown.map(({ page }) => (
@@ -82,6 +120,7 @@ export function PageStack({ pages }: { pages: readonly AnimatedPage[] }) {
           className="ion-page"
           aria-hidden={page.key !== top}
           inert={page.key !== top}
+          data-covered={covered.has(page.key) ? '' : undefined}
           ref={(el) => {
             if (el) elements.current.set(page.key, el);
             else elements.current.delete(page.key);
