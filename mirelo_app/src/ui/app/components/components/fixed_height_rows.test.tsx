@@ -20,6 +20,20 @@ globalThis.ResizeObserver = class {
   unobserve() {}
   disconnect() {}
 } as unknown as typeof ResizeObserver;
+// Frames run when a test says so.
+let frames = new Map<number, FrameRequestCallback>();
+let frameIds = 0;
+globalThis.requestAnimationFrame = (callback) => {
+  frames.set(++frameIds, callback);
+  return frameIds;
+};
+globalThis.cancelAnimationFrame = (id) => frames.delete(id);
+const runFrame = () =>
+  act(() => {
+    const due = frames;
+    frames = new Map();
+    for (const f of due.values()) f(0);
+  });
 let listTop = 300;
 const rect = (top: number) => ({ top }) as DOMRect;
 
@@ -40,13 +54,19 @@ function mount(
     { container: scroller },
   );
   const list = scroller.firstElementChild as HTMLElement;
-  const scrollTo = (top: number) =>
+  const scrollBy = (top: number) =>
     act(() => {
       scroller.scrollTop = top;
       scroller.dispatchEvent(new Event('scroll'));
     });
+  // A scroll, then the frames it takes to rest: one that brought it, one without.
+  const scrollTo = async (top: number) => {
+    await scrollBy(top);
+    await runFrame();
+    await runFrame();
+  };
   const shown = () => [...list.querySelectorAll<HTMLElement>('[data-item-index]')];
-  return { view, list, scrollTo, shown };
+  return { view, list, scrollBy, scrollTo, shown };
 }
 
 it('keeps in the document the rows near the view, each at its offset and height, in a list of all rows', async () => {
@@ -97,6 +117,24 @@ it('gives the elements of rows that left the view to the rows coming in', async 
   expect(new Set(shown())).toEqual(new Set(before));
   expect(indexes()).toEqual(expect.arrayContaining([499, 500, 501, 502, 503, 504, 505]));
   expect(indexes()).toEqual([...indexes()].sort((a, b) => a - b));
+});
+
+it("moves no element while the list scrolls, and puts them in the rows' order once it rests", async () => {
+  listTop = 0;
+  const { scrollBy, shown } = await mount(1000, () => 100);
+  const indexes = () => shown().map((r) => Number(r.dataset.itemIndex));
+  const before = shown();
+  // Each frame brings a scroll: the elements stay where they stand, showing the rows now in view.
+  for (const top of [300, 600, 1000]) {
+    await scrollBy(top);
+    expect(shown()).toEqual(before);
+    await runFrame();
+  }
+  expect(indexes()).toEqual([9, 10, 11, 12, 13, 14, 15, 7, 8]);
+  // A frame without a scroll: the list rests.
+  await runFrame();
+  expect(indexes()).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15]);
+  expect(frames.size).toBe(0);
 });
 
 it('keeps the focused row in its element while the view is elsewhere', async () => {

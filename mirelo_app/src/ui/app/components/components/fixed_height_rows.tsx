@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { assignSlots, rowOffsets, rowsInView } from './fixed_height_rows_model.ts';
+import { assignSlots, documentOrder, rowOffsets, rowsInView } from './fixed_height_rows_model.ts';
 
 export interface FixedHeightRowsProps {
   /** The element that scrolls; the rows may stand anywhere inside it. */
@@ -24,6 +24,9 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
   const offsets = useMemo(() => rowOffsets(count, rowHeight), [count, rowHeight]);
   // Before the first layout: the rows a view of the window's height shows from the list's top.
   const [range, setRange] = useState(() => rowsInView(offsets, 0, window.innerHeight, overscan));
+  // While the list scrolls its elements keep their place in the document; once it rests they stand in the
+  // rows' order again. Moving an element makes the browser style, lay out and paint it anew.
+  const [scrolling, setScrolling] = useState(false);
 
   useLayoutEffect(() => {
     const el = list.current;
@@ -34,15 +37,37 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
       const next = rowsInView(offsets, top, height, overscan);
       setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
     };
+    // A scroll goes on while each frame brings one; the first frame without one is its rest.
+    let scrolled = false;
+    let watch = 0;
+    const watchRest = () => {
+      if (scrolled) {
+        scrolled = false;
+        watch = requestAnimationFrame(watchRest);
+        return;
+      }
+      watch = 0;
+      setScrolling(false);
+    };
+    const onScroll = () => {
+      scrolled = true;
+      if (watch === 0) {
+        setScrolling(true);
+        watch = requestAnimationFrame(watchRest);
+      }
+      update();
+    };
     update();
-    scroller.addEventListener('scroll', update, { passive: true });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     // The scroller's size, and what stands above the rows (its content grows with it), change without a scroll.
     const observer = new ResizeObserver(update);
     observer.observe(scroller);
     if (el.parentElement) observer.observe(el.parentElement);
     return () => {
-      scroller.removeEventListener('scroll', update);
+      scroller.removeEventListener('scroll', onScroll);
       observer.disconnect();
+      if (watch !== 0) cancelAnimationFrame(watch);
+      setScrolling(false);
     };
   }, [scroller, offsets, overscan]);
 
@@ -53,12 +78,13 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
   const focused = document.activeElement?.closest<HTMLElement>('.fixed-height-row[data-slot]');
   const focusedSlot = focused && list.current?.contains(focused) ? Number(focused.dataset.slot) : -1;
   slots.current = assignSlots(slots.current, first, end, count, focusedSlot);
-  // The document holds the rows in their order, so reading and Tab order follow the screen; a kept
-  // element moves for that instead of being made again (React gives a moved element its focus back).
-  const rows = slots.current
-    .map((i, slot) => ({ i, slot }))
+  // At rest the document holds the rows in their order, so reading and Tab order follow the screen; a
+  // kept element moves for that instead of being made again (React gives a moved element its focus back).
+  const order = useRef<number[]>([]);
+  order.current = documentOrder(order.current, slots.current, !scrolling);
+  const rows = order.current
+    .map((slot) => ({ i: slots.current[slot], slot }))
     .filter(({ i }) => i >= 0)
-    .sort((a, b) => a.i - b.i)
     .map(({ i, slot }) => (
       <div
         key={slot}

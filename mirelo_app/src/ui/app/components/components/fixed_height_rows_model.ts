@@ -57,3 +57,17 @@ export function assignSlots(slots: readonly number[], first: number, end: number
   }
   return next;
 }
+
+/**
+ * The slots in the order their elements stand in the document. `sorted`: by the rows they show (slots
+ * without a row last); else the last order kept, with slots new since then after it, so no element moves.
+ */
+export function documentOrder(last: readonly number[], slots: readonly number[], sorted: boolean): number[] {
+  if (sorted) {
+    const rowOf = (slot: number) => (slots[slot] < 0 ? Number.POSITIVE_INFINITY : slots[slot]);
+    return slots.map((_, slot) => slot).sort((a, b) => rowOf(a) - rowOf(b) || a - b);
+  }
+  const order = last.filter((slot) => slot < slots.length);
+  for (let slot = order.length; slot < slots.length; slot++) order.push(slot);
+  return order;
+}
