@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useMemo, useRef } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import {
   useBloc,
   useBlocState,
@@ -76,15 +76,15 @@ export function ContainerView(props: ContainerViewProps) {
   // Once per new items or configuration state; a new list also ends a selection.
   const configured = useConfiguredItems(configuration, items);
   const itemCount = configured.length;
-  // Known beforehand, so the list measures no row; the same function while the rows stay the same.
-  const rowHeight = useCallback(
-    (index: number) =>
-      containerRowHeight(containerRow(index, itemCount, withAd), {
-        item: ITEM_LIST_TILE_HEIGHT,
-        navigationBarOffset: DeviceInfoService.instance().navigationBarOffset,
-      }),
-    [itemCount, withAd],
-  );
+  // Known beforehand, so the list measures no row; the same function while the rows stay the same. The
+  // device's offset is read once per list, not once per row of ten thousand.
+  const rowHeight = useMemo(() => {
+    const heights = {
+      item: ITEM_LIST_TILE_HEIGHT,
+      navigationBarOffset: DeviceInfoService.instance().navigationBarOffset,
+    };
+    return (index: number) => containerRowHeight(containerRow(index, itemCount, withAd), heights);
+  }, [itemCount, withAd]);
   // The rows get one actions object for the life of the view; it calls what the latest render gave.
   const latest = useRef<Required<ContainerRowActions>>(undefined);
   const actions = useMemo<ContainerRowActions>(
