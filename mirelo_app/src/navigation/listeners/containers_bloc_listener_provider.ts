@@ -3,8 +3,7 @@ import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provi
 import { BaseBlocListenerProvider } from 'tarnwick_core/navigation/helper/base_bloc_listener_provider.tsx';
 import { ContainersBloc } from '../../blocs/containers/containers_bloc.ts';
 import type { ContainersState } from '../../blocs/containers/containers_state.ts';
-import { LibraryAppData } from '../../models/library_app_data.ts';
-import { endTutorialWithItems } from './end_tutorial.ts';
+import { endTutorialOverItems } from './end_tutorial.ts';
 
 /**
  * An own library that holds items needs no first-book tour: an account that signs in with a library
@@ -22,11 +21,6 @@ export class ContainersBlocListenerProvider extends BaseBlocListenerProvider<Con
   }
 
   override listenWhen(context: ViewContext, _previous: ContainersState, current: ContainersState): boolean {
-    const app = context.read(AppBloc);
-    if (!(app.state.data instanceof LibraryAppData) || !app.state.data.showTutorial) return false;
-    const { containers, friendIdentifier } = current.data;
-    if (friendIdentifier !== undefined || !containers.some((c) => c.itemCount > 0)) return false;
-    endTutorialWithItems(context);
-    return true;
+    return endTutorialOverItems(context, context.read(AppBloc).state.data, current.data);
   }
 }
