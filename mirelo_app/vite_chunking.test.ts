@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstFramePreloads, ioniconModules, ionicPureWrappers } from './vite_chunking.ts';
+import { firstFramePreloads, ionicComponentModules, ioniconModules, ionicPureWrappers } from './vite_chunking.ts';
 
 type Hook = (this: unknown, ...args: string[]) => string | undefined;
 const plugin = ioniconModules();
@@ -40,12 +40,75 @@ describe('icon modules', () => {
   });
 });
 
+describe('kit component modules', () => {
+  const plugin = ionicComponentModules();
+  const load = (name: string) => (plugin.load as unknown as Hook).call({}, `\0ionic-component:${name}`);
+  const transform = (code: string) => (plugin.transform as unknown as Hook).call({}, code, '/app/src/view.tsx');
+
+  // A wrapper left in the package keeps its element's code in the start-up code of any screen importing it.
+  it.each([
+    ['IonToggle', 'createComponent({', "'@ionic/core/components/ion-toggle.js'"],
+    [
+      'IonButton',
+      "$$ionRoutingComponent('ion-button', IonButton$1)",
+      // With the elements it draws (its ripple): the element's own definer, run as the module loads.
+      "import { IonButton as IonButton$1, defineCustomElement as defineOwn } from '@ionic/core/components/ion-button.js';\ndefineOwn();",
+    ],
+    [
+      'IonFabButton',
+      "$$ionRoutingComponent('ion-fab-button', IonFabButton$1)",
+      "'@ionic/core/components/ion-fab-button.js'",
+    ],
+    [
+      'IonModal',
+      "$$ionInlineOverlay('ion-modal', defineCustomElement$1c, true)",
+      "import { defineCustomElement as defineCustomElement$1c } from '@ionic/core/components/ion-modal.js';",
+    ],
+    [
+      'IonPopover',
+      "$$ionInlineOverlay('ion-popover', defineCustomElement$1d)",
+      "'@ionic/core/components/ion-popover.js'",
+    ],
+    ['IonToast', "$$ionInlineOverlay('ion-toast', defineCustomElement$1a)", "'@ionic/core/components/ion-toast.js'"],
+  ])('%s comes with its own element', (name, call, element) => {
+    const code = load(name) ?? '';
+    expect(code).toContain(`export const ${name} = /*@__PURE__*/ `);
+    expect(code).toContain(call);
+    expect(code).toContain(element);
+  });
+
+  it('keeps the factories and helpers that are not components with the package', () => {
+    expect(transform("import { IonModal, setupIonicReact } from '@ionic/react';")).toBe(
+      "import { setupIonicReact } from '@ionic/react';\nimport { IonModal } from 'ionic-component:IonModal';",
+    );
+    expect(() => load('useIonToast')).toThrow(/useIonToast/);
+  });
+
+  it('each factory it calls is exported by the marked package', async () => {
+    const { readFileSync } = await import('node:fs');
+    const { fileURLToPath } = await import('node:url');
+    const id = fileURLToPath(import.meta.resolve('@ionic/react'));
+    const marked = (ionicPureWrappers().transform as unknown as (c: string, i: string) => { code: string })(
+      readFileSync(id, 'utf8'),
+      id,
+    ).code;
+    for (const name of ['IonButton', 'IonModal']) {
+      const factory = /\$\$ion\w+/.exec(load(name) ?? '')?.[0];
+      const exported = /\nexport \{ ([^}]*) \};\n$/.exec(marked)?.[1] ?? '';
+      expect(exported.split(', ').map((e) => e.split(' as ')[1])).toContain(factory);
+    }
+  });
+});
+
 describe('kit wrappers the start-up code can drop', () => {
   const kit = '/x/node_modules/@ionic/react/dist/index.js';
   const pure = (code: string, id = kit) =>
     (ionicPureWrappers().transform as unknown as (c: string, i: string) => { code: string } | undefined)(code, id)
       ?.code;
   const head = "import { Component as $$ionReactComponent, PureComponent as $$ionReactPureComponent } from 'react';\n";
+  // The factories the component modules call.
+  const tail =
+    '\nexport { createRoutingComponent as $$ionRoutingComponent, createInlineOverlayComponent as $$ionInlineOverlay };\n';
 
   it.each([
     [
@@ -69,7 +132,7 @@ describe('kit wrappers the start-up code can drop', () => {
     // Calls inside functions run when asked; they are left as written.
     ['  const c = createForwardRef(x);', '  const c = createForwardRef(x);'],
   ])('marks %j', (code, expected) => {
-    expect(pure(code)).toBe(`${head}${expected}`);
+    expect(pure(code)).toBe(`${head}${expected}${tail}`);
   });
 
   it('changes no other file', () => {

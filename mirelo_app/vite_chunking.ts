@@ -54,29 +54,60 @@ function namedExportModules(name: string, packageName: string, read: (source: st
   };
 }
 
+/** The kit's own factories of its link-aware and inline-overlay wrappers, exported for the modules below. */
+const kitFactories = {
+  createRoutingComponent: '$$ionRoutingComponent',
+  createInlineOverlayComponent: '$$ionInlineOverlay',
+};
+
 /**
- * Each simple component of the kit's React package as a module of its own: a screen loaded later then
- * brings its components' code with it instead of growing the start-up code.
+ * Each component of the kit's React package as a module of its own: a screen loaded later then brings its
+ * components' code with it instead of growing the start-up code. Simple components are copied with their
+ * elements; link-aware and inline-overlay ones call the package's own factory (exported by
+ * ionicPureWrappers), so that their elements' code (a button's, a dialog's) goes with their users too.
  */
 export function ionicComponentModules(): Plugin {
   return namedExportModules('ionic-component', '@ionic/react', (source) => {
+    // Each imported name of the package's source, as an import of that name alone.
     const importOf = new Map<string, string>();
-    for (const line of source.matchAll(
-      /^import \{ (\w+) as ([\w$]+), defineCustomElement as ([\w$]+) \} from '([^']+)';$/gm,
-    )) {
-      importOf.set(
-        line[2],
-        `import { ${line[1]} as ${line[2]}, defineCustomElement as ${line[3]} } from '${line[4]}';`,
-      );
+    for (const line of source.matchAll(/^import \{ ([^}]+) \} from '([^']+)';$/gm)) {
+      for (const spec of line[1].split(',')) {
+        const m = /^\s*(\w+)(?: as ([\w$]+))?\s*$/.exec(spec);
+        if (m) importOf.set(m[2] ?? m[1], `import { ${m[1]}${m[2] ? ` as ${m[2]}` : ''} } from '${line[2]}';`);
+      }
     }
+    const blocks = new Map<string, string>();
     const head =
       "import React from 'react';\nimport { createComponent } from '@stencil/react-output-target/runtime';\n";
-    const blocks = new Map<string, string>();
     for (const m of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm)) {
       const element = /elementClass: ([\w$]+)/.exec(m[2])?.[1];
-      const line = element && importOf.get(element);
-      if (line)
-        blocks.set(m[1], `${head}${line}\nexport const ${m[1]} = /*@__PURE__*/ createComponent({\n${m[2]}\n});\n`);
+      const define = /defineCustomElement: ([\w$]+)/.exec(m[2])?.[1];
+      const lines = [element, define].map((name) => name && importOf.get(name));
+      if (lines.every(Boolean))
+        blocks.set(
+          m[1],
+          `${head}${lines.join('\n')}\nexport const ${m[1]} = /*@__PURE__*/ createComponent({\n${m[2]}\n});\n`,
+        );
+    }
+    for (const [factory, exported] of Object.entries(kitFactories)) {
+      const call = new RegExp(
+        `^const (Ion\\w+) = /\\*@__PURE__\\*/ ${factory}\\('([\\w-]+)', ([\\w$]+)(, true)?\\);$`,
+        'gm',
+      );
+      for (const m of source.matchAll(call)) {
+        const line = importOf.get(m[3]);
+        if (!line) continue;
+        // A link-aware wrapper defines its own element only; the element's module also defines the ones
+        // it draws (a button's ripple), which the package's overlays used to define for it at start.
+        const own =
+          factory === 'createRoutingComponent'
+            ? `${line.replace(' } from', ', defineCustomElement as defineOwn } from')}\ndefineOwn();`
+            : line;
+        blocks.set(
+          m[1],
+          `import { ${exported} } from '@ionic/react';\n${own}\nexport const ${m[1]} = /*@__PURE__*/ ${exported}('${m[2]}', ${m[3]}${m[4] ?? ''});\n`,
+        );
+      }
     }
     return blocks;
   });
@@ -99,8 +130,9 @@ export function ionicPureWrappers(): Plugin {
       const classes = code
         .replace(wrapper, '$1/*@__PURE__*/ $2')
         .replace(/ extends React\.(Component|PureComponent) \{/g, ' extends $$$$ionReact$1 {');
+      const factories = Object.entries(kitFactories).map(([name, exported]) => `${name} as ${exported}`);
       return {
-        code: `import { Component as $$ionReactComponent, PureComponent as $$ionReactPureComponent } from 'react';\n${classes}`,
+        code: `import { Component as $$ionReactComponent, PureComponent as $$ionReactPureComponent } from 'react';\n${classes}\nexport { ${factories.join(', ')} };\n`,
         map: null,
       };
     },
