@@ -100,7 +100,8 @@ function offlineApp(mode: string): Plugin[] {
   return VitePWA({
     registerType: 'autoUpdate',
     includeManifestIcons: false,
-    injectRegister: 'script',
+    // main.tsx registers the worker once the first frame is drawn.
+    injectRegister: false,
     manifest: {
       name,
       short_name: name,

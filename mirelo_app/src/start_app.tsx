@@ -36,6 +36,12 @@ function wireKit(): void {
   setExitApp(() => (Capacitor.isNativePlatform() ? void CapacitorApp.exitApp() : window.close()));
 }
 
+/** Lets the page's other tasks run (a worker's answer, a fetched file) before the start goes on. */
+function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : new Promise((go) => setTimeout(go, 0));
+}
+
 /** Before anything of the app runs: a plain page saying that another tab has the library open. */
 function showInUse(container: Element): void {
   const notice = document.createElement('p');
@@ -48,6 +54,12 @@ function showInUse(container: Element): void {
 export interface StartOptions {
   /** The native-ad SDK; the web's never loads an ad. Browser tests hand in a stand-in. */
   adPlatform?: NativeAdPlatform;
+  /**
+   * Sets the component kit up (its look, the platform's marks): run once the store's code and the
+   * translations are on their way, so that its work fills the wait for them instead of lengthening the
+   * page's first task. Without it the kit must be set up before the call.
+   */
+  setUpKit?: () => void;
 }
 
 /** Starts the app in the container (after the look is set); resolves with the holders once the view tree runs. */
@@ -63,6 +75,12 @@ export async function startApp(container: Element, options: StartOptions = {}): 
   // The library lives in the store: it is set up before anything opens a box, beside the runner's
   // translations and services.
   const storeReady = new DovelInitService().init();
+  if (options.setUpKit) {
+    // In a task of its own: the kit's set-up is long on a slow phone, and so is the runner's start.
+    await yieldToPage();
+    options.setUpKit();
+    await yieldToPage();
+  }
   const blocProviderFactory = BlocProviderFactory.instance();
   setHolderFactory(blocProviderFactory);
   const repositoryFactory = RepositoryFactory.instance(platform);
