@@ -1,4 +1,4 @@
-import { createContext, memo, type ReactNode, useContext } from 'react';
+import { createContext, Fragment, memo, type ReactNode, useContext } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewContext, type ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { rowCount } from '../sliver_app_bar_model.ts';
@@ -77,10 +77,20 @@ export function SliverViewContent({
     );
   }
   // With a guess the first view's rows come in the list's first render, not after it has measured one.
-  const firstView =
-    rowHeightGuess && rowHeightGuess > 0
-      ? Math.min(count, Math.ceil((window.innerHeight + OVERSCAN) / rowHeightGuess))
-      : undefined;
+  const inFirstView =
+    rowHeightGuess && rowHeightGuess > 0 ? Math.ceil((window.innerHeight + OVERSCAN) / rowHeightGuess) : undefined;
+  // A list that ends within them is drawn whole: the virtualiser would draw the same rows, after building
+  // its own state first. Without a scroll parent the virtualiser is also the scroller.
+  if (parent && inFirstView !== undefined && count <= inFirstView) {
+    return (
+      <div className="sliver-view-content">
+        {Array.from({ length: count }, (_, index) => (
+          <Fragment key={index}>{row(index)}</Fragment>
+        ))}
+      </div>
+    );
+  }
+  const firstView = inFirstView === undefined ? undefined : Math.min(count, inFirstView);
   return (
     <Virtuoso
       className="sliver-view-content"
