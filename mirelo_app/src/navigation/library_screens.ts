@@ -89,11 +89,20 @@ type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { tim
 /** At most this long after the tab is drawn, even while the start keeps the page busy: a tap may come soon. */
 const PRELOAD_WITHIN_MS = 300;
 
-/** The library tab, which asks for the shelf page's code when the page first has nothing else to do. */
-function preloadingShelves<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+/**
+ * The library tab, which asks for the code of the shelf page and of a friend's library's frame when the
+ * page first has nothing else to do.
+ */
+function preloadingShelves<P extends object>(
+  Screen: ComponentType<P>,
+  preloadFramed: () => Promise<unknown>,
+): ComponentType<P> {
   return function LibraryScreen(props: P) {
     useEffect(() => {
-      const preload = () => ContainerScreen.preload().catch(() => {});
+      const preload = () => {
+        ContainerScreen.preload().catch(() => {});
+        preloadFramed().catch(() => {});
+      };
       const w = globalThis as IdleWindow;
       // Without idle callbacks (Safari), after that time.
       if (w.requestIdleCallback) w.requestIdleCallback(preload, { timeout: PRELOAD_WITHIN_MS });
@@ -126,7 +135,7 @@ let screens: LibraryScreens = {
   WelcomeScreen,
   AuthScreen: lazyScreen(() => import('../ui/auth/auth_screen.tsx').then((m) => m.AuthScreen)),
   NewVersionScreen: lazyScreen(() => import('../ui/auth/new_version_screen.tsx').then((m) => m.NewVersionScreen)),
-  LibraryScreen: lazyScreen(() => library().then((m) => preloadingShelves(m.LibraryScreen))),
+  LibraryScreen: lazyScreen(() => library().then((m) => preloadingShelves(m.LibraryScreen, m.preloadFramedLibrary))),
   ContainerScreen,
   WishlistScreen: lazyScreen(() => import('../ui/wishlist/wishlist_screen.tsx').then((m) => m.WishlistScreen)),
   FriendsScreen: lazyScreen(() => import('../ui/friends/friends_screen.tsx').then((m) => m.FriendsScreen)),

@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { useBloc, useBlocState, useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { loadedView } from 'tarnwick_core/widgets/helper/loaded_view.ts';
 import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
 import { useScreenSize } from 'tarnwick_core/widgets/helper/screen_size.ts';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
@@ -9,7 +10,6 @@ import { FriendsBloc } from '../../../blocs/friends/friends_bloc.ts';
 import { ItemsBloc } from '../../../blocs/items/items_bloc.ts';
 import type { AbstractContainer } from '../../../models/abstract/abstract_container.ts';
 import { InfoActionIcon } from '../../../widgets/action_icons.tsx';
-import { RemoveContainersButton } from '../../../widgets/container_action_buttons/remove_containers_button.tsx';
 import { AddContainerHelp, FirstContainerHelp } from '../../../widgets/help_texts.tsx';
 import { LibraryIcons } from '../../../widgets/icons/library_icons.ts';
 import { MultiSelectView } from '../../../widgets/multi_select/multi_select_view.tsx';
@@ -29,6 +29,14 @@ import {
   openContainerEvent,
   shownContainers,
 } from './library_view_model.ts';
+
+// The selection's remove button and its dialog's files come after the list's first frame: the header
+// they stand in shows only once a row is selected.
+const RemoveContainersButton = loadedView('RemoveContainersButton', () =>
+  import('../../../widgets/container_action_buttons/remove_containers_button.tsx').then(
+    (m) => m.RemoveContainersButton,
+  ),
+);
 
 export interface LibraryViewProps {
   titleBuilder?: (context: ViewContext, friendName: string | undefined) => ReactNode;
