@@ -42,25 +42,27 @@ import { SyncBloc } from '../blocs/sync/sync_bloc.ts';
 import { PushEvent, type SyncEvent } from '../blocs/sync/sync_event.ts';
 import { LoadedSyncState, type SyncState, UninitializedSyncState } from '../blocs/sync/sync_state.ts';
 
+// The library's slots of the page list stay empty until their holders are made, by the start chain
+// or the screens that use them: a first start shows its privacy and welcome pages without them.
 export class FriendsBlocBuilderProvider extends BaseBlocBuilderProvider<FriendsBloc, FriendsState> {
   constructor() {
-    super(FriendsBloc);
+    super(FriendsBloc, undefined, true);
   }
 }
 export class ContainersBlocBuilderProvider extends BaseBlocBuilderProvider<ContainersBloc, ContainersState> {
   constructor() {
-    super(ContainersBloc);
+    super(ContainersBloc, undefined, true);
   }
 }
 export class ExploreBlocBuilderProvider extends BaseBlocBuilderProvider<ExploreBloc, ExploreState> {
   constructor() {
-    super(ExploreBloc);
+    super(ExploreBloc, undefined, true);
   }
 }
 export class ItemsBlocBuilderProvider extends BaseBlocBuilderProvider<ItemsBloc, ItemsState> {
   constructor() {
     // The pages read the open container from the record alone: the Loading state of a change builds none.
-    super(ItemsBloc, (built, next) => built.data === next.data);
+    super(ItemsBloc, (built, next) => built.data === next.data, true);
   }
 }
 export class ItemConfigurationBlocBuilderProvider extends BaseBlocBuilderProvider<
@@ -68,17 +70,17 @@ export class ItemConfigurationBlocBuilderProvider extends BaseBlocBuilderProvide
   ItemConfigurationState
 > {
   constructor() {
-    super(ItemConfigurationBloc);
+    super(ItemConfigurationBloc, undefined, true);
   }
 }
 export class DetailsBlocBuilderProvider extends BaseBlocBuilderProvider<DetailsBloc, DetailsState> {
   constructor() {
-    super(DetailsBloc);
+    super(DetailsBloc, undefined, true);
   }
 }
 export class SearchBlocBuilderProvider extends BaseBlocBuilderProvider<SearchBloc, SearchState> {
   constructor() {
-    super(SearchBloc);
+    super(SearchBloc, undefined, true);
   }
 }
 

@@ -62,6 +62,9 @@ function start() {
     .register(AppBloc, () => app)
     .register(ContainersBloc, () => containers)
     .register(SearchBloc, () => new SearchBloc({} as never, {} as never));
+  // Made through the registry, as the app makes its holders: a listener attaches to a holder once it is made.
+  registry.read(AppBloc);
+  registry.read(ContainersBloc);
   const providers = [
     new LibraryAppBlocListenerProvider(),
     new SearchBlocListenerProvider(),

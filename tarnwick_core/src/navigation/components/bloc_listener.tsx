@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { ClassOf } from '../../blocs/base/base_bloc.ts';
-import { type Observed, useBloc, useViewContext, type ViewContext } from './bloc_provider.tsx';
+import { type Observed, useRegistry, type ViewContext } from './bloc_provider.tsx';
 
 export interface BlocListenerProps<S> {
   type: ClassOf<Observed<S>>;
@@ -13,25 +13,31 @@ export interface BlocListenerProps<S> {
 
 /**
  * Runs a side effect on each state change after it attaches; for the state it finds only
- * through `onAttach`.
+ * through `onAttach`. It does not make its holder: a holder nothing has made yet has no states,
+ * and the listener attaches the moment it is made, before anything can hand it an event.
  */
 export function BlocListener<S>({ type, listener, listenWhen, onAttach, children }: BlocListenerProps<S>) {
-  const bloc = useBloc(type);
-  const context = useViewContext();
-  const latest = useRef({ listener, listenWhen, onAttach, context });
-  latest.current = { listener, listenWhen, onAttach, context };
+  const registry = useRegistry();
+  const latest = useRef({ listener, listenWhen, onAttach, context: registry as ViewContext });
+  latest.current = { listener, listenWhen, onAttach, context: registry };
 
   useEffect(() => {
-    let previous = bloc.state;
-    const stop = bloc.subscribe((state) => {
-      const { listener: fire, listenWhen: when, context: ctx } = latest.current;
-      const accepted = when ? when(previous, state) : true;
-      previous = state;
-      if (accepted) fire(ctx, state);
-    });
-    latest.current.onAttach?.(latest.current.context, previous);
-    return stop;
-  }, [bloc]);
+    let stop: () => void = () => {};
+    const attach = (bloc: Observed<S>) => {
+      let previous = bloc.state;
+      stop = bloc.subscribe((state) => {
+        const { listener: fire, listenWhen: when, context: ctx } = latest.current;
+        const accepted = when ? when(previous, state) : true;
+        previous = state;
+        if (accepted) fire(ctx, state);
+      });
+      latest.current.onAttach?.(latest.current.context, previous);
+    };
+    const made = registry.peek(type);
+    if (made) attach(made);
+    else stop = registry.whenMade(type, attach);
+    return () => stop();
+  }, [registry, type]);
 
   return <>{children}</>;
 }

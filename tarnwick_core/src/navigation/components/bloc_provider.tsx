@@ -14,6 +14,8 @@ export interface Observed<S> {
 export class BlocRegistry {
   private readonly factories = new Map<ClassOf<unknown>, () => unknown>();
   private readonly instances = new Map<ClassOf<unknown>, unknown>();
+  /** Who waits for a holder not made yet, by the type asked for. */
+  private readonly waiting = new Map<ClassOf<unknown>, Set<(instance: unknown) => void>>();
 
   register<T>(type: ClassOf<T>, create: () => T): this {
     this.factories.set(type, create);
@@ -26,7 +28,41 @@ export class BlocRegistry {
     if (!create) throw new Error(`No provider found for ${type.name}`);
     const instance = create();
     this.instances.set(type, instance);
+    this.announce(type, instance);
     return instance as T;
+  }
+
+  /** The holder if it has been made; never makes it. */
+  peek<T>(type: ClassOf<T>): T | undefined {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    for (const [made, instance] of this.instances) if (made.prototype instanceof type) return instance as T;
+    return undefined;
+  }
+
+  /**
+   * Calls `made` with the holder right after it is made, before its maker can hand it an event,
+   * so whoever waits sees every one of its states. Returns the way to stop waiting.
+   */
+  whenMade<T>(type: ClassOf<T>, made: (instance: T) => void): () => void {
+    const call = made as (instance: unknown) => void;
+    let waiters = this.waiting.get(type);
+    if (!waiters) {
+      waiters = new Set();
+      this.waiting.set(type, waiters);
+    }
+    waiters.add(call);
+    return () => {
+      this.waiting.get(type)?.delete(call);
+    };
+  }
+
+  private announce(type: ClassOf<unknown>, instance: unknown): void {
+    for (const [waited, waiters] of [...this.waiting]) {
+      if (waited !== type && !(type.prototype instanceof waited)) continue;
+      // Each waits for one making: a holder asked for by its base class is announced once.
+      this.waiting.delete(waited);
+      for (const made of waiters) made(instance);
+    }
   }
 
   has(type: ClassOf<unknown>): boolean {
@@ -54,13 +90,41 @@ export function BlocRegistryProvider({ registry, children }: { registry: BlocReg
 }
 
 export function useViewContext(): ViewContext {
+  return useRegistry();
+}
+
+export function useBloc<T>(type: ClassOf<T>): T {
+  return useViewContext().read(type);
+}
+
+export function useRegistry(): BlocRegistry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('No holder registry above this view');
   return registry;
 }
 
-export function useBloc<T>(type: ClassOf<T>): T {
-  return useViewContext().read(type);
+/**
+ * The holder once something has made it, without making it: until then undefined. The view
+ * re-renders after the making, never inside the render that made it.
+ */
+export function useMadeBloc<T>(type: ClassOf<T>): T | undefined {
+  const registry = useRegistry();
+  const [made, setMade] = useState<T | undefined>(() => registry.peek(type));
+  useEffect(() => {
+    if (made !== undefined) return;
+    const now = registry.peek(type);
+    if (now !== undefined) {
+      setMade(now);
+      return;
+    }
+    let live = true;
+    const stop = registry.whenMade(type, (instance) => queueMicrotask(() => live && setMade(instance)));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [registry, type, made]);
+  return made ?? registry.peek(type);
 }
 
 /**
