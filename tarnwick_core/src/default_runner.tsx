@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BaseBloc } from './blocs/base/base_bloc.ts';
 import { SimpleBlocObserver } from './blocs/base/simple_bloc_observer.ts';
@@ -87,6 +87,9 @@ export async function defaultRunner(options: RunnerOptions): Promise<BlocRegistr
   setTranslator((key, params) => i18n.translate(key, params));
   BaseBloc.observer = new SimpleBlocObserver();
   const registry = buildRegistry(options.blocProviderFactory);
-  createRoot(options.container).render(<BlocRegistryProvider registry={registry}>{options.app}</BlocRegistryProvider>);
+  const root = createRoot(options.container);
+  // The first render of the whole tree runs in slices between which the page stays responsive;
+  // it is committed, and drawn, only once complete, as before.
+  startTransition(() => root.render(<BlocRegistryProvider registry={registry}>{options.app}</BlocRegistryProvider>));
   return registry;
 }

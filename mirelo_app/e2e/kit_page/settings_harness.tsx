@@ -10,6 +10,7 @@ import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import { UpdatePrivacyEvent } from 'tarnwick_core/blocs/app/app_event.ts';
 import { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
 import { HandleSignInAuthEvent } from 'tarnwick_core/blocs/auth/auth_event.ts';
+import { UninitializedAuthState } from 'tarnwick_core/blocs/auth/auth_state.ts';
 import type { ClassOf } from 'tarnwick_core/blocs/base/base_bloc.ts';
 import { SettingsBloc } from 'tarnwick_core/blocs/settings/settings_bloc.ts';
 import { SupportTicketsBloc } from 'tarnwick_core/blocs/support_tickets/support_tickets_bloc.ts';
@@ -114,6 +115,16 @@ export async function mountSettings(registry: BlocRegistry): Promise<void> {
     await new Promise((r) => requestAnimationFrame(r));
     app = document.querySelector('ion-app');
   }
+  // The start chain's first events come from the root's effects, which may run after the kit's frame is drawn:
+  // it has sent them once the account holder, its last link here, has left its first state.
+  const auth = registry.read(AuthBloc);
+  await new Promise<void>((started) => {
+    if (!(auth.state instanceof UninitializedAuthState)) return started();
+    const stop = auth.subscribe(() => {
+      stop();
+      started();
+    });
+  });
   // Every event the kit's views send, by type name (a sign-in with its provider). The sign-in itself is the
   // account services' and has its own test, so it is not started here.
   for (const type of [ThemeBloc, SettingsBloc, AdsBloc, AuthBloc, SupportTicketsBloc] as const) {

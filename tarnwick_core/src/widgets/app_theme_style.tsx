@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import type { AppThemeCollection } from '../models/app_theme_collection.ts';
 import type { Brightness } from '../models/theme_data.ts';
 import { ionicThemeCss, type KitLook } from './ionic_theme_css.ts';
@@ -37,5 +37,7 @@ export function usePlatformBrightness(): Brightness {
 export function AppThemeStyle({ collection, look }: { collection: AppThemeCollection; look: KitLook }) {
   const brightness = usePlatformBrightness();
   const theme = collection.currentTheme(brightness);
-  return <style data-app-theme={theme.themeData.brightness}>{ionicThemeCss(theme, look)}</style>;
+  // The root re-renders on every theme holder state; the text changes only with the theme.
+  const css = useMemo(() => ionicThemeCss(theme, look), [theme, look]);
+  return <style data-app-theme={theme.themeData.brightness}>{css}</style>;
 }

@@ -33,7 +33,16 @@ function useSystemBack(): void {
       const listener = CapacitorApp.addListener('backButton', () => backButtonDispatcher.dispatch());
       return () => void listener.then((l) => l.remove());
     }
-    return backButtonDispatcher.attachToHistory(window);
+    // A history entry costs the browser a round of its own: pushed in a task after the first
+    // commit's effects, not inside them.
+    let detach: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      detach = backButtonDispatcher.attachToHistory(window);
+    });
+    return () => {
+      clearTimeout(timer);
+      detach?.();
+    };
   }, []);
 }
 
