@@ -17,7 +17,8 @@ export function AppDialogBackground({ dialog, background }: { dialog: ReactNode;
     observer.observe(el);
     observer.observe(dialogBox);
     return () => observer.disconnect();
-  });
+    // One observer for the page's life: it follows every size change by itself.
+  }, []);
   return (
     <div className="app-dialog-background">
       <div className="app-dialog-background-fill">{background}</div>

@@ -109,7 +109,11 @@ export interface AcceptPrivacyScreenProps {
 /** Acceptance of the privacy terms; on Android with the personalised-ads switch and a way out. */
 export function AcceptPrivacyScreen({ privacyLink, privacyVersion, onContinue }: AcceptPrivacyScreenProps) {
   const context = useViewContext();
-  const ads = useBlocState(useBloc(AdsBloc));
+  // The page draws the switch's value alone: the holder's Loading states leave the kit's controls as they are.
+  const ads = useBlocState(
+    useBloc(AdsBloc),
+    (drawn, next) => drawn.data.showPersonalizedAds === next.data.showPersonalizedAds,
+  );
   // No control of this build sets a mail; the acceptance passes it on empty.
   const [userMail] = useState('');
   const android = isAndroidLook();
