@@ -84,7 +84,11 @@ it('keeps in the document the rows near the view, each at its offset and height,
     );
     for (const r of rows) {
       const i = Number(r.dataset.itemIndex);
-      expect([r.style.top, r.style.height, r.textContent]).toEqual([`${topOf(i)}px`, `${heights(i)}px`, `${i}`]);
+      expect([r.style.transform, r.style.height, r.textContent]).toEqual([
+        `translateY(${topOf(i)}px)`,
+        `${heights(i)}px`,
+        `${i}`,
+      ]);
     }
     expect(list.style.height).toBe(`${total}px`);
   };

@@ -91,7 +91,7 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
         className="fixed-height-row"
         data-slot={slot}
         data-item-index={i}
-        style={{ top: offsets[i], height: offsets[i + 1] - offsets[i] }}
+        style={{ transform: `translateY(${offsets[i]}px)`, height: offsets[i + 1] - offsets[i] }}
       >
         {row(i)}
       </div>
