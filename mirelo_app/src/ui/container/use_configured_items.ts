@@ -38,7 +38,7 @@ export function useConfiguredItems(configuration: ItemConfigurationData, items: 
   // The container whose whole list has been shown.
   const shown = useRef<string | undefined>(undefined);
   // The whole sort in pieces begun last, until its container's whole list is shown.
-  const sorting = useRef<{ container: string; configuration: ItemConfigurationData; items: ItemsData }>(undefined);
+  const sorting = useRef<{ container: string; items: ItemsData }>(undefined);
   // The whole list drawn last.
   const drawn = useRef<Sorted>(undefined);
   const container = `${items.friendUuid ?? ''}/${items.currentContainerUuid ?? ''}`;
@@ -66,7 +66,7 @@ export function useConfiguredItems(configuration: ItemConfigurationData, items: 
       sorting.current = undefined;
       return;
     }
-    sorting.current = { container, configuration, items };
+    sorting.current = { container, items };
     const steps = configuration.sortSteps(items.itemData as readonly PersistentAbstractItem[]);
     let timer: ReturnType<typeof setTimeout>;
     const piece = () => {
