@@ -11,6 +11,7 @@ import {
   ionicComponentModules,
   ioniconModules,
   ionicPureWrappers,
+  loadedTogether,
   startupBudget,
 } from './vite_chunking.ts';
 
@@ -173,8 +174,35 @@ export default defineConfig(({ mode }) => ({
     ...offlineApp(mode),
     // What a start loads first: at most 300 kB compressed.
     startupBudget(300),
+    loadedTogether({
+      // The tab frame, the library tab and its add buttons, which load at once; the first start's screens
+      // and the guide may come before them.
+      library_tab: {
+        entries: [
+          'src/ui/app/main_scaffold.tsx',
+          'src/ui/library/library_screen.tsx',
+          'src/ui/library/library_action_button.tsx',
+        ],
+        ahead: [
+          'src/ui/auth/welcome_screen.tsx',
+          'src/ui/auth/auth_screen.tsx',
+          'src/ui/auth/new_version_screen.tsx',
+          'src/ui/app/components/tutorial/tutorial_overlay.tsx',
+          'src/widgets/html/html_scaffold.tsx',
+        ],
+      },
+      // The web's forms of the platform services that every start asks for.
+      platform_web: {
+        entries: [
+          '@capacitor/preferences/dist/esm/web.js',
+          '@capacitor/device/dist/esm/web.js',
+          '@capacitor/app/dist/esm/web.js',
+        ],
+        ahead: [],
+      },
+    }),
     // The privacy page of a first start; the tab frame and the library tab of a later one.
-    firstFramePreloads(['accept_privacy_screen', 'main_scaffold', 'library_screen', 'library_action_button']),
+    firstFramePreloads(['accept_privacy_screen', 'library_tab']),
     contentSecurityPolicy(loadEnv(mode, root, 'VITE_')),
   ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { firstFramePreloads, ionicComponentModules, ioniconModules, ionicPureWrappers } from './vite_chunking.ts';
+import {
+  firstFramePreloads,
+  ionicComponentModules,
+  ioniconModules,
+  ionicPureWrappers,
+  loadedOnlyWith,
+  loadedTogether,
+} from './vite_chunking.ts';
 
 type Hook = (this: unknown, ...args: string[]) => string | undefined;
 const plugin = ioniconModules();
@@ -177,5 +184,99 @@ describe('preload links', () => {
     ) => void;
     generate.call({ warn: (m) => warnings.push(m) }, {}, { a: { type: 'chunk', name: 'main_scaffold' } });
     expect(warnings).toEqual(['No chunk is named gone_screen: its imports are not preloaded.']);
+  });
+});
+
+describe('code loaded together', () => {
+  // The page loads `start`; `tab` and `tabButton` always load at once; `welcome` may come before them,
+  // `shelf` only from the tab.
+  const graph: Record<string, string[]> = {
+    start: ['react', 'look'],
+    tab: ['tabView', 'icons', 'look'],
+    tabButton: ['fab', 'icons'],
+    tabView: ['rows', 'tile'],
+    welcome: ['icons', 'ripple'],
+    icons: ['closeIcon'],
+    shelf: ['rows', 'shelfView'],
+  };
+  const imports = (id: string) => graph[id] ?? [];
+
+  it.each([
+    [
+      'the entries and what only they import',
+      ['tab', 'tabButton'],
+      [],
+      ['tab', 'tabButton', 'tabView', 'rows', 'tile', 'fab', 'icons', 'closeIcon'],
+    ],
+    [
+      'leaves out what a screen ahead of them imports, directly or not',
+      ['tab', 'tabButton'],
+      ['welcome'],
+      ['tab', 'tabButton', 'tabView', 'rows', 'tile', 'fab'],
+    ],
+    [
+      'takes an entry whose code a screen ahead imports as that screen does',
+      ['tab', 'icons'],
+      ['welcome'],
+      ['tab', 'tabView', 'rows', 'tile'],
+    ],
+  ])('%s', (_what, entries, ahead, expected) => {
+    expect([...loadedOnlyWith(imports, entries, ['start'], ahead)].sort()).toEqual([...expected].sort());
+  });
+
+  type Context = {
+    getModuleIds(): IterableIterator<string>;
+    getModuleInfo(id: string): { importedIds: string[]; isEntry: boolean } | null;
+    error(message: string): never;
+  };
+  const ids = Object.keys(graph).flatMap((id) => [id, ...graph[id]]);
+  const context: Context = {
+    // A file of a package with the same name as one of ours.
+    getModuleIds: () => new Set([...ids.map((id) => `/app/src/${id}.tsx`), '/app/node_modules/kit/tab.tsx']).values(),
+    getModuleInfo: (id) => {
+      const name = /\/(\w+)\.tsx$/.exec(id)?.[1] ?? '';
+      return { importedIds: imports(name).map((i) => `/app/src/${i}.tsx`), isEntry: name === 'start' };
+    },
+    error: (message) => {
+      throw new Error(message);
+    },
+  };
+  type Group = { name: string; test?: (id: string) => boolean; tags?: string[] };
+  const planned = (groups: Parameters<typeof loadedTogether>[0]) => {
+    const plugin = loadedTogether(groups);
+    const config = (
+      plugin.config as unknown as () => {
+        build: { rolldownOptions: { output: { codeSplitting: { groups: Group[] } } } };
+      }
+    )();
+    (plugin.buildEnd as unknown as (this: Context) => void).call(context);
+    return config.build.rolldownOptions.output.codeSplitting.groups;
+  };
+
+  it('puts each module into the chunk of the first group that takes it, and the start-up code into one', () => {
+    const groups = planned({
+      tab: { entries: ['src/tab.tsx', 'tabButton.tsx'], ahead: ['welcome.tsx'] },
+      welcome: { entries: ['welcome.tsx'], ahead: [] },
+    });
+    const chunkOf = (name: string) => groups.find((g) => g.test?.(`/app/src/${name}.tsx`))?.name;
+    expect(
+      Object.fromEntries(['tab', 'rows', 'fab', 'icons', 'ripple', 'shelf', 'react'].map((n) => [n, chunkOf(n)])),
+    ).toEqual({
+      tab: 'tab',
+      rows: 'tab',
+      fab: 'tab',
+      icons: 'welcome',
+      ripple: 'welcome',
+      shelf: undefined,
+      react: undefined,
+    });
+    expect(groups.at(-1)).toMatchObject({ tags: ['$initial'] });
+  });
+
+  it.each([
+    ['no module', 'gone.tsx', 'gone.tsx names 0 modules, not one.'],
+    ['two modules', 'tab.tsx', 'tab.tsx names 2 modules, not one.'],
+  ])('fails the build on an end that names %s', (_what, end, message) => {
+    expect(() => planned({ tab: { entries: [end], ahead: [] } })).toThrow(message);
   });
 });

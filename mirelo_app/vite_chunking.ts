@@ -190,6 +190,97 @@ export function firstFramePreloads(names: readonly string[]): Plugin {
   };
 }
 
+/** The static imports of each module of the build. */
+export type Imports = (id: string) => readonly string[];
+
+function importedFrom(imports: Imports, from: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...from];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...imports(id));
+  }
+  return seen;
+}
+
+/**
+ * The modules that load with `entries` (modules imported dynamically, which always load together) and
+ * with nothing that may load before them: what the entries import, directly or not, less what the
+ * start-up code (`start`) and the modules that may load ahead of the entries (`ahead`) import.
+ */
+export function loadedOnlyWith(
+  imports: Imports,
+  entries: Iterable<string>,
+  start: Iterable<string>,
+  ahead: Iterable<string>,
+): Set<string> {
+  const before = importedFrom(imports, [...start, ...ahead]);
+  return new Set([...importedFrom(imports, entries)].filter((id) => !before.has(id)));
+}
+
+/** Modules named by the ends of their ids. */
+interface TogetherGroup {
+  /** Imported dynamically; they always load at once. */
+  entries: readonly string[];
+  /** Imported dynamically and may load before `entries`: what they import keeps its own chunks. */
+  ahead: readonly string[];
+}
+
+/**
+ * One chunk per name for the code that loads with a group's modules and never before them. Each file
+ * costs a slowed phone's page thread about as much as a few kilobytes of code, and automatic chunking
+ * cut such code into pieces of a few hundred bytes, one per set of screens sharing them (a later screen
+ * that shares a piece with the group's then loads the group's chunk, which has loaded by then). Code the
+ * start-up code or a screen ahead of them imports keeps its own chunks, so no screen loads more code than
+ * before ahead of the group.
+ */
+export function loadedTogether(groups: Readonly<Record<string, TogetherGroup>>): Plugin {
+  const groupOf = new Map<string, string>();
+  return {
+    name: 'loaded-together',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                ...Object.keys(groups).map((name) => ({
+                  name,
+                  test: (id: string) => groupOf.get(id) === name,
+                  // What the group's code imports from elsewhere stays in the chunks it is in.
+                  includeDependenciesRecursively: false,
+                })),
+                // The start-up code as a group of its own, which the bundler keeps as the entry chunk:
+                // otherwise each module of it that a group's chunk imports is cut out into a chunk of its own.
+                { name: 'start', tags: ['$initial' as const], includeDependenciesRecursively: false },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const imports: Imports = (id) => this.getModuleInfo(id)?.importedIds ?? [];
+      const named = (ends: readonly string[]) =>
+        ends.map((end) => {
+          const found = ids.filter((id) => id.replaceAll('\\', '/').endsWith(`/${end}`));
+          if (found.length !== 1) this.error(`${end} names ${found.length} modules, not one.`);
+          return found[0];
+        });
+      const start = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      groupOf.clear();
+      for (const [name, group] of Object.entries(groups)) {
+        for (const id of loadedOnlyWith(imports, named(group.entries), start, named(group.ahead))) {
+          if (!groupOf.has(id)) groupOf.set(id, name);
+        }
+      }
+    },
+  };
+}
+
 /**
  * Warns when the code a start loads before anything else (the entry chunk and the chunks it imports
  * statically) exceeds `budgetKb` kB compressed.
