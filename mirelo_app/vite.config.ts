@@ -9,6 +9,7 @@ import { contentSecurityPolicy } from './content_security_policy.ts';
 import {
   firstFramePreloads,
   ionicComponentModules,
+  ionicConfigWithoutSession,
   ioniconModules,
   ionicPureWrappers,
   loadedTogether,
@@ -167,6 +168,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     ionicComponentModules(),
     ionicPureWrappers(),
+    ionicConfigWithoutSession(),
     ioniconModules(),
     react(),
     assetManifest(),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   firstFramePreloads,
   ionicComponentModules,
+  ionicConfigWithoutSession,
   ioniconModules,
   ionicPureWrappers,
   loadedOnlyWith,
@@ -278,5 +279,51 @@ describe('code loaded together', () => {
     ['two modules', 'tab.tsx', 'tab.tsx names 2 modules, not one.'],
   ])('fails the build on an end that names %s', (_what, end, message) => {
     expect(() => planned({ tab: { entries: [end], ahead: [] } })).toThrow(message);
+  });
+});
+
+describe("the kit's set-up in the build", () => {
+  const transform = (code: string, id: string) =>
+    (
+      ionicConfigWithoutSession().transform as unknown as (
+        this: { error(m: string): never },
+        c: string,
+        i: string,
+      ) => { code: string } | undefined
+    ).call(
+      {
+        error: (m) => {
+          throw new Error(m);
+        },
+      },
+      code,
+      id,
+    )?.code;
+
+  it('reads no config from session storage, and keeps the one of the address and its own', async () => {
+    const { readdirSync, readFileSync } = await import('node:fs');
+    const { dirname, join } = await import('node:path');
+    const { fileURLToPath } = await import('node:url');
+    const dir = dirname(fileURLToPath(import.meta.resolve('@ionic/core/components')));
+    const found = readdirSync(dir)
+      .filter((f) => f.endsWith('.js'))
+      .flatMap((f) => {
+        const code = readFileSync(join(dir, f), 'utf8');
+        const changed = transform(code, join(dir, f));
+        return changed === undefined ? [] : [[code, changed]];
+      });
+    expect(found).toHaveLength(1);
+    const [[code, changed]] = found;
+    expect(code).toMatch(/\{\.\.\.\w+\(\w+\),persistConfig:!1,\.\.\.\w+\.config,\.\.\.\w+\(\w+\),\.\.\.\w+\}/);
+    expect(changed).toMatch(/\{persistConfig:!1,\.\.\.\w+\.config,\.\.\.\w+\(\w+\),\.\.\.\w+\}/);
+  });
+
+  it('stops the build when the set-up reads its config some other way', () => {
+    const id = '/x/node_modules/@ionic/core/components/p-1.js';
+    expect(() => transform('c.getBoolean("persistConfig")&&save(c);const l={...m.config,...u(w)}', id)).toThrow(
+      /no longer reads its config/,
+    );
+    expect(transform('const l={...t(p),persistConfig:!1}', id)).toBeUndefined();
+    expect(transform('c.getBoolean("persistConfig")', '/app/src/x.js')).toBeUndefined();
   });
 });

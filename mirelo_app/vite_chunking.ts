@@ -140,6 +140,26 @@ export function ionicPureWrappers(): Plugin {
 }
 
 /**
+ * The kit's set-up reads a config it kept in session storage, which it keeps only when a page's address
+ * asks it to (`ionic:persistConfig`); the app never does, and its own look wins over that config anyway.
+ * The storage's first read waits on the browser (25-45 ms on a slowed phone), so the build leaves it out.
+ */
+export function ionicConfigWithoutSession(): Plugin {
+  const initialize = 'getBoolean("persistConfig")';
+  const fromSession = /\{\.\.\.[\w$]+\([\w$]+\),persistConfig:!1,/;
+  return {
+    name: 'ionic-config-without-session',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id) || !code.includes(initialize))
+        return undefined;
+      if (!fromSession.test(code)) this.error(`The kit's set-up in ${id} no longer reads its config as expected.`);
+      return { code: code.replace(fromSession, '{persistConfig:!1,'), map: null };
+    },
+  };
+}
+
+/**
  * Each icon of `ionicons/icons` as a module of its own. The package is one module of about 1,300 icons;
  * the bundler keeps the icons any screen uses in it, and places it with the start-up code, which imports
  * a few. One module per icon keeps each icon with the screens that show it.
