@@ -12,6 +12,7 @@ import {
   ionicConfigWithoutSession,
   ioniconModules,
   ionicPureWrappers,
+  kitElement,
   loadedTogether,
   startupBudget,
 } from './vite_chunking.ts';
@@ -160,6 +161,20 @@ function offlineApp(mode: string): Plugin[] {
   });
 }
 
+// The screens a start may show before or without the library tab.
+const startScreens = [
+  'src/ui/auth/welcome_screen.tsx',
+  'src/ui/auth/auth_screen.tsx',
+  'src/ui/auth/new_version_screen.tsx',
+];
+const libraryTab = [
+  'src/ui/app/main_scaffold.tsx',
+  'src/ui/library/library_screen.tsx',
+  'src/ui/library/library_action_button.tsx',
+];
+// The first start's guide, drawn over the library tab.
+const tour = 'src/ui/app/components/tutorial/tutorial_overlay.tsx';
+
 export default defineConfig(({ mode }) => ({
   root,
   // A benchmark's development server bundles React's production build: in a folder of its own, so that a
@@ -178,20 +193,12 @@ export default defineConfig(({ mode }) => ({
     startupBudget(300),
     loadedTogether({
       // The tab frame, the library tab and its add buttons, which load at once; the first start's screens
-      // and the guide may come before them.
-      library_tab: {
-        entries: [
-          'src/ui/app/main_scaffold.tsx',
-          'src/ui/library/library_screen.tsx',
-          'src/ui/library/library_action_button.tsx',
-        ],
-        ahead: [
-          'src/ui/auth/welcome_screen.tsx',
-          'src/ui/auth/auth_screen.tsx',
-          'src/ui/auth/new_version_screen.tsx',
-          'src/ui/app/components/tutorial/tutorial_overlay.tsx',
-          'src/widgets/html/html_scaffold.tsx',
-        ],
+      // come before them. The guide, which comes with them, loads them if its code is fetched first.
+      library_tab: { entries: libraryTab, apart: [...startScreens, 'src/widgets/html/html_scaffold.tsx'] },
+      // The privacy page of a first start; the other screens may come without it.
+      accept_privacy_screen: {
+        entries: ['src/widgets/privacy_screen/accept_privacy_screen.tsx'],
+        apart: [...libraryTab, ...startScreens, tour],
       },
       // The web's forms of the platform services that every start asks for.
       platform_web: {
@@ -200,7 +207,7 @@ export default defineConfig(({ mode }) => ({
           '@capacitor/device/dist/esm/web.js',
           '@capacitor/app/dist/esm/web.js',
         ],
-        ahead: [],
+        apart: [],
       },
     }),
     // The privacy page of a first start; the tab frame and the library tab of a later one.
@@ -227,7 +234,7 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         // The kit's component modules only define their element when asked to (by the React
         // component that is rendered), so those not used are left out of the build.
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+        moduleSideEffects: (id: string) => !kitElement.test(id),
       },
     },
   },

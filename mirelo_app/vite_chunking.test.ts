@@ -210,19 +210,19 @@ describe('code loaded together', () => {
       ['tab', 'tabButton', 'tabView', 'rows', 'tile', 'fab', 'icons', 'closeIcon'],
     ],
     [
-      'leaves out what a screen ahead of them imports, directly or not',
+      'leaves out what a screen loading apart from them imports, directly or not',
       ['tab', 'tabButton'],
       ['welcome'],
       ['tab', 'tabButton', 'tabView', 'rows', 'tile', 'fab'],
     ],
     [
-      'takes an entry whose code a screen ahead imports as that screen does',
+      'leaves an entry that such a screen imports where that screen has it',
       ['tab', 'icons'],
       ['welcome'],
       ['tab', 'tabView', 'rows', 'tile'],
     ],
-  ])('%s', (_what, entries, ahead, expected) => {
-    expect([...loadedOnlyWith(imports, entries, ['start'], ahead)].sort()).toEqual([...expected].sort());
+  ])('%s', (_what, entries, apart, expected) => {
+    expect([...loadedOnlyWith(imports, entries, ['start'], apart)].sort()).toEqual([...expected].sort());
   });
 
   type Context = {
@@ -256,8 +256,8 @@ describe('code loaded together', () => {
 
   it('puts each module into the chunk of the first group that takes it, and the start-up code into one', () => {
     const groups = planned({
-      tab: { entries: ['src/tab.tsx', 'tabButton.tsx'], ahead: ['welcome.tsx'] },
-      welcome: { entries: ['welcome.tsx'], ahead: [] },
+      tab: { entries: ['src/tab.tsx', 'tabButton.tsx'], apart: ['welcome.tsx'] },
+      welcome: { entries: ['welcome.tsx'], apart: [] },
     });
     const chunkOf = (name: string) => groups.find((g) => g.test?.(`/app/src/${name}.tsx`))?.name;
     expect(
@@ -278,7 +278,7 @@ describe('code loaded together', () => {
     ['no module', 'gone.tsx', 'gone.tsx names 0 modules, not one.'],
     ['two modules', 'tab.tsx', 'tab.tsx names 2 modules, not one.'],
   ])('fails the build on an end that names %s', (_what, end, message) => {
-    expect(() => planned({ tab: { entries: [end], ahead: [] } })).toThrow(message);
+    expect(() => planned({ tab: { entries: [end], apart: [] } })).toThrow(message);
   });
 });
 

@@ -210,6 +210,10 @@ export function firstFramePreloads(names: readonly string[]): Plugin {
   };
 }
 
+const kitPackage = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+/** The kit's element modules, which define their element only when asked to. */
+export const kitElement = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+
 /** The static imports of each module of the build. */
 export type Imports = (id: string) => readonly string[];
 
@@ -226,34 +230,34 @@ function importedFrom(imports: Imports, from: Iterable<string>): Set<string> {
 
 /**
  * The modules that load with `entries` (modules imported dynamically, which always load together) and
- * with nothing that may load before them: what the entries import, directly or not, less what the
- * start-up code (`start`) and the modules that may load ahead of the entries (`ahead`) import.
+ * never apart from them: what the entries import, directly or not, less what the start-up code (`start`)
+ * and the modules that may load apart from the entries (`apart`) import.
  */
 export function loadedOnlyWith(
   imports: Imports,
   entries: Iterable<string>,
   start: Iterable<string>,
-  ahead: Iterable<string>,
+  apart: Iterable<string>,
 ): Set<string> {
-  const before = importedFrom(imports, [...start, ...ahead]);
-  return new Set([...importedFrom(imports, entries)].filter((id) => !before.has(id)));
+  const elsewhere = importedFrom(imports, [...start, ...apart]);
+  return new Set([...importedFrom(imports, entries)].filter((id) => !elsewhere.has(id)));
 }
 
 /** Modules named by the ends of their ids. */
 interface TogetherGroup {
   /** Imported dynamically; they always load at once. */
   entries: readonly string[];
-  /** Imported dynamically and may load before `entries`: what they import keeps its own chunks. */
-  ahead: readonly string[];
+  /** Imported dynamically and may load before or without `entries`: what they import keeps its own chunks. */
+  apart: readonly string[];
 }
 
 /**
- * One chunk per name for the code that loads with a group's modules and never before them. Each file
+ * One chunk per name for the code that loads with a group's modules and never apart from them. Each file
  * costs a slowed phone's page thread about as much as a few kilobytes of code, and automatic chunking
  * cut such code into pieces of a few hundred bytes, one per set of screens sharing them (a later screen
  * that shares a piece with the group's then loads the group's chunk, which has loaded by then). Code the
- * start-up code or a screen ahead of them imports keeps its own chunks, so no screen loads more code than
- * before ahead of the group.
+ * start-up code or a screen apart from them imports keeps its own chunks, so no start loads more code
+ * than before.
  */
 export function loadedTogether(groups: Readonly<Record<string, TogetherGroup>>): Plugin {
   const groupOf = new Map<string, string>();
@@ -283,7 +287,12 @@ export function loadedTogether(groups: Readonly<Record<string, TogetherGroup>>):
     }),
     buildEnd() {
       const ids = [...this.getModuleIds()];
-      const imports: Imports = (id) => this.getModuleInfo(id)?.importedIds ?? [];
+      // The kit's React package imports every element's module, and the build keeps those of the
+      // wrappers drawn; our code imports a drawn one through its wrapper's own module.
+      const imports: Imports = (id) => {
+        const all = this.getModuleInfo(id)?.importedIds ?? [];
+        return kitPackage.test(id) ? all.filter((i) => !kitElement.test(i)) : all;
+      };
       const named = (ends: readonly string[]) =>
         ends.map((end) => {
           const found = ids.filter((id) => id.replaceAll('\\', '/').endsWith(`/${end}`));
@@ -293,10 +302,25 @@ export function loadedTogether(groups: Readonly<Record<string, TogetherGroup>>):
       const start = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
       groupOf.clear();
       for (const [name, group] of Object.entries(groups)) {
-        for (const id of loadedOnlyWith(imports, named(group.entries), start, named(group.ahead))) {
+        for (const id of loadedOnlyWith(imports, named(group.entries), start, named(group.apart))) {
           if (!groupOf.has(id)) groupOf.set(id, name);
         }
       }
+    },
+    generateBundle(_options, bundle) {
+      // A group's chunk that the start-up code imports would load at every start.
+      const chunks = new Map(
+        Object.values(bundle).flatMap((o) => (o.type === 'chunk' ? [[o.fileName, o] as const] : [])),
+      );
+      const seen = new Set<string>();
+      const walk = (file: string) => {
+        const chunk = chunks.get(file);
+        if (!chunk || seen.has(file)) return;
+        seen.add(file);
+        if (chunk.name in groups && !chunk.isEntry) this.error(`The start-up code imports ${chunk.name}'s chunk.`);
+        for (const next of chunk.imports) walk(next);
+      };
+      for (const chunk of chunks.values()) if (chunk.isEntry) walk(chunk.fileName);
     },
   };
 }
