@@ -7,6 +7,7 @@ import {
   ionicPureWrappers,
   loadedOnlyWith,
   loadedTogether,
+  startupBudget,
 } from './vite_chunking.ts';
 
 type Hook = (this: unknown, ...args: string[]) => string | undefined;
@@ -272,6 +273,55 @@ describe('code loaded together', () => {
       react: undefined,
     });
     expect(groups.at(-1)).toMatchObject({ tags: ['$initial'] });
+  });
+
+  type Out = { type: 'chunk'; fileName: string; name: string; isEntry: boolean; imports: string[]; code: string };
+  const chunk = (name: string, imports: string[] = [], isEntry = false): Out => ({
+    type: 'chunk',
+    fileName: `${name}-1.js`,
+    name,
+    isEntry,
+    imports: imports.map((i) => `${i}-1.js`),
+    code: 'x'.repeat(4000),
+  });
+  const bundleOf = (...chunks: Out[]) => Object.fromEntries(chunks.map((c) => [c.fileName, c]));
+  const generate = (plugin: { generateBundle?: unknown }, bundle: Record<string, Out>) => {
+    const said: string[] = [];
+    const say = (m: string) => {
+      said.push(m);
+    };
+    (plugin.generateBundle as (this: unknown, o: unknown, b: unknown) => void).call(
+      { warn: say, error: say },
+      {},
+      bundle,
+    );
+    return said;
+  };
+
+  it.each([
+    [
+      'a group chunk loaded later',
+      bundleOf(chunk('index', ['runtime'], true), chunk('runtime'), chunk('tab', ['runtime'])),
+      [],
+    ],
+    [
+      'a group chunk the start-up code imports, even through another chunk',
+      bundleOf(chunk('index', ['shared'], true), chunk('shared', ['tab']), chunk('tab')),
+      ["The start-up code imports tab's chunk."],
+    ],
+  ])('checks %s', (_what, bundle, expected) => {
+    expect(generate(loadedTogether({ tab: { entries: [], apart: [] } }), bundle)).toEqual(expected);
+  });
+
+  it("counts the start-up code's chunks against its budget, not those loaded later", () => {
+    const bundle = bundleOf(chunk('index', ['runtime'], true), chunk('runtime'), chunk('tab', ['runtime']));
+    // Each chunk of repeated text compresses to a few dozen bytes.
+    expect(generate(startupBudget(1), bundle)).toEqual([]);
+    expect(generate(startupBudget(0.05), bundle)).toEqual([
+      expect.stringMatching(
+        /^The start-up code is 0\.\d kB compressed \(index-1\.js, runtime-1\.js\), over its budget of 0\.05 kB\.$/,
+      ),
+    ]);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 /**
  * Each named export of `packageName` that `read` finds as a module of its own, in the build only: our
@@ -210,6 +210,22 @@ export function firstFramePreloads(names: readonly string[]): Plugin {
   };
 }
 
+type Chunk = Rolldown.OutputChunk;
+
+/** The chunks a start loads before anything else: the entry chunks and the chunks they import statically. */
+function startupChunks(bundle: Rolldown.OutputBundle): Chunk[] {
+  const chunks = new Map(Object.values(bundle).flatMap((o) => (o.type === 'chunk' ? [[o.fileName, o] as const] : [])));
+  const seen = new Map<string, Chunk>();
+  const walk = (file: string) => {
+    const chunk = chunks.get(file);
+    if (!chunk || seen.has(file)) return;
+    seen.set(file, chunk);
+    for (const next of chunk.imports) walk(next);
+  };
+  for (const chunk of chunks.values()) if (chunk.isEntry) walk(chunk.fileName);
+  return [...seen.values()];
+}
+
 const kitPackage = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 /** The kit's element modules, which define their element only when asked to. */
 export const kitElement = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
@@ -309,18 +325,10 @@ export function loadedTogether(groups: Readonly<Record<string, TogetherGroup>>):
     },
     generateBundle(_options, bundle) {
       // A group's chunk that the start-up code imports would load at every start.
-      const chunks = new Map(
-        Object.values(bundle).flatMap((o) => (o.type === 'chunk' ? [[o.fileName, o] as const] : [])),
-      );
-      const seen = new Set<string>();
-      const walk = (file: string) => {
-        const chunk = chunks.get(file);
-        if (!chunk || seen.has(file)) return;
-        seen.add(file);
-        if (chunk.name in groups && !chunk.isEntry) this.error(`The start-up code imports ${chunk.name}'s chunk.`);
-        for (const next of chunk.imports) walk(next);
-      };
-      for (const chunk of chunks.values()) if (chunk.isEntry) walk(chunk.fileName);
+      for (const chunk of startupChunks(bundle)) {
+        if (!chunk.isEntry && Object.hasOwn(groups, chunk.name))
+          this.error(`The start-up code imports ${chunk.name}'s chunk.`);
+      }
     },
   };
 }
@@ -334,21 +342,11 @@ export function startupBudget(budgetKb: number): Plugin {
     name: 'startup-budget',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks = new Map(
-        Object.values(bundle).flatMap((o) => (o.type === 'chunk' ? [[o.fileName, o] as const] : [])),
-      );
-      const entries = [...chunks.values()].filter((c) => c.isEntry);
-      const seen = new Set<string>();
-      const walk = (name: string) => {
-        if (seen.has(name)) return;
-        seen.add(name);
-        for (const next of chunks.get(name)?.imports ?? []) walk(next);
-      };
-      for (const entry of entries) walk(entry.fileName);
-      const bytes = [...seen].reduce((sum, name) => sum + gzipSync(chunks.get(name)?.code ?? '').length, 0);
+      const chunks = startupChunks(bundle);
+      const bytes = chunks.reduce((sum, chunk) => sum + gzipSync(chunk.code).length, 0);
       if (bytes > budgetKb * 1000) {
         this.warn(
-          `The start-up code is ${(bytes / 1000).toFixed(1)} kB compressed (${[...seen].join(', ')}), over its budget of ${budgetKb} kB.`,
+          `The start-up code is ${(bytes / 1000).toFixed(1)} kB compressed (${chunks.map((c) => c.fileName).join(', ')}), over its budget of ${budgetKb} kB.`,
         );
       }
     },
