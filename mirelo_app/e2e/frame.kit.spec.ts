@@ -48,11 +48,11 @@ for (const [locale, colorScheme, texts] of [
       await expect(page.locator('[data-row="search"]').getByText(texts.search)).toBeVisible();
       await page.locator('[data-row="search"] .search-icon[data-type="BROWSER"]').click();
       expect((await reports(page)).at(-1)).toBe('search BROWSER');
-      const clip = await page
-        .locator('.search-icon-type')
-        .first()
-        .evaluate((e) => getComputedStyle(e).clipPath);
+      // The glyph's outline is made for the box's fixed size, not measured: the two must agree.
+      const glyph = page.locator('.search-icon-type').first();
+      const clip = await glyph.evaluate((e) => getComputedStyle(e).clipPath);
       expect(clip).toContain('evenodd');
+      expect(await size(glyph)).toEqual([32, 32]);
     });
 
     test('rating bars: earned stars only without a count, five holding three, picks reported', async ({ page }) => {
