@@ -46,6 +46,10 @@ export class FrameHelper {
         sliceEnd = performance.now() + SLICE_MS;
       }
     }
+    // The key order the first read of the values needs, made in a slice of the read rather than in
+    // the task that reads them (ten thousand keys sort for tens of milliseconds on a slow phone).
+    if (performance.now() > sliceEnd) await yieldToThread();
+    keystore.getKeys();
     return -1;
   }
 }

@@ -220,6 +220,22 @@ describe('ContainersBloc item counts', () => {
     expect(box.box.values.map((c) => `${c.name}:${c.itemCount}`).join(' ')).toBe(shown);
   });
 
+  it('setting the count a container has stores nothing and keeps the list as it was', async () => {
+    const { bloc, repository, states } = await loadedBloc();
+    const stored = [container('A'), container('B')];
+    repository.fetch.mockResolvedValueOnce(stored);
+    bloc.add(new FetchContainersEvent(false));
+    await vi.advanceTimersByTimeAsync(0);
+    const update = vi.spyOn(stored[1], 'update');
+    const before = states.at(-1)!.data;
+    bloc.add(new SetItemNumberEvent('B', 0));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(update).not.toHaveBeenCalled();
+    expect(view(states.at(-1)!)).toEqual(['Loaded', 'A:0 B:0', undefined]);
+    expect(states.at(-1)!.data).toBe(before);
+    expect(infos).toEqual([]);
+  });
+
   it('a count change on a container in no box changes the state only and is logged', async () => {
     const { bloc, states } = await loadedBloc();
     bloc.add(new SetItemNumberEvent('C', 5));

@@ -19,7 +19,8 @@ export abstract class ChangeItemNumberEvent extends SequentialContainersEvent {
 
   async *handle(_bloc: ContainersBloc, state: ContainersState): AsyncGenerator<ContainersState> {
     const container = state.data.containers.find((c) => c.uuid === this.containerUuid);
-    if (container === undefined) {
+    // Opening a shelf sets the count it already has: nothing to store, nothing to draw again.
+    if (container === undefined || this.change(container.itemCount) === container.itemCount) {
       yield new LoadedContainersState(state.data);
       return;
     }
