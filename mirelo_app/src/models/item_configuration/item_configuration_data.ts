@@ -113,6 +113,14 @@ export class ItemConfigurationData extends Equatable {
     );
   }
 
+  /** `firstOf` in steps of a few hundred items each; the filters run in the first. */
+  *firstSteps<T extends AbstractItem>(items: readonly T[], count: number): Generator<void, T[]> {
+    return yield* this.sortStyle.firstSteps(
+      this.byLabels(this.searchFilter.applyTo(this.filterCollection.applyTo(items))),
+      count,
+    );
+  }
+
   private byLabels<T extends AbstractItem>(items: readonly T[]): readonly T[] {
     const hidden = this.filteredItemLabels.map((l) => l.uuid);
     if (hidden.length === 0) return items;

@@ -171,7 +171,8 @@ describe('ItemSortStyle', () => {
     },
   );
 
-  // A long list is sorted in steps across tasks: the same list as the sort at once, over runs and merges.
+  // A long list is sorted in steps across tasks: the same list as the sort at once, over runs and merges,
+  // and the same first rows.
   it.each(ItemSortStyle.all.map((style) => [style.name, style] as const))(
     '%s: the sort in steps gives the sort at once',
     (_, style) => {
@@ -188,8 +189,19 @@ describe('ItemSortStyle', () => {
           taken++;
           step = steps.next();
         }
-        expect(step.value.map((x) => x.uuid)).toEqual(style.applyTo(items).map((x) => x.uuid));
+        const whole = style.applyTo(items).map((x) => x.uuid);
+        expect(step.value.map((x) => x.uuid)).toEqual(whole);
         if (count > 1000) expect(taken).toBeGreaterThan(10);
+        // The first rows in steps too: those of the whole sort.
+        const first = style.firstSteps(items, 40);
+        let head = first.next();
+        let firstTaken = 0;
+        while (!head.done) {
+          firstTaken++;
+          head = first.next();
+        }
+        expect(head.value.map((x) => x.uuid)).toEqual(whole.slice(0, 40));
+        if (count > 1000) expect(firstTaken).toBeGreaterThan(5);
       }
     },
   );

@@ -88,11 +88,24 @@ interface Entry<T> {
 
 const byCreation = (a: Entry<unknown>, b: Entry<unknown>) => a.createdAt.compareTo(b.createdAt) || a.index - b.index;
 
-/** The `count` least entries in order, in one pass that keeps them sorted. */
-function smallest<E>(entries: readonly E[], count: number, compare: (a: E, b: E) => number): E[] {
+/** How many items one step of `sortSteps` takes: a few milliseconds on a slow phone. */
+const STEP = 256;
+
+/** A generator's value, all its steps taken at once. */
+function run<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** The `count` least entries in order, in one pass that keeps them sorted; a step every `STEP` entries. */
+function* smallest<E>(entries: readonly E[], count: number, compare: (a: E, b: E) => number): Generator<void, E[]> {
   const best: E[] = [];
   if (count <= 0) return best;
-  for (const entry of entries) {
+  for (let i = 0; i < entries.length; i++) {
+    if (i % STEP === STEP - 1) yield;
+    const entry = entries[i];
     if (best.length === count && compare(entry, best[count - 1]) >= 0) continue;
     let low = 0;
     let high = best.length;
@@ -106,9 +119,6 @@ function smallest<E>(entries: readonly E[], count: number, compare: (a: E, b: E)
   }
   return best;
 }
-
-/** How many items one step of `sortSteps` takes: a few milliseconds on a slow phone. */
-const STEP = 256;
 
 /**
  * Sorts in place by a total order, in steps: runs of `STEP` entries sorted at once, then merged pairwise,
@@ -227,9 +237,15 @@ export class ItemSortStyle extends Equatable {
    * list is drawn from them while the rest is sorted later.
    */
   firstOf<T extends AbstractItem>(items: readonly T[], count: number): T[] {
-    const { keyed, rest, ascending } = this.entries(items);
-    const head = smallest(keyed, count, this.descending ? (a, b) => ascending(b, a) : ascending);
-    const tail = head.length < count ? smallest(rest, count - head.length, byCreation) : [];
+    return run(this.firstSteps(items, count));
+  }
+
+  /** `firstOf` worked in steps of a few hundred items each, as `sortSteps` is. */
+  *firstSteps<T extends AbstractItem>(items: readonly T[], count: number): Generator<void, T[]> {
+    const { keyed, rest } = yield* this.entrySteps(items);
+    const ascending = this.ascendingOver<T>();
+    const head = yield* smallest(keyed, count, this.descending ? (a, b) => ascending(b, a) : ascending);
+    const tail = head.length < count ? yield* smallest(rest, count - head.length, byCreation) : [];
     return [...head, ...tail].map((entry) => entry.item);
   }
 
@@ -259,18 +275,7 @@ export class ItemSortStyle extends Equatable {
    * sorted across tasks of a frame's length. The same total order as `applyTo`, so the same list.
    */
   *sortSteps<T extends AbstractItem>(items: readonly T[]): Generator<void, T[]> {
-    const keyed: Entry<T>[] = [];
-    const rest: Entry<T>[] = [];
-    const order = this.order;
-    for (let index = 0; index < items.length; index++) {
-      const entry = this.entryOf(items[index], index);
-      if (!this.hasKey(entry.item)) rest.push(entry);
-      else {
-        if (order !== undefined) entry.key = order.key(entry.item);
-        keyed.push(entry);
-      }
-      if (index % STEP === STEP - 1) yield;
-    }
+    const { keyed, rest } = yield* this.entrySteps(items);
     const ascending = this.ascendingOver<T>();
     yield* sortInSteps(keyed, this.descending ? (a, b) => ascending(b, a) : ascending);
     yield* sortInSteps(rest, byCreation);
@@ -290,14 +295,26 @@ export class ItemSortStyle extends Equatable {
 
   /** The items with and without the style's key, with their keys and one total order over them. */
   private entries<T extends AbstractItem>(items: readonly T[]) {
+    return { ...run(this.entrySteps(items)), ascending: this.ascendingOver<T>() };
+  }
+
+  /** The items with and without the style's key, the keyed ones with their keys; a step every `STEP` items. */
+  private *entrySteps<T extends AbstractItem>(
+    items: readonly T[],
+  ): Generator<void, { keyed: Entry<T>[]; rest: Entry<T>[] }> {
     const keyed: Entry<T>[] = [];
     const rest: Entry<T>[] = [];
-    items.forEach((item, index) => {
-      (this.hasKey(item) ? keyed : rest).push(this.entryOf(item, index));
-    });
     const order = this.order;
-    if (order !== undefined) for (const entry of keyed) entry.key = order.key(entry.item);
-    return { keyed, rest, ascending: this.ascendingOver<T>() };
+    for (let index = 0; index < items.length; index++) {
+      const entry = this.entryOf(items[index], index);
+      if (!this.hasKey(entry.item)) rest.push(entry);
+      else {
+        if (order !== undefined) entry.key = order.key(entry.item);
+        keyed.push(entry);
+      }
+      if (index % STEP === STEP - 1) yield;
+    }
+    return { keyed, rest };
   }
 
   get props(): readonly unknown[] {

@@ -49,6 +49,8 @@ const drawnAlike = (drawn: ItemsState, next: ItemsState) =>
   drawn instanceof OpeningItemsState === next instanceof OpeningItemsState &&
   drawn instanceof StoredOnlyItemsState === next instanceof StoredOnlyItemsState;
 
+const NO_ITEMS: PersistentAbstractItem[] = [];
+
 export interface ContainerViewProps {
   sheetBuilder?: (item: PersistentAbstractItem) => ReactNode;
   onBack?: () => void;
@@ -67,14 +69,16 @@ export function ContainerView(props: ContainerViewProps) {
   const items = itemsState.data;
   // Nothing stored, and the backend's list did not come: that is no empty shelf.
   const unreached = itemsState instanceof StoredOnlyItemsState;
-  // Not read yet is no empty shelf either.
-  const opening = itemsState instanceof OpeningItemsState;
+
   const configuration = useBlocState(useBloc(ItemConfigurationBloc)).data;
   const friends = useBlocState(useBloc(FriendsBloc)).data.friends;
   // No row at all for a slot the platform does not have: a list row may not be empty.
   const withAd = useAdController(adName) !== undefined;
   // Once per new items or configuration state; a new list also ends a selection.
-  const configured = useConfiguredItems(configuration, items);
+  const ordered = useConfiguredItems(configuration, items);
+  // Not read yet is no empty shelf either, nor a long list whose first rows are still being picked.
+  const opening = itemsState instanceof OpeningItemsState || ordered === undefined;
+  const configured = ordered ?? NO_ITEMS;
   const itemCount = configured.length;
   // Known beforehand, so the list measures no row; the same function while the rows stay the same. The
   // device's offset is read once per list, not once per row of ten thousand.

@@ -29,7 +29,7 @@ const books = (n: number, prefix = 'u') =>
         day: 1 + (i % 28),
       }) as PersistentAbstractItem,
   );
-const uuids = (list: readonly { uuid?: string }[]) => list.map((i) => i.uuid);
+const uuids = (list: readonly { uuid?: string }[] | undefined) => list?.map((i) => i.uuid);
 
 describe('useConfiguredItems', () => {
   beforeEach(() => {
@@ -39,18 +39,53 @@ describe('useConfiguredItems', () => {
     vi.useRealTimers();
   });
 
+  /** The hook, and each list it gave that differs from the one before. */
   function hook(configuration: ItemConfigurationData, items: ItemsData) {
-    return renderHook(({ c, i }) => useConfiguredItems(c, i), { initialProps: { c: configuration, i: items } });
+    const seen: (string | undefined)[][] | undefined[] = [];
+    const rendered = renderHook(
+      ({ c, i }) => {
+        const list = useConfiguredItems(c, i);
+        const ids = uuids(list);
+        if (seen.length === 0 || JSON.stringify(seen.at(-1)) !== JSON.stringify(ids)) (seen as unknown[]).push(ids);
+        return list;
+      },
+      { initialProps: { c: configuration, i: items } },
+    );
+    return { ...rendered, seen };
+  }
+  // The first rows, then the whole sort, each in tasks of its own.
+  const settle = () => act(() => vi.runAllTimersAsync());
+  const nextTask = () => act(() => vi.advanceTimersToNextTimerAsync());
+  // What the work's promises do before the next task.
+  const microtasks = () => act(async () => {});
+  // Every piece of work finds its time used up after one step.
+  function oneStepAPiece() {
+    let now = 0;
+    return vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
   }
 
-  it('a long list that comes in shows its sorted first rows, then the whole sorted list a task later', async () => {
-    const items = new ItemsData(books(200), 's');
-    const { result } = hook(byTitle, items);
-    const whole = uuids(byTitle.applyTo(items.itemData));
-    expect(uuids(result.current)).toEqual(whole.slice(0, FIRST_ROWS));
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(uuids(result.current)).toEqual(whole);
-  });
+  it.each([
+    ['at once', false],
+    ['a step a task', true],
+  ])(
+    'a long list that comes in gives no rows, then its sorted first rows, then the whole sorted list (%s)',
+    async (_, stepped) => {
+      const clock = stepped ? oneStepAPiece() : undefined;
+      try {
+        const items = new ItemsData(books(stepped ? 1000 : 200), 's');
+        const { result, seen } = hook(byTitle, items);
+        expect(result.current).toBeUndefined();
+        const whole = uuids(byTitle.applyTo(items.itemData))!;
+        await microtasks();
+        while (seen.length < 2) await nextTask();
+        expect(seen).toEqual([undefined, whole.slice(0, FIRST_ROWS)]);
+        await settle();
+        expect(seen).toEqual([undefined, whole.slice(0, FIRST_ROWS), whole]);
+      } finally {
+        clock?.mockRestore();
+      }
+    },
+  );
 
   it.each([
     ['a short list', () => new ItemsData(books(FIRST_ROWS), 's')],
@@ -66,8 +101,8 @@ describe('useConfiguredItems', () => {
     const { result, rerender } = hook(byTitle, opening);
     const loaded = opening.copyWith(books(200));
     rerender({ c: byTitle, i: loaded });
-    expect(result.current).toHaveLength(FIRST_ROWS);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(result.current).toBeUndefined();
+    await settle();
     expect(result.current).toHaveLength(200);
     const changed = loaded.copyWith(loaded.itemData.slice(1));
     rerender({ c: byTitle, i: changed });
@@ -76,7 +111,9 @@ describe('useConfiguredItems', () => {
     expect(uuids(result.current)).toEqual(uuids(byNewest.applyTo(changed.itemData)));
     const other = new ItemsData(books(100, 'o'), 'other');
     rerender({ c: byNewest, i: other });
-    expect(result.current).toHaveLength(FIRST_ROWS);
+    expect(result.current).toBeUndefined();
+    await microtasks();
+    expect(uuids(result.current)).toEqual(uuids(byNewest.applyTo(other.itemData))!.slice(0, FIRST_ROWS));
   });
 
   const searched = new ItemConfigurationData({
@@ -118,20 +155,24 @@ describe('useConfiguredItems', () => {
     expect(uuids(result.current)).toEqual(uuids(c.applyTo(items.itemData)));
   });
 
-  it('a long list is sorted whole across tasks; other renders meanwhile keep its first rows', async () => {
-    // Every piece of the sort finds its time used up after one step.
-    let now = 0;
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
+  it('a long list is worked over across tasks; other renders meanwhile keep what it shows', async () => {
+    const clock = oneStepAPiece();
     try {
       const items = new ItemsData(books(2000), 's');
       const sort = vi.spyOn(byTitle.sortStyle, 'applyTo');
+      const first = vi.spyOn(byTitle.sortStyle, 'firstOf');
       sort.mockClear();
       const { result, rerender } = hook(byTitle, items);
-      await act(() => vi.advanceTimersByTimeAsync(0));
+      await act(() => vi.advanceTimersToNextTimerAsync());
+      rerender({ c: byTitle, i: items });
+      expect(result.current).toBeUndefined();
+      while (result.current === undefined) await act(() => vi.advanceTimersToNextTimerAsync());
+      await act(() => vi.advanceTimersToNextTimerAsync());
       rerender({ c: byTitle, i: items });
       expect(result.current).toHaveLength(FIRST_ROWS);
       expect(sort).not.toHaveBeenCalled();
-      await act(() => vi.runAllTimersAsync());
+      expect(first).not.toHaveBeenCalled();
+      await settle();
       expect(uuids(result.current)).toEqual(uuids(byTitle.applyTo(items.itemData)));
     } finally {
       clock.mockRestore();
@@ -149,20 +190,28 @@ describe('useConfiguredItems', () => {
       (d: ItemsData) => d.copyWithUpdatedItem({ ...d.itemData[5], data: new BookData({ title: 't0' }) }),
     ],
     ['a refresh', false, (d: ItemsData) => d.copyWith([...d.itemData.slice(3), item('n1', 't00003', 2)])],
-  ])('%s while the whole list is being sorted (at once: %s) keeps each item once', async (_, atOnce, change) => {
-    const items = new ItemsData(books(200), 's');
-    const { result, rerender } = hook(byTitle, items);
-    expect(result.current).toHaveLength(FIRST_ROWS);
-    const changed = change(items);
-    rerender({ c: byTitle, i: changed });
-    const expected = uuids(byTitle.applyTo(changed.itemData));
-    expect(uuids(result.current)).toEqual(atOnce ? expected : expected.slice(0, FIRST_ROWS));
-    // The sort begun before the change never replaces the list.
-    await act(() => vi.runAllTimersAsync());
-    expect(uuids(result.current)).toEqual(expected);
-    expect(new Set(uuids(result.current)).size).toBe(expected.length);
-    rerender({ c: byNewest, i: changed });
-    expect(uuids(result.current)).toEqual(uuids(byNewest.applyTo(changed.itemData)));
+  ])('%s while the list is being worked over (at once: %s) keeps each item once', async (_, atOnce, change) => {
+    // Before its first rows are known, and while it is sorted whole after them.
+    for (const firstRowsShown of [false, true]) {
+      const items = new ItemsData(books(200), 's');
+      const { result, rerender } = hook(byTitle, items);
+      if (firstRowsShown) {
+        await microtasks();
+        expect(result.current).toHaveLength(FIRST_ROWS);
+      }
+      const changed = change(items);
+      rerender({ c: byTitle, i: changed });
+      const expected = uuids(byTitle.applyTo(changed.itemData))!;
+      expect(uuids(result.current)).toEqual(atOnce ? expected : undefined);
+      // The work begun before the change never replaces the list.
+      await microtasks();
+      if (!atOnce) expect(uuids(result.current)).toEqual(expected.slice(0, FIRST_ROWS));
+      await settle();
+      expect(uuids(result.current)).toEqual(expected);
+      expect(new Set(uuids(result.current)).size).toBe(expected.length);
+      rerender({ c: byNewest, i: changed });
+      expect(uuids(result.current)).toEqual(uuids(byNewest.applyTo(changed.itemData)));
+    }
   });
 
   it('a list replaced before its whole sort came shows the newer one', async () => {
@@ -170,7 +219,7 @@ describe('useConfiguredItems', () => {
     const { result, rerender } = hook(byTitle, first);
     const second = first.copyWith(books(120));
     rerender({ c: byTitle, i: second });
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await settle();
     expect(uuids(result.current)).toEqual(uuids(byTitle.applyTo(second.itemData)));
   });
 });

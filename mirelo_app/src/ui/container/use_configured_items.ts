@@ -6,7 +6,7 @@ import type { ItemsData } from '../../models/items_data.ts';
 /** More than a screenful: the rows a long list shows before it is sorted whole. */
 export const FIRST_ROWS = 40;
 
-/** How long one task of the whole sort may run: well under a frame's budget for a long task. */
+/** How long one task of the work over a long list may run: well under a frame's budget for a long task. */
 const PIECE_MS = 25;
 
 interface Sorted {
@@ -24,41 +24,71 @@ function ordered(configuration: ItemConfigurationData, items: ItemsData, shown: 
   return configuration.applyTo(items.itemData) as PersistentAbstractItem[];
 }
 
+/** A task after those already queued (a render, a frame): the whole sort is no hurry. */
+const laterTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Lets input and a frame in, then goes on ahead of other queued tasks: the first rows are waited for. */
+function soonTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : laterTask();
+}
+
+/** Takes a generator's steps in tasks of at most `PIECE_MS` each; nothing once `stopped()`. */
+async function inPieces<T>(
+  steps: Generator<void, T>,
+  next: () => Promise<void>,
+  stopped: () => boolean,
+): Promise<T | undefined> {
+  for (;;) {
+    const end = performance.now() + PIECE_MS;
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
+      if (performance.now() >= end) break;
+    }
+    await next();
+    if (stopped()) return undefined;
+  }
+}
+
 /**
  * The open container's items as the configuration shows them. A long list that has just come in
- * shows the sorted list's own first rows at once; the whole sort follows in tasks of its own, a
- * piece each, so neither the first rows nor the page wait for ten thousand items to be sorted.
+ * is first worked over for the sorted list's own first rows, then sorted whole, each in tasks of
+ * their own, a piece each, so neither the page nor the frames of its coming in wait for ten
+ * thousand items; until its first rows are known it gives `undefined` (no rows yet, no empty list).
  * Later changes sort at once (an add or a removal changes the list shown before, without a sort),
- * also an add or a removal that comes while the whole sort is still under way, which then stops: a
- * stream of adds never keeps a long list at its first rows. A list that is shown never shrinks to
+ * also an add or a removal that comes while the list is still being worked over, which then stops:
+ * a stream of adds never keeps a long list at its first rows. A list that is shown never shrinks to
  * its first rows under the user's scroll.
  */
-export function useConfiguredItems(configuration: ItemConfigurationData, items: ItemsData): PersistentAbstractItem[] {
+export function useConfiguredItems(
+  configuration: ItemConfigurationData,
+  items: ItemsData,
+): PersistentAbstractItem[] | undefined {
   const [sorted, setSorted] = useState<Sorted>();
+  const [firstRows, setFirstRows] = useState<Sorted>();
   // The container whose whole list has been shown.
   const shown = useRef<string | undefined>(undefined);
-  // The whole sort in pieces begun last, until its container's whole list is shown.
+  // The work over a long list begun last, until its container's whole list is shown.
   const sorting = useRef<{ container: string; items: ItemsData }>(undefined);
   // The whole list drawn last.
   const drawn = useRef<Sorted>(undefined);
   const container = `${items.friendUuid ?? ''}/${items.currentContainerUuid ?? ''}`;
-  const whole = sorted?.configuration === configuration && sorted.items === items ? sorted.list : undefined;
-  // Another render during that sort keeps the first rows, and so does a new list (a refresh) or a new
-  // configuration, whose own sort begins anew; an add or a removal during it sorts at once.
+  const of = (s: Sorted | undefined) => (s?.configuration === configuration && s.items === items ? s.list : undefined);
+  const whole = of(sorted);
+  const head = of(firstRows);
+  // Another render during that work keeps the first rows, and so does a new list (a refresh) or a new
+  // configuration, whose own work begins anew; an add or a removal during it sorts at once.
   const begun = sorting.current;
   const changedWhileSorting = begun?.container === container && begun.items !== items && items.change !== undefined;
   const first =
     whole === undefined && shown.current !== container && !changedWhileSorting && items.itemData.length > FIRST_ROWS;
   const list = useMemo(
-    () =>
-      whole ??
-      ((first
-        ? configuration.firstOf(items.itemData, FIRST_ROWS)
-        : ordered(configuration, items, drawn.current)) as PersistentAbstractItem[]),
-    [whole, first, configuration, items],
+    () => whole ?? (first ? head : (ordered(configuration, items, drawn.current) as PersistentAbstractItem[])),
+    [whole, first, head, configuration, items],
   );
   useLayoutEffect(() => {
-    drawn.current = first ? undefined : { configuration, items, list };
+    drawn.current = first || list === undefined ? undefined : { configuration, items, list };
   }, [first, configuration, items, list]);
   useEffect(() => {
     if (!first) {
@@ -67,22 +97,22 @@ export function useConfiguredItems(configuration: ItemConfigurationData, items: 
       return;
     }
     sorting.current = { container, items };
-    const steps = configuration.sortSteps(items.itemData as readonly PersistentAbstractItem[]);
-    let timer: ReturnType<typeof setTimeout>;
-    const piece = () => {
-      const end = performance.now() + PIECE_MS;
-      for (;;) {
-        const step = steps.next();
-        if (step.done) {
-          setSorted({ configuration, items, list: step.value });
-          return;
-        }
-        if (performance.now() >= end) break;
-      }
-      timer = setTimeout(piece, 0);
+    let stopped = false;
+    const isStopped = () => stopped;
+    void (async () => {
+      const rows = await inPieces(configuration.firstSteps(items.itemData, FIRST_ROWS), soonTask, isStopped);
+      if (rows === undefined || stopped) return;
+      setFirstRows({ configuration, items, list: rows as PersistentAbstractItem[] });
+      // The first rows are drawn before the whole sort's first piece.
+      await laterTask();
+      if (stopped) return;
+      const whole = configuration.sortSteps(items.itemData as readonly PersistentAbstractItem[]);
+      const all = await inPieces(whole, laterTask, isStopped);
+      if (all !== undefined && !stopped) setSorted({ configuration, items, list: all });
+    })();
+    return () => {
+      stopped = true;
     };
-    timer = setTimeout(piece, 0);
-    return () => clearTimeout(timer);
   }, [first, configuration, items, container]);
   return list;
 }
