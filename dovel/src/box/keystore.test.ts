@@ -105,6 +105,32 @@ describe('Keystore', () => {
     expect(ks.pendingTransactions).toBe(0);
   });
 
+  // The values are kept between reads: each change, also one taken back, must show in the next read.
+  it('reads the values in key order after every kind of change, also when read before it', () => {
+    const { ks } = store();
+    const steps: [string, () => void][] = [
+      ['load', () => ks.load('b', 'B', false)],
+      ['insert', () => ks.insert(put('a', 'A'))],
+      ['replace', () => ks.insert(put('a', 'A2'))],
+      ['write', () => ks.beginTransaction(FrameBatch.values([['c', 'C']]))],
+      ['write taken back', () => ks.cancelTransaction()],
+      ['write of a replacement', () => ks.beginTransaction(FrameBatch.values([['b', 'B2']]))],
+      ['replacement taken back', () => ks.cancelTransaction()],
+      ['delete', () => ks.insert(Frame.deleted('a'))],
+      ['load of a deletion', () => ks.load('b', undefined, true)],
+      ['load again', () => ks.load(1, 'one', false)],
+      ['clear', () => ks.clear(ks.mark)],
+      ['insert after the clear', () => ks.insert(put('z', 'Z'))],
+      ['release', () => ks.release()],
+    ];
+    for (const [name, step] of steps) {
+      const read = ks.getValues();
+      read.push('a caller may change its copy');
+      step();
+      expect([name, ks.getValues()]).toEqual([name, ks.getKeys().map((k) => ks.value(k))]);
+    }
+  });
+
   it('binds a stored object put back by a cancelled write', () => {
     const { ks } = store();
     const obj = new DovelObject();

@@ -41,6 +41,27 @@ export class KeyTransaction {
   }
 }
 
+/** The index's map, counting its changes: what was worked out from it holds while the count stays. */
+class CountedMap extends Map<Key, unknown> {
+  changes = 0;
+
+  override set(key: Key, value: unknown): this {
+    this.changes++;
+    return super.set(key, value);
+  }
+
+  override delete(key: Key): boolean {
+    const deleted = super.delete(key);
+    if (deleted) this.changes++;
+    return deleted;
+  }
+
+  override clear(): void {
+    this.changes++;
+    super.clear();
+  }
+}
+
 /**
  * The box's whole content in memory: one hash map from each key to its value (a lazy box keeps
  * no values, only the keys). Where the frames lie in the file is the backend's frame log. The key
@@ -51,8 +72,10 @@ export class KeyTransaction {
  * costs one hash insertion per frame.
  */
 export class Keystore {
-  private readonly entries = new Map<Key, unknown>();
+  private readonly entries = new CountedMap();
   private sorted: Key[] | undefined = [];
+  /** The values in key order as of a count of the map's changes: a box read again unchanged is a copy. */
+  private inOrder: { changes: number; values: unknown[] } | undefined;
   private readonly transactions: KeyTransaction[] = [];
   private deletedEntries = 0;
   private autoIncrementValue = -1;
@@ -107,7 +130,13 @@ export class Keystore {
   }
 
   getValues(): unknown[] {
-    return this.getKeys().map((k) => this.entries.get(k));
+    const entries = this.entries;
+    let inOrder = this.inOrder;
+    if (inOrder?.changes !== entries.changes) {
+      inOrder = { changes: entries.changes, values: this.getKeys().map((k) => entries.get(k)) };
+      this.inOrder = inOrder;
+    }
+    return inOrder.values.slice();
   }
 
   /**
