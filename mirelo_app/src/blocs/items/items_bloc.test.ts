@@ -149,6 +149,28 @@ describe('ItemsBloc', () => {
       ],
     ],
     [
+      'fetch local first, offline: the stored records again draw nothing new',
+      new FetchItemsEvent('t', undefined, true),
+      (r) => {
+        const stored = [item('l'), item('m')];
+        r.fetch.mockImplementation(async () => [...stored]);
+      },
+      [
+        ['Opening', '', 't', undefined],
+        ['Loaded', 'l m', 't', undefined],
+      ],
+    ],
+    [
+      'fetch local first, the whole list of other records of the same titles',
+      new FetchItemsEvent('t', undefined, true),
+      (r) => r.fetch.mockImplementation(async () => [item('l')]),
+      [
+        ['Opening', '', 't', undefined],
+        ['Loaded', 'l', 't', undefined],
+        ['Loaded', 'l', 't', undefined],
+      ],
+    ],
+    [
       "fetch of a friend's container of the same uuid",
       new FetchItemsEvent('s', 'bob', false),
       () => {},

@@ -222,14 +222,24 @@ export class FetchItemsEvent extends RestartableItemsEvent {
     if (open.currentContainerUuid !== this.currentContainerUuid || open.friendUuid !== this.friendUuid) {
       yield new OpeningItemsState(data([]));
     }
-    if (this.localFirst) yield new LoadedItemsState(data(await first));
-    const answer = await (this.localFirst ? whole() : first);
-    yield unreached ? new StoredOnlyItemsState(data(answer)) : new LoadedItemsState(data(answer));
+    const stored = this.localFirst ? data(await first) : undefined;
+    if (stored !== undefined) yield new LoadedItemsState(stored);
+    const answer = [...(await (this.localFirst ? whole() : first))];
+    // Offline the whole answer is the stored one again: the same record, not ten thousand compared.
+    const same = stored !== undefined && sameItems(stored.itemData, answer) ? stored : data(answer);
+    yield unreached ? new StoredOnlyItemsState(same) : new LoadedItemsState(same);
   }
 
   override toString(): string {
     return `FetchItemsEvent: ${this.currentContainerUuid}, ${textForm(this.friendUuid)}`;
   }
+}
+
+/** The same items, each the same object, in the same order. */
+function sameItems(a: readonly AbstractItem[], b: readonly AbstractItem[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 export class ClearItemsEvent extends RestartableItemsEvent {
