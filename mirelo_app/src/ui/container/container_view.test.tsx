@@ -73,10 +73,10 @@ class OfflineFactory extends RepositoryFactory {
  * list shows before its whole sort, so the list comes in one step: a whole sort coming in later would
  * end a selection under the test.
  */
-async function shelf() {
+async function shelf(count = FIRST_ROWS) {
   PackageInfoService.instance({ getInfo: async () => ({ appName: 'Shelf', version: '1.0.0', buildNumber: '1' }) });
   await PackageInfoService.instance().init();
-  const stored = new Map(Array.from({ length: FIRST_ROWS }, (_, i) => book(i)).map((b) => [b.uuid, b]));
+  const stored = new Map(Array.from({ length: count }, (_, i) => book(i)).map((b) => [b.uuid, b]));
   const repository = {
     fetch: async () => [...stored.values()],
     add: async ({ itemData }: { itemData: BookData }) => {
@@ -143,7 +143,7 @@ async function shelf() {
     expect(commits).toBeGreaterThan(before);
     return [...drawn];
   };
-  return { items, stored, rows, drawnBy, loaded };
+  return { items, stored, rows, drawnBy, loaded, view };
 }
 
 it('a change of one book or of one row draws that row alone', async () => {
@@ -208,4 +208,23 @@ it('an add draws the new row and the rows it moves, none above it', async () => 
   const at = shown.indexOf(uuidOf.get('Book 05a'));
   expect(at).toBe(6);
   expect(moved.sort()).toEqual(shown.slice(at).sort());
+});
+
+it('a long shelf that has come in shows neither rows nor the empty text until its first rows are picked', async () => {
+  // Each piece of the work over the list finds its time used up after one step.
+  let now = 0;
+  const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const { rows, view } = await shelf(600);
+    const empty = () => view.container.querySelector('.container-view-empty');
+    expect([rows().length, empty()]).toEqual([0, null]);
+    while (rows().length === 0) await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(rows().length).toBeGreaterThanOrEqual(10);
+    expect(rows()[0].querySelector('.tile-title')?.textContent).toBe('Book 00');
+    expect(empty()).toBeNull();
+  } finally {
+    vi.useRealTimers();
+    clock.mockRestore();
+  }
 });
