@@ -1,5 +1,6 @@
-import { type ReactNode, startTransition } from 'react';
+import { type ReactNode, startTransition, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { unstable_forceFrameRate } from 'scheduler';
 import { BaseBloc } from './blocs/base/base_bloc.ts';
 import { SimpleBlocObserver } from './blocs/base/simple_bloc_observer.ts';
 import type { BaseBlocProviderFactory } from './blocs/base_bloc_provider_factory.ts';
@@ -48,6 +49,35 @@ export function buildRegistry(factory: BaseBlocProviderFactory): BlocRegistry {
   return registry;
 }
 
+/**
+ * React's scheduler gives the thread back every 5 ms. On a slow phone each frame drawn in between
+ * costs about as much as a slice, so the first render runs in slices of 40 ms, each task still under
+ * the 50 ms of a long one; 5 ms again from its commit on.
+ */
+const FIRST_RENDER_SLICES_PER_SECOND = 25;
+
+function FirstCommit({ done }: { done: () => void }) {
+  useLayoutEffect(done, []);
+  return null;
+}
+
+/**
+ * Renders the tree into the container as a transition: in slices between which the page stays
+ * responsive, committed, and drawn, only once complete.
+ */
+export function renderInSlices(container: Element, tree: ReactNode): void {
+  const root = createRoot(container);
+  unstable_forceFrameRate(FIRST_RENDER_SLICES_PER_SECOND);
+  startTransition(() =>
+    root.render(
+      <>
+        {tree}
+        <FirstCommit done={() => unstable_forceFrameRate(0)} />
+      </>,
+    ),
+  );
+}
+
 /** Reads the device facts once; the themes' system-bar style depends on them from then on. */
 export async function initDeviceInfo(service: DeviceInfoService = DeviceInfoService.instance()): Promise<void> {
   await service.init();
@@ -87,9 +117,6 @@ export async function defaultRunner(options: RunnerOptions): Promise<BlocRegistr
   setTranslator((key, params) => i18n.translate(key, params));
   BaseBloc.observer = new SimpleBlocObserver();
   const registry = buildRegistry(options.blocProviderFactory);
-  const root = createRoot(options.container);
-  // The first render of the whole tree runs in slices between which the page stays responsive;
-  // it is committed, and drawn, only once complete, as before.
-  startTransition(() => root.render(<BlocRegistryProvider registry={registry}>{options.app}</BlocRegistryProvider>));
+  renderInSlices(options.container, <BlocRegistryProvider registry={registry}>{options.app}</BlocRegistryProvider>);
   return registry;
 }
