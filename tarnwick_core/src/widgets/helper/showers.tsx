@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc.ts';
 import type { ViewContext } from '../../navigation/components/bloc_provider.tsx';
-import { HintDialog } from '../dialogs/hint_dialog.tsx';
 import { DialogScope } from './dialog_scope.tsx';
 import { isAndroidLook } from './look.ts';
 import {
@@ -83,6 +82,9 @@ export class SnackBarShower {
   }
 }
 
+/** The hint dialog's view, with the kit's checkbox in it: loaded at its first showing, not with the start. */
+const hintDialog = () => import('../dialogs/hint_dialog.tsx').then((m) => m.HintDialog);
+
 /** A short confirmation: a snack bar on Android, elsewhere a hint dialog the user can switch off per key. */
 export class PlatformDefaultSnackBarShower {
   constructor(
@@ -97,6 +99,7 @@ export class PlatformDefaultSnackBarShower {
     }
     const key = options.enableHintKey;
     if (key !== undefined && this.context.read(SettingsBloc).state.data.enabledHints?.get(key) !== true) return;
+    const HintDialog = await hintDialog();
     await showPlatformDialog(<HintDialog text={text} hintKey={key} />, { barrierDismissible: false }, this.overlays);
   }
 }
