@@ -174,6 +174,9 @@ const libraryTab = [
 ];
 // The first start's guide, drawn over the library tab.
 const tour = 'src/ui/app/components/tutorial/tutorial_overlay.tsx';
+const privacy = 'src/widgets/privacy_screen/accept_privacy_screen.tsx';
+// The privacy page's texts.
+const htmlPage = 'src/widgets/html/html_scaffold.tsx';
 
 export default defineConfig(({ mode }) => ({
   root,
@@ -194,10 +197,13 @@ export default defineConfig(({ mode }) => ({
     loadedTogether({
       // The tab frame, the library tab and its add buttons, which load at once; the first start's screens
       // come before them. The guide, which comes with them, loads them if its code is fetched first.
-      library_tab: { entries: libraryTab, apart: [...startScreens, 'src/widgets/html/html_scaffold.tsx'] },
+      library_tab: { entries: libraryTab, apart: [...startScreens, htmlPage] },
+      // What the tab shares with those screens: a later start loads it with the tab, a first start with
+      // the first of them.
+      library_tab_shared: { entries: libraryTab, sharedWith: startScreens, apart: [privacy, htmlPage] },
       // The privacy page of a first start; the other screens may come without it.
       accept_privacy_screen: {
-        entries: ['src/widgets/privacy_screen/accept_privacy_screen.tsx'],
+        entries: [privacy],
         apart: [...libraryTab, ...startScreens, tour],
       },
       // The web's forms of the platform services that every start asks for.

@@ -190,8 +190,8 @@ describe('preload links', () => {
 });
 
 describe('code loaded together', () => {
-  // The page loads `start`; `tab` and `tabButton` always load at once; `welcome` may come before them,
-  // `shelf` only from the tab.
+  // The page loads `start`; `tab` and `tabButton` always load at once; `welcome` and `privacy` may come
+  // before them, `shelf` only from the tab.
   const graph: Record<string, string[]> = {
     start: ['react', 'look'],
     tab: ['tabView', 'icons', 'look'],
@@ -200,6 +200,7 @@ describe('code loaded together', () => {
     welcome: ['icons', 'ripple'],
     icons: ['closeIcon'],
     shelf: ['rows', 'shelfView'],
+    privacy: ['closeIcon'],
   };
   const imports = (id: string) => graph[id] ?? [];
 
@@ -222,8 +223,16 @@ describe('code loaded together', () => {
       ['welcome'],
       ['tab', 'tabView', 'rows', 'tile'],
     ],
-  ])('%s', (_what, entries, apart, expected) => {
-    expect([...loadedOnlyWith(imports, entries, ['start'], apart)].sort()).toEqual([...expected].sort());
+    [
+      'with a screen to share with: only what both import',
+      ['tab', 'tabButton'],
+      [],
+      ['icons', 'closeIcon'],
+      ['welcome'],
+    ],
+    ['with a screen to share with, less what one apart imports', ['tab'], ['privacy'], ['icons'], ['welcome']],
+  ])('%s', (_what, entries, apart, expected, sharedWith?: string[]) => {
+    expect([...loadedOnlyWith(imports, entries, ['start'], apart, sharedWith)].sort()).toEqual([...expected].sort());
   });
 
   type Context = {

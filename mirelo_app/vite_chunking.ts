@@ -247,16 +247,19 @@ function importedFrom(imports: Imports, from: Iterable<string>): Set<string> {
 /**
  * The modules that load with `entries` (modules imported dynamically, which always load together) and
  * never apart from them: what the entries import, directly or not, less what the start-up code (`start`)
- * and the modules that may load apart from the entries (`apart`) import.
+ * and the modules that may load apart from the entries (`apart`) import. With `sharedWith`, only what
+ * those import too.
  */
 export function loadedOnlyWith(
   imports: Imports,
   entries: Iterable<string>,
   start: Iterable<string>,
   apart: Iterable<string>,
+  sharedWith?: Iterable<string>,
 ): Set<string> {
   const elsewhere = importedFrom(imports, [...start, ...apart]);
-  return new Set([...importedFrom(imports, entries)].filter((id) => !elsewhere.has(id)));
+  const shared = sharedWith && importedFrom(imports, sharedWith);
+  return new Set([...importedFrom(imports, entries)].filter((id) => !elsewhere.has(id) && (shared?.has(id) ?? true)));
 }
 
 /** Modules named by the ends of their ids. */
@@ -265,6 +268,8 @@ interface TogetherGroup {
   entries: readonly string[];
   /** Imported dynamically and may load before or without `entries`: what they import keeps its own chunks. */
   apart: readonly string[];
+  /** Imported dynamically: the group takes only the code they share with `entries`. */
+  sharedWith?: readonly string[];
 }
 
 /**
@@ -318,7 +323,8 @@ export function loadedTogether(groups: Readonly<Record<string, TogetherGroup>>):
       const start = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
       groupOf.clear();
       for (const [name, group] of Object.entries(groups)) {
-        for (const id of loadedOnlyWith(imports, named(group.entries), start, named(group.apart))) {
+        const shared = group.sharedWith && named(group.sharedWith);
+        for (const id of loadedOnlyWith(imports, named(group.entries), start, named(group.apart), shared)) {
           if (!groupOf.has(id)) groupOf.set(id, name);
         }
       }
