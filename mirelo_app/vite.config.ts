@@ -172,11 +172,12 @@ const libraryTab = [
   'src/ui/library/library_screen.tsx',
   'src/ui/library/library_action_button.tsx',
 ];
-// The first start's guide, drawn over the library tab.
-const tour = 'src/ui/app/components/tutorial/tutorial_overlay.tsx';
+// The first start's privacy page.
 const privacy = 'src/widgets/privacy_screen/accept_privacy_screen.tsx';
 // The privacy page's texts.
 const htmlPage = 'src/widgets/html/html_scaffold.tsx';
+// Dialogs, menus and snack bars, fetched at every start's first idle.
+const overlays = 'src/widgets/helper/overlay_views.tsx';
 
 export default defineConfig(({ mode }) => ({
   root,
@@ -197,15 +198,10 @@ export default defineConfig(({ mode }) => ({
     loadedTogether({
       // The tab frame, the library tab and its add buttons, which load at once; the first start's screens
       // come before them. The guide, which comes with them, loads them if its code is fetched first.
-      library_tab: { entries: libraryTab, apart: [...startScreens, htmlPage] },
+      library_tab: { entries: libraryTab, apart: [...startScreens, htmlPage, overlays] },
       // What the tab shares with those screens: a later start loads it with the tab, a first start with
       // the first of them.
-      library_tab_shared: { entries: libraryTab, sharedWith: startScreens, apart: [privacy, htmlPage] },
-      // The privacy page of a first start; the other screens may come without it.
-      accept_privacy_screen: {
-        entries: [privacy],
-        apart: [...libraryTab, ...startScreens, tour],
-      },
+      library_tab_shared: { entries: libraryTab, sharedWith: startScreens, apart: [privacy, htmlPage, overlays] },
       // The web's forms of the platform services that every start asks for.
       platform_web: {
         entries: [
