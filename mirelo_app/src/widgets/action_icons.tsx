@@ -53,13 +53,10 @@ export interface ActionIconProps {
 
 function kindIcon(kind: ActionIconKind): (props: ActionIconProps) => ReactNode {
   const { icon, labelKey } = ACTION_ICON_KINDS[kind];
+  // One element for every drawing: a redrawn action (a list row's, for another item) keeps its glyph as it is.
+  const glyph = icon && <PlatformIcon icon={LibraryIcons[icon]} />;
   const view = ({ onTap, showTitle = false }: ActionIconProps) => (
-    <BaseActionIcon
-      icon={icon && <PlatformIcon icon={LibraryIcons[icon]} />}
-      onTap={onTap}
-      titleKey={actionIconTitleKey(kind, showTitle)}
-      label={tr(labelKey)}
-    />
+    <BaseActionIcon icon={glyph} onTap={onTap} titleKey={actionIconTitleKey(kind, showTitle)} label={tr(labelKey)} />
   );
   Object.defineProperty(view, 'name', { value: kind });
   return view;

@@ -1,5 +1,5 @@
 import './library_widgets.css';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import { PlatformIcon } from 'tarnwick_core/widgets/icons/platform_icon.tsx';
 import { LibraryIcons } from './icons/library_icons.ts';
@@ -32,7 +32,8 @@ export function PopularityIcon({ color }: { color?: string }) {
  * The hint an empty field shows in its place: normal weight, faded. Faded by colour, not by opacity: at the
  * given opacity (0.3 or 0.5) the hint fell below 4.5:1, so it only falls back to the readable hint grey.
  */
-export function PlaceholderText({
+// Memoised: a list row drawn for another item shows the same hint, and its text is looked up anew.
+export const PlaceholderText = memo(function PlaceholderText({
   textKey,
   style,
   opacity,
@@ -47,4 +48,4 @@ export function PlaceholderText({
       {tr(textKey)}
     </span>
   );
-}
+});

@@ -11,8 +11,13 @@ afterEach(() => {
 /** A stand-in of the browser's scheme query whose answer the test turns. */
 function schemeQuery() {
   const listeners = new Set<() => void>();
+  let dark = false;
   const list = {
-    matches: false,
+    reads: 0,
+    get matches() {
+      this.reads++;
+      return dark;
+    },
     addEventListener: (_: string, l: () => void) => listeners.add(l),
     removeEventListener: (_: string, l: () => void) => listeners.delete(l),
   };
@@ -20,8 +25,9 @@ function schemeQuery() {
   vi.stubGlobal('matchMedia', matchMedia);
   return {
     matchMedia,
-    turn(dark: boolean) {
-      list.matches = dark;
+    list,
+    turn(to: boolean) {
+      dark = to;
       for (const l of listeners) l();
     },
   };
@@ -31,13 +37,16 @@ function Row() {
   return <span>{usePlatformBrightness()}</span>;
 }
 
-it('follows the scheme in every row through one query list', () => {
+it('follows the scheme in every row through one query list, asking it once per change', () => {
   const scheme = schemeQuery();
   const view = render(Array.from({ length: 20 }, (_, i) => <Row key={String(i)} />));
-  expect(new Set(Array.from(view.container.querySelectorAll('span'), (s) => s.textContent))).toEqual(
-    new Set(['light']),
-  );
+  const shown = () => new Set(Array.from(view.container.querySelectorAll('span'), (s) => s.textContent));
+  expect(shown()).toEqual(new Set(['light']));
   act(() => scheme.turn(true));
-  expect(new Set(Array.from(view.container.querySelectorAll('span'), (s) => s.textContent))).toEqual(new Set(['dark']));
+  expect(shown()).toEqual(new Set(['dark']));
+  act(() => scheme.turn(false));
+  expect(shown()).toEqual(new Set(['light']));
   expect(scheme.matchMedia).toHaveBeenCalledTimes(1);
+  // Once at the first read and once per change, however many rows draw it.
+  expect(scheme.list.reads).toBe(3);
 });

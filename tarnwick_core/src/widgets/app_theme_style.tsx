@@ -17,15 +17,31 @@ function darkQuery(): MediaQueryList | undefined {
   return dark.list;
 }
 
+/**
+ * The list's answer, kept: the browser works the query out again at every read, and every row of a list
+ * reads it at every render. Its own listener, added before any view's, keeps it up to date.
+ */
+let answer: { list: MediaQueryList; dark: boolean } | undefined;
+
+function readBrightness(): Brightness {
+  const query = darkQuery();
+  if (!query) return 'light';
+  if (answer?.list !== query) {
+    const kept = { list: query, dark: query.matches };
+    query.addEventListener('change', () => {
+      kept.dark = query.matches;
+    });
+    answer = kept;
+  }
+  return answer.dark ? 'dark' : 'light';
+}
+
 function subscribeBrightness(onChange: () => void): () => void {
   const query = darkQuery();
   if (!query) return () => {};
+  readBrightness();
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);
-}
-
-function readBrightness(): Brightness {
-  return darkQuery()?.matches ? 'dark' : 'light';
 }
 
 /** The browser's colour scheme, re-rendering when the user or the system changes it. */

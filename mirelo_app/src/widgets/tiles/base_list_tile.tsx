@@ -74,7 +74,9 @@ export function BaseListTile(props: BaseListTileProps) {
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's controls inside are the keyboard's way in */}
       <div
-        className="base-list-tile-card ion-activatable"
+        className={
+          touched ? 'base-list-tile-card ion-activatable base-list-tile-touched' : 'base-list-tile-card ion-activatable'
+        }
         style={{ background, ...onSelected }}
         onClick={onTap ?? undefined}
         {...press}

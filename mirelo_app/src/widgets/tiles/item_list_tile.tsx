@@ -22,10 +22,13 @@ const dateOnly = (date: Parameters<typeof DateTimeFormatter.dateOnly.format>[0])
 // A row whose element goes on to another item redraws its cover only where the cover differs.
 const RowCover = memo(ItemCoverView);
 
+// Made once: a row drawn for another item keeps its glyph without drawing it again.
+const personGlyph = <PersonIcon size={18} />;
+const dateGlyph = <DateIcon />;
+
 export function ItemListTileContent({ data, titleMaxLines }: { data: ItemData; titleMaxLines: number }) {
   const row = itemRow(data, dateOnly);
-  const leading =
-    row.leading === 'person' ? <PersonIcon size={18} /> : row.leading === 'date' ? <DateIcon /> : undefined;
+  const leading = row.leading === 'person' ? personGlyph : row.leading === 'date' ? dateGlyph : undefined;
   return <BaseListTileContent title={row.title} subtitle={row.subtitle} leading={leading} maxLines={titleMaxLines} />;
 }
 

@@ -125,20 +125,35 @@ it('gives the elements of rows that left the view to the rows coming in', async 
 
 it("moves no element while the list scrolls, and puts them in the rows' order once it rests", async () => {
   listTop = 0;
-  const { scrollBy, shown } = await mount(1000, () => 100);
+  const { list, scrollBy, scrollTo, shown } = await mount(1000, () => 100);
   const indexes = () => shown().map((r) => Number(r.dataset.itemIndex));
+  const gliding = () => list.classList.contains('fixed-height-rows-gliding');
   const before = shown();
-  // Each frame brings a scroll: the elements stay where they stand, showing the rows now in view.
-  for (const top of [300, 600, 1000]) {
+  // Each frame brings a scroll: the elements stay where they stand, showing the rows now in view. From the
+  // third such frame on the rows take no pointer.
+  for (const [top, glides] of [
+    [300, false],
+    [600, false],
+    [1000, true],
+  ] as const) {
     await scrollBy(top);
     expect(shown()).toEqual(before);
     await runFrame();
+    expect(gliding()).toBe(glides);
   }
   expect(indexes()).toEqual([9, 10, 11, 12, 13, 14, 15, 7, 8]);
-  // A frame without a scroll: the list rests.
+  // A frame without a scroll: the list rests, and its rows take the pointer again.
   await runFrame();
   expect(indexes()).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15]);
+  expect(gliding()).toBe(false);
   expect(frames.size).toBe(0);
+  // A scroll of one frame (to show a row) leaves the rows ready for a tap all along.
+  await scrollBy(2000);
+  expect(gliding()).toBe(false);
+  await runFrame();
+  expect(gliding()).toBe(false);
+  await scrollTo(0);
+  expect(gliding()).toBe(false);
 });
 
 it('keeps the focused row in its element while the view is elsewhere', async () => {

@@ -19,6 +19,9 @@ export interface FixedHeightRowsProps {
  * elements of rows gone out of view the rows coming in, as making and dropping a row's elements (and
  * their layout) costs a slow phone most of a frame.
  */
+/** Frames in a row that bring a scroll before the rows stop taking the pointer. */
+const GLIDE_FRAMES = 3;
+
 export function FixedHeightRows({ scroller, count, rowHeight, overscan, className, row }: FixedHeightRowsProps) {
   const list = useRef<HTMLDivElement>(null);
   const offsets = useMemo(() => rowOffsets(count, rowHeight), [count, rowHeight]);
@@ -27,6 +30,11 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
   // While the list scrolls its elements keep their place in the document; once it rests they stand in the
   // rows' order again. Moving an element makes the browser style, lay out and paint it anew.
   const [scrolling, setScrolling] = useState(false);
+  // A scroll that goes on for frames (a fling, a wheel) takes the pointer off the rows until it rests:
+  // the rows moving under a resting mouse would otherwise each get over and out events in every frame.
+  // One scroll alone (to show a row, to follow the focus) leaves them as they are, ready for a tap. The
+  // rows keep their own pointer rules: changing them would restyle every element of every row.
+  const [gliding, setGliding] = useState(false);
 
   useLayoutEffect(() => {
     const el = list.current;
@@ -39,15 +47,19 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
     };
     // A scroll goes on while each frame brings one; the first frame without one is its rest.
     let scrolled = false;
+    let frames = 0;
     let watch = 0;
     const watchRest = () => {
       if (scrolled) {
         scrolled = false;
+        if (++frames === GLIDE_FRAMES) setGliding(true);
         watch = requestAnimationFrame(watchRest);
         return;
       }
       watch = 0;
+      frames = 0;
       setScrolling(false);
+      setGliding(false);
     };
     const onScroll = () => {
       scrolled = true;
@@ -68,6 +80,7 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
       observer.disconnect();
       if (watch !== 0) cancelAnimationFrame(watch);
       setScrolling(false);
+      setGliding(false);
     };
   }, [scroller, offsets, overscan]);
 
@@ -96,12 +109,9 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
         {row(i)}
       </div>
     ));
+  const classes = ['fixed-height-rows', gliding && 'fixed-height-rows-gliding', className].filter(Boolean);
   return (
-    <div
-      ref={list}
-      className={className ? `fixed-height-rows ${className}` : 'fixed-height-rows'}
-      style={{ height: offsets[count] }}
-    >
+    <div ref={list} className={classes.join(' ')} style={{ height: offsets[count] }}>
       {rows}
     </div>
   );
