@@ -115,6 +115,22 @@ describe('HybridContainersRepository fetch', () => {
     expect(s.space.requests).toEqual([]);
   });
 
+  // After the stored list is shown: offline, a list with both defaults needs no second read; a list
+  // without them gets them made, and online the backend is asked whatever the list holds.
+  it.each([
+    ['offline, both made', true, 2, undefined, []],
+    ['offline, none made yet', true, 0, ['My Bookshelf', 'wishlist'], []],
+    ['online, both made', false, 2, ['My Bookshelf', 'wishlist'], ['container/all']],
+  ])('after the stored list, %s', async (_case, offline, made, expected, paths) => {
+    const s = await hybridSetUp(fakeBackend, { offline });
+    if (made > 0) await s.containers.fetch();
+    const before = s.space.requests.length;
+    const fetched = await s.containers.fetchAfterStored(await s.containers.fetch({ localOnly: true }));
+    expect(fetched?.map((c) => c.name).sort()).toEqual(expected);
+    expect(s.space.requests.slice(before).map((r) => r.path)).toEqual(paths);
+    expect(await stored(s)).toHaveLength(2);
+  });
+
   it('overtaken by a clear stores nothing and creates nothing', async () => {
     const s = await hybridSetUp(fakeBackend);
     s.space.addContainer({ owner: 'ann', uuid: 'c1', name: 'Shelf' });

@@ -21,6 +21,10 @@ export const CONTAINERS_BOX = 'containers';
 /** Turns on the "containers" box, shared by every repository that writes it. */
 export const containerTurns = () => new BoxRefills<AbstractContainer>((c) => c.uuid);
 
+/** Whether the list holds the wishlist and a first shelf, which a fetch makes when they are missing. */
+const hasDefaultContainers = (list: readonly AbstractContainer[]) =>
+  list.some((c) => c.isWishlist) && list.some((c) => !c.isWishlist);
+
 /**
  * The user's containers: on the backend first and mirrored into the "containers" box while the
  * account is online, in the box alone while it is offline. Backend failures end here. An online
@@ -131,6 +135,12 @@ export class HybridContainersRepository extends BaseRepository implements Contai
     const turn = this.fetchTurn.then(() => this.fetchInTurn(() => this.clears !== clearsAtStart));
     this.fetchTurn = turn.catch(() => {});
     return turn;
+  }
+
+  async fetchAfterStored(stored: readonly AbstractContainer[]): Promise<AbstractContainer[] | undefined> {
+    // Offline the fetch reads the same box again; it only adds a missing wishlist or first shelf.
+    if (hasDefaultContainers(stored) && (await this.guard.isOffline())) return undefined;
+    return this.fetch();
   }
 
   /** Empties the box; a fetch under way stops storing. */

@@ -65,6 +65,13 @@ function stubRepository() {
       localOnly ? [container('L')] : [container('A'), container('B'), container('C')],
     ),
     fetchForFriend: vi.fn(async (_friend: string): Promise<AbstractContainer[]> => [container('F')]),
+    fetchAfterStored: vi.fn(
+      async (_stored: readonly AbstractContainer[]): Promise<AbstractContainer[] | undefined> => [
+        container('A'),
+        container('B'),
+        container('C'),
+      ],
+    ),
     clear: vi.fn(async () => {}),
     set authProvider(p: unknown) {
       providers.push(p);
@@ -137,6 +144,12 @@ describe('ContainersBloc', () => {
         ['Loaded', 'L:0', undefined],
         ['Loaded', ABC, undefined],
       ],
+    ],
+    [
+      'fetch local first, nothing more to fetch',
+      new FetchContainersEvent(true),
+      (r) => r.fetchAfterStored.mockResolvedValueOnce(undefined),
+      [['Loaded', 'L:0', undefined]],
     ],
     [
       'friend with reset',

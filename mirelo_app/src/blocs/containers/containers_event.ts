@@ -143,9 +143,14 @@ export class FetchContainersEvent extends RestartableContainersEvent {
 
   /** Always back to the user's own library. */
   async *handle(bloc: ContainersBloc): AsyncGenerator<ContainersState> {
-    if (this.localFirst)
-      yield new LoadedContainersState(new ContainersData(await bloc.repository.fetch({ localOnly: true })));
-    yield new LoadedContainersState(new ContainersData(await bloc.repository.fetch()));
+    if (!this.localFirst) {
+      yield new LoadedContainersState(new ContainersData(await bloc.repository.fetch()));
+      return;
+    }
+    const stored = await bloc.repository.fetch({ localOnly: true });
+    yield new LoadedContainersState(new ContainersData(stored));
+    const fetched = await bloc.repository.fetchAfterStored(stored);
+    if (fetched !== undefined) yield new LoadedContainersState(new ContainersData(fetched));
   }
 
   override toString(): string {

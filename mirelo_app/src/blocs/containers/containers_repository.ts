@@ -17,6 +17,11 @@ export interface ContainersRepository extends BaseRepository {
   withdraw(uuid: string, friendIdentifier: string): Promise<AbstractContainer | undefined>;
   remove(uuid: string): Promise<boolean>;
   fetch(options?: { localOnly?: boolean }): Promise<AbstractContainer[]>;
+  /**
+   * The full fetch once `stored` (the list on the phone) is shown, or nothing where that fetch would
+   * only read the same list again: offline, with the wishlist and a first shelf already made.
+   */
+  fetchAfterStored(stored: readonly AbstractContainer[]): Promise<AbstractContainer[] | undefined>;
   fetchForFriend(friendIdentifier: string): Promise<AbstractContainer[]>;
   clear(): Promise<void>;
   /** Set once. */
