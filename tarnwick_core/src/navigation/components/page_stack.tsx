@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useReducer, useRef } from 'react';
 import type { AnimatedPage } from '../animated_page.ts';
 
 interface Shown {
@@ -36,6 +36,35 @@ export function coveredPages(shown: readonly Shown[], fullyDrawn: ReadonlySet<st
   return covered;
 }
 
+/** Whether a page is wholly hidden (see coveredPages), as the views on it read it. */
+export interface PageCover {
+  readonly covered: boolean;
+  /** Calls `listener` each time the page stops being covered, before that frame is drawn. */
+  onUncover(listener: () => void): () => void;
+}
+
+/** A page's cover, set after each commit of the page list. */
+export class PageCoverState implements PageCover {
+  covered = false;
+  private readonly listeners = new Set<() => void>();
+
+  onUncover(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(covered: boolean): void {
+    const uncovered = this.covered && !covered;
+    this.covered = covered;
+    if (uncovered) for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const PageCoverContext = createContext<PageCover>(new PageCoverState());
+/** The cover of the page a view stands in; a view outside the page list is never covered. */
+export const PageCoverProvider = PageCoverContext.Provider;
+export const usePageCover = (): PageCover => useContext(PageCoverContext);
+
 /**
  * Draws the page list: every page is kept by its key, so a recomputed stack keeps the screens
  * it already shows. Pages added after the first draw fade in, removed ones fade out; only the
@@ -48,6 +77,7 @@ export function PageStack({ pages }: { pages: readonly AnimatedPage[] }) {
   const drawn = useRef(new Set<string>());
   const fullyDrawn = useRef(new Set<string>());
   const firstDraw = useRef(true);
+  const covers = useRef(new Map<string, PageCoverState>());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // A pure function of what was drawn and the new list, so a repeated render gives the same.
@@ -107,10 +137,17 @@ export function PageStack({ pages }: { pages: readonly AnimatedPage[] }) {
     for (const key of [...gone.current])
       if (pages.some((p) => p.key === key) || !keys.has(key)) gone.current.delete(key);
     firstDraw.current = false;
+    for (const key of [...covers.current.keys()]) if (!keys.has(key)) covers.current.delete(key);
+    for (const { page } of shown) coverOf(page.key).set(covered.has(page.key));
   });
 
   const top = pages.at(-1)?.key;
   const covered = coveredPages(shown, fullyDrawn.current);
+  const coverOf = (key: string) => {
+    const cover = covers.current.get(key) ?? new PageCoverState();
+    covers.current.set(key, cover);
+    return cover;
+  };
   return (
     <div className="page-stack">
       {shown.map(({ page }) => (
@@ -126,7 +163,7 @@ export function PageStack({ pages }: { pages: readonly AnimatedPage[] }) {
             else elements.current.delete(page.key);
           }}
         >
-          {page.child as ReactNode}
+          <PageCoverProvider value={coverOf(page.key)}>{page.child as ReactNode}</PageCoverProvider>
         </div>
       ))}
     </div>

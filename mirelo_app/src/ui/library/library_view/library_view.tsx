@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
-import { useBloc, useBlocState, useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { useBloc, useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { loadedView } from 'tarnwick_core/widgets/helper/loaded_view.ts';
 import { isAndroidLook } from 'tarnwick_core/widgets/helper/look.ts';
 import { useScreenSize } from 'tarnwick_core/widgets/helper/screen_size.ts';
@@ -29,6 +29,7 @@ import {
   openContainerEvent,
   shownContainers,
 } from './library_view_model.ts';
+import { useShownState } from './use_shown_state.ts';
 
 // The selection's remove button and its dialog's files come after the list's first frame: the header
 // they stand in shows only once a row is selected.
@@ -54,8 +55,8 @@ export interface LibraryViewProps {
 export function LibraryView(props: LibraryViewProps) {
   const { titleBuilder, onTap, primaryActionBuilder, showWishlists, extended, hiddenUuids, editable } = props;
   const context = useViewContext();
-  const data = useBlocState(useBloc(ContainersBloc)).data;
-  const friends = useBlocState(useBloc(FriendsBloc)).data.friends;
+  const data = useShownState(useBloc(ContainersBloc)).data;
+  const friends = useShownState(useBloc(FriendsBloc)).data.friends;
   // The extended row is its picture's height unless its card needs more.
   const screenHeight = useScreenSize().height;
   const rowHeightGuess = extended ? ImageListTile.height(screenHeight, 0) : undefined;

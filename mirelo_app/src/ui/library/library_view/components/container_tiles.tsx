@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
-import { useBloc, useBlocState, useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { useBloc, useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { kit } from 'tarnwick_core/widgets/helper/kit_services.ts';
 import { tr } from 'tarnwick_core/widgets/helper/translate.ts';
 import type { AbstractContainer } from '../../../../models/abstract/abstract_container.ts';
@@ -14,6 +14,7 @@ import { BaseExpandIcon, BaseListTile } from '../../../../widgets/tiles/base_lis
 import { ImageListTile, ImageListTilePosition } from '../../../../widgets/tiles/image_list_tile.tsx';
 import { ContainerTitleProvider } from '../../../container/container_title_provider.ts';
 import { itemCountLine } from '../library_view_model.ts';
+import { useShownState } from '../use_shown_state.ts';
 import './container_tiles.css';
 
 export interface ContainerListTileProps {
@@ -87,7 +88,7 @@ export interface BaseContainerListTileProps {
 export function BaseContainerListTile(props: BaseContainerListTileProps) {
   const { trailing, index, container, onTap, onLongPress, onSelectTap, status, padding, height } = props;
   const context = useViewContext();
-  useBlocState(useBloc(AppBloc));
+  useShownState(useBloc(AppBloc));
   const title = new ContainerTitleProvider(context).call(container);
   return (
     <BaseListTile
