@@ -177,9 +177,9 @@ export class BlocProviderFactory extends BaseBlocProviderFactory {
       ...core,
       new SyncBlocInitializer(),
       new ItemConfigurationBlocInitializer(),
-      new ExploreBlocInitializer(),
       new FriendsBlocInitializer(),
       new ContainersBlocInitializer(),
+      new ExploreBlocInitializer(),
     ];
   }
 

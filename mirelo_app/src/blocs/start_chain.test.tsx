@@ -7,7 +7,7 @@ import { UpdateAuthEvent } from 'tarnwick_core/blocs/auth/auth_event.ts';
 import { BaseBloc } from 'tarnwick_core/blocs/base/base_bloc.ts';
 import { TransitionRecorder as Recorder } from 'tarnwick_core/blocs/base/transition_recorder.test_helper.ts';
 import { buildRegistry } from 'tarnwick_core/default_runner.tsx';
-import { loggedErrors } from 'tarnwick_core/helper/log_capture.ts';
+import { loggedErrors, testLogs } from 'tarnwick_core/helper/log_capture.ts';
 import { AuthCopy } from 'tarnwick_core/models/auth_copy.ts';
 import { BlocLoader } from 'tarnwick_core/navigation/components/bloc_loader.tsx';
 import { BlocRegistryProvider } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
@@ -29,7 +29,7 @@ import { LoadedContainersState, UninitializedContainersState } from './container
 import { ExploreBloc } from './explore/explore_bloc.ts';
 import { LoadingExploreState } from './explore/explore_state.ts';
 import { FriendsBloc } from './friends/friends_bloc.ts';
-import { UninitializedFriendsState } from './friends/friends_state.ts';
+import { LoadedFriendsState } from './friends/friends_state.ts';
 import { SyncBloc } from './sync/sync_bloc.ts';
 import { UninitializedSyncState } from './sync/sync_state.ts';
 
@@ -59,12 +59,19 @@ async function unreadableLabels(): Promise<MemoryPreferencesStore> {
   return store;
 }
 
-/** The last step of the chain: the friends, loaded after the explore feed. */
-const CHAIN_END = 'FriendsBloc.FetchFriendsEvent:LoadedFriendsState';
+/** The last step of the chain: the explore feed, loaded from the phone, then its backend's failure logged. */
+const EXPLORE_LOADED = 'ExploreBloc.InitExploreEvent:LoadedExploreState';
+const EXPLORE_FAILED = 'Error on GetExploreService API call!';
+async function chainEnd(recorder: Recorder, from = 0): Promise<void> {
+  await recorder.seen(EXPLORE_LOADED, from);
+  // The feed's state after the failure draws alike and is not recorded: its log line tells it has come.
+  for (let i = 0; i < 1000 && !testLogs.unreadErrors.some((line) => line.includes(EXPLORE_FAILED)); i++)
+    await new Promise((resolve) => setImmediate(resolve));
+}
 
 async function startChain(
   preferences: MemoryPreferencesStore,
-  until = CHAIN_END,
+  until?: string,
   seed: (repositories: RepositoryFactory) => Promise<unknown> = async () => {},
 ) {
   // The account chose offline use on an earlier start, unless the test stored a sign-in instead.
@@ -93,7 +100,7 @@ async function startChain(
       </BlocRegistryProvider>
     </StrictMode>,
   );
-  await act(() => recorder.seen(until));
+  await act(() => (until === undefined ? chainEnd(recorder) : recorder.seen(until)));
   return { registry, recorder };
 }
 
@@ -121,8 +128,8 @@ describe('the start chain of the app', () => {
       'ContainersBloc',
       'SyncBloc',
       'ItemConfigurationBloc',
-      'ExploreBloc',
       'FriendsBloc',
+      'ExploreBloc',
     ]);
     for (const first of ['ThemeBloc.InitThemeEvent', 'AuthBloc.InitAuthEvent', 'ContainersBloc.FetchContainersEvent']) {
       expect(recorder.lines.filter((l) => l.startsWith(`${first}:Loading`))).toHaveLength(1);
@@ -138,20 +145,20 @@ describe('the start chain of the app', () => {
     expect(registry.read(ContainersBloc).state).toBeInstanceOf(UninitializedContainersState);
     const mark = recorder.lines.length;
     registry.read(AuthBloc).add(new UpdateAuthEvent(new AuthCopy({ isOffline: true })));
-    await act(() => recorder.seen(CHAIN_END, mark));
+    await act(() => chainEnd(recorder, mark));
     // The app holder only takes the notice of the explore feed, which no backend answers here.
     expect(recorder.startedFrom(mark).filter((holder) => holder !== 'AppBloc')).toEqual([
       'AuthBloc',
       'ContainersBloc',
       'SyncBloc',
       'ItemConfigurationBloc',
-      'ExploreBloc',
       'FriendsBloc',
+      'ExploreBloc',
     ]);
     expect(loggedErrors()).toContain('Error on GetExploreService API call!');
   });
 
-  it('shows the shelves from the store while the explore feed waits for an answer that does not come', async () => {
+  it('shows the shelves and friends from the store while the explore feed waits for an answer that does not come', async () => {
     await FkUserAgentService.instance().init();
     // A backend that takes every request and answers none, until it answers each with a failure.
     const held: (() => void)[] = [];
@@ -167,7 +174,7 @@ describe('the start chain of the app', () => {
       // An earlier start stored the bestseller list, whose content the feed asks for first.
       const started = await startChain(
         new MemoryPreferencesStore(),
-        'ContainersBloc.FetchContainersEvent:LoadedContainersState',
+        'ExploreBloc.InitExploreEvent:LoadingExploreState',
         (r) =>
           (r.exploreRepository as HybridExploreRepository).exploreContainersService.add(
             DovelContainer.fromJson({
@@ -182,12 +189,15 @@ describe('the start chain of the app', () => {
           ),
       );
       recorder = started.recorder;
-      expect(started.registry.read(ExploreBloc).state).toBeInstanceOf(LoadingExploreState);
-      expect(started.registry.read(FriendsBloc).state).toBeInstanceOf(UninitializedFriendsState);
+      // The feed's first request, a few turns of the event loop after it started.
+      for (let i = 0; i < 50 && held.length === 0; i++) await act(() => new Promise((r) => setImmediate(r)));
       expect(held.length).toBeGreaterThan(0);
+      expect(started.registry.read(ExploreBloc).state).toBeInstanceOf(LoadingExploreState);
+      expect(started.registry.read(ContainersBloc).state).toBeInstanceOf(LoadedContainersState);
+      expect(started.registry.read(FriendsBloc).state).toBeInstanceOf(LoadedFriendsState);
       answering = true;
       for (const answer of held) answer();
-      await act(() => recorder!.seen(CHAIN_END));
+      await act(() => chainEnd(recorder!));
     } finally {
       globalThis.fetch = realFetch;
     }

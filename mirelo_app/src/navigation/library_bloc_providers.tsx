@@ -161,6 +161,16 @@ export class ItemConfigurationBlocInitializer extends BaseBlocInitializer<
   }
 }
 
+/** After the next frame: its callback, then a task of its own, so the frame's own work comes first. */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+/**
+ * The explore feed is no tab a start shows first: the last of the chain, it starts after the next
+ * frame, out of the task in which the library's own holders load.
+ */
 export class ExploreBlocInitializer extends BaseBlocInitializer<
   ExploreBloc,
   ExploreEvent,
@@ -169,6 +179,9 @@ export class ExploreBlocInitializer extends BaseBlocInitializer<
 > {
   constructor() {
     super(ExploreBloc, UninitializedExploreState, () => new InitExploreEvent());
+  }
+  override addInitialEvent(context: ViewContext): void {
+    afterNextFrame(() => super.addInitialEvent(context));
   }
   override isLoaded(state: ExploreState): boolean {
     return state instanceof LoadedExploreState;
