@@ -161,15 +161,22 @@ export class ItemConfigurationBlocInitializer extends BaseBlocInitializer<
   }
 }
 
-/** After the next frame: its callback, then a task of its own, so the frame's own work comes first. */
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+/** At most this long after the chain reaches the explore feed, even while the start keeps the page busy. */
+const EXPLORE_WITHIN_MS = 1000;
+
+/** When the page first has nothing else to do; without idle callbacks (Safari), after the next frame. */
+function whenIdle(run: () => void): void {
+  const w = globalThis as IdleWindow;
+  if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: EXPLORE_WITHIN_MS });
+  else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
 }
 
 /**
- * The explore feed is no tab a start shows first: the last of the chain, it starts after the next
- * frame, out of the task in which the library's own holders load.
+ * The explore feed is no tab a start shows first: the last of the chain, it starts once the page is
+ * idle, after the library tab's own work rather than in the middle of it.
  */
 export class ExploreBlocInitializer extends BaseBlocInitializer<
   ExploreBloc,
@@ -181,7 +188,7 @@ export class ExploreBlocInitializer extends BaseBlocInitializer<
     super(ExploreBloc, UninitializedExploreState, () => new InitExploreEvent());
   }
   override addInitialEvent(context: ViewContext): void {
-    afterNextFrame(() => super.addInitialEvent(context));
+    whenIdle(() => super.addInitialEvent(context));
   }
   override isLoaded(state: ExploreState): boolean {
     return state instanceof LoadedExploreState;
