@@ -174,6 +174,8 @@ for (const [locale, colorScheme, t] of [
       await expect(details).toHaveCount(0);
       await container.locator('.sliver-header-leading ion-button, .sliver-header-leading button').first().click();
       await expect(container).toHaveCount(0);
+      // The library tab drew nothing while the shelf covered it: back on it, its count is the new one.
+      await expect(page.locator('.base-list-tile', { hasText: 'Classics' })).toContainText(t.oneBook);
 
       await tab(page, t.wishlist).click();
       await expect(tab(page, t.wishlist)).toHaveAttribute('aria-selected', 'true');
