@@ -190,7 +190,7 @@ test('the page language is English in English, and the running version is the ap
   expect(stored?.[1]).toContain(appVersion);
 });
 
-test('the start-up code stays within 320 kB compressed and holds nothing the first screen does not need', () => {
+test('the start-up code stays within 300 kB compressed and holds nothing the first screen does not need', () => {
   oneLook();
   const html = readFileSync(`${dist}index.html`, 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
@@ -200,7 +200,7 @@ test('the start-up code stays within 320 kB compressed and holds nothing the fir
   test
     .info()
     .annotations.push({ type: 'start-up code', description: `${files.join(', ')}: ${compressed} B compressed` });
-  expect(compressed).toBeLessThanOrEqual(320 * 1024);
+  expect(compressed).toBeLessThanOrEqual(300 * 1024);
   const text = code.map((c) => c.toString('utf8')).join('\n');
   // Firebase, the text recognizer, the crop frame and the barcode reader, each by a mark of its own code.
   for (const mark of ['FirebaseError', 'tesseract', 'reactEasyCrop', 'MultiFormatReader']) {
