@@ -2,36 +2,12 @@
 
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BehaviorSubject, skip } from 'rxjs';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { type Observed, useBlocState } from './bloc_provider.tsx';
+import { expect, it } from 'vitest';
+import { useBlocState } from './bloc_provider.tsx';
+import { Holder, nextTask, withReactScheduling } from './observed_holder.test_helper.ts';
 
-/** A holder as the view binding sees it, whose states the test sets. */
-class Holder implements Observed<string> {
-  private readonly states = new BehaviorSubject('a');
-  get state(): string {
-    return this.states.value;
-  }
-  subscribe(onChange: (state: string) => void): () => void {
-    const sub = this.states.pipe(skip(1)).subscribe(onChange);
-    return () => sub.unsubscribe();
-  }
-  emit(state: string): void {
-    this.states.next(state);
-  }
-}
+withReactScheduling();
 
-// React's own scheduling, not the test helper's, which would draw everything at its end anyway.
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-  document.body.innerHTML = '';
-});
-
-const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
 /** Lets React's scheduled work run until the view shows `text`; a bounded number of tasks, no clock. */
 async function shows(element: HTMLElement, text: string): Promise<void> {
   for (let i = 0; i < 50 && element.textContent !== text; i++) await nextTask();

@@ -1,38 +1,17 @@
 // @vitest-environment jsdom
 
 import { createRoot } from 'react-dom/client';
-import { BehaviorSubject, skip } from 'rxjs';
-import type { Observed } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import {
+  Holder,
+  nextTask,
+  withReactScheduling,
+} from 'tarnwick_core/navigation/components/observed_holder.test_helper.ts';
 import { PageCoverProvider, PageCoverState } from 'tarnwick_core/navigation/components/page_stack.tsx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useShownState } from './use_shown_state.ts';
 
-/** A holder as the view binding sees it, whose states the test sets. */
-class Holder implements Observed<string> {
-  private readonly states = new BehaviorSubject('a');
-  get state(): string {
-    return this.states.value;
-  }
-  subscribe(onChange: (state: string) => void): () => void {
-    const sub = this.states.pipe(skip(1)).subscribe(onChange);
-    return () => sub.unsubscribe();
-  }
-  emit(state: string): void {
-    this.states.next(state);
-  }
-}
+withReactScheduling();
 
-// React's own scheduling, so that a redraw not asked for shows as one.
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterEach(() => {
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-  document.body.innerHTML = '';
-});
-
-const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
 /** A bounded number of tasks for React's scheduled work, no clock. */
 const settle = async () => {
   for (let i = 0; i < 10; i++) await nextTask();
