@@ -200,7 +200,7 @@ test('the start-up code stays within 300 kB compressed and holds nothing the fir
   test
     .info()
     .annotations.push({ type: 'start-up code', description: `${files.join(', ')}: ${compressed} B compressed` });
-  expect(compressed).toBeLessThanOrEqual(300 * 1024);
+  expect(compressed).toBeLessThanOrEqual(300 * 1000);
   const text = code.map((c) => c.toString('utf8')).join('\n');
   // Firebase, the text recognizer, the crop frame and the barcode reader, each by a mark of its own code.
   for (const mark of ['FirebaseError', 'tesseract', 'reactEasyCrop', 'MultiFormatReader']) {
