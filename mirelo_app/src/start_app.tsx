@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { AppBloc } from 'tarnwick_core/blocs/app/app_bloc.ts';
 import { APP_VERSION, ASSET_BASE_URL } from 'tarnwick_core/constants.ts';
 import { defaultRunner } from 'tarnwick_core/default_runner.tsx';
+import { yieldToPage } from 'tarnwick_core/helper/yield_to_page.ts';
 import type { BlocRegistry } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { loadPrivacyScreen } from 'tarnwick_core/navigation/default_page_provider.tsx';
 import { webRepositoryPlatform } from 'tarnwick_core/repositories/base_repository_factory.ts';
@@ -34,12 +35,6 @@ function wireKit(): void {
     assetBase: () => ASSET_BASE_URL,
   });
   setExitApp(() => (Capacitor.isNativePlatform() ? void CapacitorApp.exitApp() : window.close()));
-}
-
-/** Lets the page's other tasks run (a worker's answer, a fetched file) before the start goes on. */
-function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return typeof scheduler?.yield === 'function' ? scheduler.yield() : new Promise((go) => setTimeout(go, 0));
 }
 
 /** Before anything of the app runs: a plain page saying that another tab has the library open. */

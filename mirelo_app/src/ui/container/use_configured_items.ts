@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { yieldToPage } from 'tarnwick_core/helper/yield_to_page.ts';
 import type { PersistentAbstractItem } from '../../models/abstract/abstract_item.ts';
 import type { ItemConfigurationData } from '../../models/item_configuration/item_configuration_data.ts';
 import type { ItemsData } from '../../models/items_data.ts';
@@ -26,12 +27,6 @@ function ordered(configuration: ItemConfigurationData, items: ItemsData, shown: 
 
 /** A task after those already queued (a render, a frame): the whole sort is no hurry. */
 const laterTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** Lets input and a frame in, then goes on ahead of other queued tasks: the first rows are waited for. */
-function soonTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return typeof scheduler?.yield === 'function' ? scheduler.yield() : laterTask();
-}
 
 /** Takes a generator's steps in tasks of at most `PIECE_MS` each; nothing once `stopped()`. */
 async function inPieces<T>(
@@ -100,7 +95,8 @@ export function useConfiguredItems(
     let stopped = false;
     const isStopped = () => stopped;
     void (async () => {
-      const rows = await inPieces(configuration.firstSteps(items.itemData, FIRST_ROWS), soonTask, isStopped);
+      // The first rows are waited for: their pieces go ahead of other queued tasks.
+      const rows = await inPieces(configuration.firstSteps(items.itemData, FIRST_ROWS), yieldToPage, isStopped);
       if (rows === undefined || stopped) return;
       setFirstRows({ configuration, items, list: rows as PersistentAbstractItem[] });
       // The first rows are drawn before the whole sort's first piece.
