@@ -37,6 +37,9 @@ async function firstStartOffline(page: Page, dark: boolean) {
   await welcome.locator('.library-auth-offline ion-button').click();
   await page.locator('ion-modal.app-dialog[data-presented] ion-button').last().click();
   await expect(welcome).toHaveCount(0);
+  // Until its leave animation ends (half a second in the iOS look) the dialog's backdrop still takes
+  // every tap, though it has faded from view: the tour's taps come once it has gone.
+  await expect(page.locator('ion-modal.app-dialog')).toHaveCount(0);
 }
 
 /** The close button is lit and at least the look's touch size. */
