@@ -227,3 +227,44 @@ it('follows what stands above the rows growing without a scroll', async () => {
   expect(indexes()).toEqual(expect.arrayContaining([9, 10, 11, 12, 13, 14, 15]));
   expect(shown()).toHaveLength(elements);
 });
+
+it('measures a new list once its frame is laid out, a list already shown at once when its rows change', async () => {
+  // The list is already 1,300 px further up than a new list stands: only a measurement shows rows 9 to 15.
+  listTop = -1000;
+  let reads = 0;
+  const { view, shown } = await mount(100, () => 100);
+  const measure = HTMLElement.prototype.getBoundingClientRect;
+  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+    reads++;
+    return measure.call(this);
+  };
+  onTestFinished(() => {
+    HTMLElement.prototype.getBoundingClientRect = measure;
+  });
+  const indexes = () => shown().map((r) => Number(r.dataset.itemIndex));
+  // Its commit read no layout: the rows of a view from the list's top, until the observer's first report.
+  expect(indexes()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  await act(() => resized());
+  expect(reads).toBeGreaterThan(0);
+  expect(indexes()).toEqual(expect.arrayContaining([9, 10, 11, 12, 13, 14, 15]));
+  // Ten rows more, no report: placed in the view as measured, in the same commit, with no layout read.
+  const rerender = (count: number) =>
+    view.rerender(
+      <FixedHeightRows
+        scroller={scroller}
+        count={count}
+        rowHeight={() => 100}
+        overscan={100}
+        row={(i) => <span>{i}</span>}
+      />,
+    );
+  reads = 0;
+  rerender(110);
+  expect(reads).toBe(0);
+  expect(indexes()).toEqual(expect.arrayContaining([9, 10, 11, 12, 13, 14, 15]));
+  // Twenty fewer may have pulled the scroll back: measured in the commit.
+  listTop = -3000;
+  rerender(90);
+  expect(reads).toBeGreaterThan(0);
+  expect(indexes()).toEqual(expect.arrayContaining([29, 30, 31, 32, 33, 34, 35]));
+});

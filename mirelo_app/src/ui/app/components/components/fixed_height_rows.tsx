@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useScreenSize } from 'tarnwick_core/widgets/helper/screen_size.ts';
 import { assignSlots, documentOrder, rowOffsets, rowsInView } from './fixed_height_rows_model.ts';
 
 export interface FixedHeightRowsProps {
@@ -19,14 +20,24 @@ export interface FixedHeightRowsProps {
  * elements of rows gone out of view the rows coming in, as making and dropping a row's elements (and
  * their layout) costs a slow phone most of a frame.
  */
+interface View {
+  readonly scroller: HTMLElement;
+  readonly top: number;
+  readonly height: number;
+  /** The number of rows when it was measured. */
+  readonly length: number;
+}
+
 /** Frames in a row that bring a scroll before the rows stop taking the pointer. */
 const GLIDE_FRAMES = 3;
 
 export function FixedHeightRows({ scroller, count, rowHeight, overscan, className, row }: FixedHeightRowsProps) {
   const list = useRef<HTMLDivElement>(null);
   const offsets = useMemo(() => rowOffsets(count, rowHeight), [count, rowHeight]);
-  // Before the first layout: the rows a view of the window's height shows from the list's top.
-  const [range, setRange] = useState(() => rowsInView(offsets, 0, window.innerHeight, overscan));
+  // Before the first layout: the rows a view of the window's height shows from the list's top. The height
+  // as last read: the window asked in a render lays out the page as it stands first.
+  const screenHeight = useScreenSize().height;
+  const [range, setRange] = useState(() => rowsInView(offsets, 0, screenHeight, overscan));
   // While the list scrolls its elements keep their place in the document; once it rests they stand in the
   // rows' order again. Moving an element makes the browser style, lay out and paint it anew.
   const [scrolling, setScrolling] = useState(false);
@@ -35,15 +46,21 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
   // One scroll alone (to show a row, to follow the focus) leaves them as they are, ready for a tap. The
   // rows keep their own pointer rules: changing them would restyle every element of every row.
   const [gliding, setGliding] = useState(false);
+  // The list's top in its scroller and the scroller's height, as last measured.
+  const view = useRef<View>(undefined);
 
   useLayoutEffect(() => {
     const el = list.current;
     if (!el) return;
+    const show = (view: View) => {
+      const next = rowsInView(offsets, view.top, view.height, overscan);
+      setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
+    };
     const update = () => {
       const top = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
       const height = scroller.clientHeight || window.innerHeight;
-      const next = rowsInView(offsets, top, height, overscan);
-      setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
+      view.current = { scroller, top, height, length: offsets.length - 1 };
+      show(view.current);
     };
     // A scroll goes on while each frame brings one; the first frame without one is its rest.
     let scrolled = false;
@@ -69,9 +86,19 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
       }
       update();
     };
-    update();
+    // Measured here, the commit would lay out the whole page first: the observer's first report measures
+    // once the frame is laid out. Until then a list shows the rows of the view last measured, or of a view
+    // of the window's height from its top (where a new scroller stands): rows added below the list's top
+    // leave it where it was. A shorter list may have pulled the scroll back: it is measured now.
+    const length = offsets.length - 1;
+    const last = view.current ?? { scroller, top: 0, height: screenHeight, length: 0 };
+    if (last.scroller === scroller && last.length <= length) {
+      view.current = { ...last, length };
+      show(view.current);
+    } else update();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     // The scroller's size, and what stands above the rows (its content grows with it), change without a scroll.
+    // Each observer reports the sizes once after its first layout, and again at every change.
     const observer = new ResizeObserver(update);
     observer.observe(scroller);
     if (el.parentElement) observer.observe(el.parentElement);
@@ -82,7 +109,7 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
       setScrolling(false);
       setGliding(false);
     };
-  }, [scroller, offsets, overscan]);
+  }, [scroller, offsets, overscan, screenHeight]);
 
   const first = Math.min(range.first, count);
   const end = Math.min(range.end, count);

@@ -1,6 +1,7 @@
 import { createContext, Fragment, memo, type ReactNode, useContext } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewContext, type ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
+import { useScreenSize } from 'tarnwick_core/widgets/helper/screen_size.ts';
 import { rowCount } from '../sliver_app_bar_model.ts';
 import { FixedHeightRows } from './fixed_height_rows.tsx';
 
@@ -58,6 +59,8 @@ export function SliverViewContent({
 }: SliverViewContentProps) {
   const context = useViewContext();
   const parent = useContext(SliverScrollParent);
+  // The window's height as last read: asked here, in the render, it would lay the page out first.
+  const screenHeight = useScreenSize().height;
   const count = rowCount(length, children);
   // Inside the header's scroll container the rows wait until it is in the document.
   if (parent === null) return null;
@@ -78,7 +81,7 @@ export function SliverViewContent({
   }
   // With a guess the first view's rows come in the list's first render, not after it has measured one.
   const inFirstView =
-    rowHeightGuess && rowHeightGuess > 0 ? Math.ceil((window.innerHeight + OVERSCAN) / rowHeightGuess) : undefined;
+    rowHeightGuess && rowHeightGuess > 0 ? Math.ceil((screenHeight + OVERSCAN) / rowHeightGuess) : undefined;
   // A list that ends within them is drawn whole: the virtualiser would draw the same rows, after building
   // its own state first. Without a scroll parent the virtualiser is also the scroller.
   if (parent && inFirstView !== undefined && count <= inFirstView) {
