@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, Suspense, useEffect } from 'react';
+import { type ComponentType, createElement, useEffect } from 'react';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { loadedView } from 'tarnwick_core/widgets/helper/loaded_view.ts';
 import type { AbstractContainer } from '../models/abstract/abstract_container.ts';
@@ -41,12 +41,6 @@ export interface LibraryScreens {
   FriendsActionButton?: ComponentType;
   /** On top of the tab frame (`root`) and of every page above it. */
   TutorialOverlay?: ComponentType<{ root?: boolean }>;
-}
-
-/** A screen whose code loads when it is first drawn; its page frame imports this registry. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(() => load().then((screen) => ({ default: screen })));
-  return (props: P) => createElement(Suspense, { fallback: null }, createElement(Lazy as ComponentType<P>, props));
 }
 
 const pickers = () => import('../widgets/dialogs/container_pickers.tsx');
@@ -125,40 +119,58 @@ export function loadLibraryTab(): void {
   for (const load of [mainScaffold, library, libraryButton]) load().catch(() => {});
 }
 
+/**
+ * A screen whose code loads when it is first drawn, then drawn as a transition, in slices that give the
+ * thread back. Not a lazy view under Suspense: React holds each reveal back until 300 ms after the last
+ * fallback shown, and a screen inside another (the library tab in the tab frame) would wait twice.
+ */
+const lazyScreen = <P extends object>(name: string, load: () => Promise<ComponentType<P>>) =>
+  loadedView(name, load, { inTransition: true });
+
 // The tab frame and its lists load after the first screen: the start-up code keeps to its budget.
 let screens: LibraryScreens = {
   // The library tab's code is fetched beside the tab frame's rather than once the frame is drawn.
-  MainScaffold: lazyScreen(() => {
+  MainScaffold: lazyScreen('MainScaffold', () => {
     loadLibraryTab();
     return mainScaffold().then((m) => m.MainScaffold);
   }),
   WelcomeScreen,
-  AuthScreen: lazyScreen(() => import('../ui/auth/auth_screen.tsx').then((m) => m.AuthScreen)),
-  NewVersionScreen: lazyScreen(() => import('../ui/auth/new_version_screen.tsx').then((m) => m.NewVersionScreen)),
-  LibraryScreen: lazyScreen(() => library().then((m) => preloadingShelves(m.LibraryScreen, m.preloadFramedLibrary))),
+  AuthScreen: lazyScreen('AuthScreen', () => import('../ui/auth/auth_screen.tsx').then((m) => m.AuthScreen)),
+  NewVersionScreen: lazyScreen('NewVersionScreen', () =>
+    import('../ui/auth/new_version_screen.tsx').then((m) => m.NewVersionScreen),
+  ),
+  LibraryScreen: lazyScreen('LibraryScreen', () =>
+    library().then((m) => preloadingShelves(m.LibraryScreen, m.preloadFramedLibrary)),
+  ),
   ContainerScreen,
-  WishlistScreen: lazyScreen(() => import('../ui/wishlist/wishlist_screen.tsx').then((m) => m.WishlistScreen)),
-  FriendsScreen: lazyScreen(() => import('../ui/friends/friends_screen.tsx').then((m) => m.FriendsScreen)),
-  LibraryActionButton: lazyScreen(() => libraryButton().then((m) => m.LibraryActionButton)),
-  ContainerActionButton: lazyScreen(() =>
+  WishlistScreen: lazyScreen('WishlistScreen', () =>
+    import('../ui/wishlist/wishlist_screen.tsx').then((m) => m.WishlistScreen),
+  ),
+  FriendsScreen: lazyScreen('FriendsScreen', () =>
+    import('../ui/friends/friends_screen.tsx').then((m) => m.FriendsScreen),
+  ),
+  LibraryActionButton: lazyScreen('LibraryActionButton', () => libraryButton().then((m) => m.LibraryActionButton)),
+  ContainerActionButton: lazyScreen('ContainerActionButton', () =>
     import('../ui/container/container_action_button.tsx').then((m) => m.ContainerActionButton),
   ),
-  FriendsActionButton: lazyScreen(() =>
+  FriendsActionButton: lazyScreen('FriendsActionButton', () =>
     import('../ui/friends/friends_action_button.tsx').then((m) => m.FriendsActionButton),
   ),
-  SearchScreen: lazyScreen(() => import('../ui/search/search_screen.tsx').then((m) => m.SearchScreen)),
-  AppDrawer: lazyScreen(() => menu().then((m) => m.AppDrawer)),
-  DrawerScreen: lazyScreen(() => menu().then((m) => m.DrawerScreen)),
-  SettingsScreen: lazyScreen(() => menu().then((m) => m.SettingsScreen)),
-  InfoScreen: lazyScreen(() => menu().then((m) => m.InfoScreen)),
-  AccountScreen: lazyScreen(() => menu().then((m) => m.AccountScreen)),
-  SupportScreen: lazyScreen(() => menu().then((m) => m.SupportScreen)),
-  ExploreScreen: lazyScreen(() => import('../ui/explore/explore_screen.tsx').then((m) => m.ExploreScreen)),
+  SearchScreen: lazyScreen('SearchScreen', () => import('../ui/search/search_screen.tsx').then((m) => m.SearchScreen)),
+  AppDrawer: lazyScreen('AppDrawer', () => menu().then((m) => m.AppDrawer)),
+  DrawerScreen: lazyScreen('DrawerScreen', () => menu().then((m) => m.DrawerScreen)),
+  SettingsScreen: lazyScreen('SettingsScreen', () => menu().then((m) => m.SettingsScreen)),
+  InfoScreen: lazyScreen('InfoScreen', () => menu().then((m) => m.InfoScreen)),
+  AccountScreen: lazyScreen('AccountScreen', () => menu().then((m) => m.AccountScreen)),
+  SupportScreen: lazyScreen('SupportScreen', () => menu().then((m) => m.SupportScreen)),
+  ExploreScreen: lazyScreen('ExploreScreen', () =>
+    import('../ui/explore/explore_screen.tsx').then((m) => m.ExploreScreen),
+  ),
   TutorialOverlay,
-  DetailsScreenWrapper: lazyScreen(() =>
+  DetailsScreenWrapper: lazyScreen('DetailsScreenWrapper', () =>
     import('../ui/details/details_screen.tsx').then((m) => m.DetailsScreenWrapper),
   ),
-  TVSeasonsScreen: lazyScreen(() =>
+  TVSeasonsScreen: lazyScreen('TVSeasonsScreen', () =>
     import('../widgets/tv_seasons/tv_seasons_screen.tsx').then((m) => m.TVSeasonsScreen),
   ),
 };
