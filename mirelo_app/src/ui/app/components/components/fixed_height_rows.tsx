@@ -14,12 +14,7 @@ export interface FixedHeightRowsProps {
   row: (index: number) => ReactNode;
 }
 
-/**
- * The rows near the view of a list whose row heights are known beforehand: nothing is measured but
- * the list's place in its scroller. Each row stands at its offset in a kept element: a scroll gives the
- * elements of rows gone out of view the rows coming in, as making and dropping a row's elements (and
- * their layout) costs a slow phone most of a frame.
- */
+/** Where the list stood in its scroller, as last measured. */
 interface View {
   readonly scroller: HTMLElement;
   readonly top: number;
@@ -31,6 +26,12 @@ interface View {
 /** Frames in a row that bring a scroll before the rows stop taking the pointer. */
 const GLIDE_FRAMES = 3;
 
+/**
+ * The rows near the view of a list whose row heights are known beforehand: nothing is measured but
+ * the list's place in its scroller. Each row stands at its offset in a kept element: a scroll gives the
+ * elements of rows gone out of view the rows coming in, as making and dropping a row's elements (and
+ * their layout) costs a slow phone most of a frame.
+ */
 export function FixedHeightRows({ scroller, count, rowHeight, overscan, className, row }: FixedHeightRowsProps) {
   const list = useRef<HTMLDivElement>(null);
   const offsets = useMemo(() => rowOffsets(count, rowHeight), [count, rowHeight]);
