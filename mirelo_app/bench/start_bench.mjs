@@ -72,7 +72,10 @@ function watch(targets) {
   const last = targets[targets.length - 1][0];
   const frame = () => {
     for (const [name, selector, text] of targets) {
-      if (bench.marks[name] === undefined && drawn(selector, text)) bench.marks[name] = performance.now();
+      if (bench.marks[name] === undefined && drawn(selector, text)) {
+        bench.marks[name] = performance.now();
+        console.debug(`bench-mark ${name}`);
+      }
     }
     if (bench.marks[last] === undefined) requestAnimationFrame(frame);
   };
@@ -159,6 +162,15 @@ async function launch(profile) {
   return { context, page };
 }
 
+/**
+ * Resolves once the page says that `mark` is drawn. A console line, not a polled function: polling
+ * evaluates Playwright's own script in the page, about 80 ms of the page's thread at 4x in the middle
+ * of a start, and calls into the page every frame.
+ */
+function marked(page, mark) {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === `bench-mark ${mark}`, timeout: 120_000 });
+}
+
 /** The plain page, then (same page, same slowdown) `path` until the target `mark` is drawn. */
 async function slowedStart(page, path, mark) {
   await page.goto(`${server.url}${PLAIN}`);
@@ -167,8 +179,9 @@ async function slowedStart(page, path, mark) {
   await page.reload({ waitUntil: 'load' });
   const plainMs = await page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventEnd);
   const stop = await profiled(cdp, `${mark}-${++profileRuns}`);
+  const drawn = marked(page, mark);
   await page.goto(`${server.url}${path}`);
-  await page.waitForFunction((m) => globalThis.__bench.marks[m] !== undefined, mark, { timeout: 120_000 });
+  await drawn;
   await stop();
   const figures = await page.evaluate((m) => {
     const origin = location.origin;
@@ -214,8 +227,9 @@ async function throughFirstStart(page) {
     await welcome.locator('.welcome-next').click();
   }
   await welcome.locator('.library-auth-offline ion-button').click();
+  const drawn = marked(page, 'library');
   await page.locator('ion-modal.app-dialog[data-presented] ion-button').last().click();
-  await page.waitForFunction(() => globalThis.__bench.marks.library !== undefined, undefined, { timeout: 120_000 });
+  await drawn;
 }
 
 /** Copies the store out of the browser, puts `count` books on its shelf in Node, and copies the box back. */
@@ -268,8 +282,9 @@ async function openShelf(page, cdp) {
   await page.evaluate((row) => {
     const bench = globalThis.__bench;
     const frame = () => {
-      if (bench.drawn(row)) bench.marks.row = performance.now();
-      else requestAnimationFrame(frame);
+      if (!bench.drawn(row)) return requestAnimationFrame(frame);
+      bench.marks.row = performance.now();
+      console.debug('bench-mark row');
     };
     const tapped = () => {
       bench.tap = performance.now();
@@ -278,8 +293,9 @@ async function openShelf(page, cdp) {
     document.addEventListener('pointerdown', tapped, { capture: true, once: true });
   }, ROW);
   const stop = await profiled(cdp, `shelf-${++profileRuns}`);
+  const drawn = marked(page, 'row');
   await page.locator('.library-view .container-tile-name', { hasText: SHELF }).click();
-  await page.waitForFunction(() => globalThis.__bench.marks.row !== undefined, undefined, { timeout: 120_000 });
+  await drawn;
   await stop();
   return page.evaluate(() => {
     const { tap, longTasks, marks } = globalThis.__bench;
