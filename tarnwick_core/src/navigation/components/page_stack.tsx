@@ -112,10 +112,11 @@ export function PageStack({ pages }: { pages: readonly AnimatedPage[] }) {
           fullyDrawn.current.add(page.key);
           redraw();
         };
-        const shownFully = () => {
+        const shownFully = (faded: boolean) => {
           if (el.dataset.leaving || !drawn.current.has(page.key)) return;
           // Its end state is the page's own: a finished fade held on would keep the page a layer of its own.
-          for (const a of el.getAnimations()) a.cancel();
+          // A page drawn without a fade has none, and asking would work out the new tree's style in the commit.
+          if (faded) for (const a of el.getAnimations()) a.cancel();
           if (!page.opaque) return;
           // A screen whose code is still on its way draws nothing yet: it covers once it has drawn.
           if (el.firstElementChild) return covers();
@@ -126,8 +127,8 @@ export function PageStack({ pages }: { pages: readonly AnimatedPage[] }) {
           });
           drawnYet.observe(el, { childList: true });
         };
-        if (firstDraw.current) shownFully();
-        else void fade(el, 0, 1, page.duration).then(shownFully);
+        if (firstDraw.current) shownFully(false);
+        else void fade(el, 0, 1, page.duration).then(() => shownFully(true));
       }
     }
     const keys = new Set(shown.map((s) => s.page.key));
