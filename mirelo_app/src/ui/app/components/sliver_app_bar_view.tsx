@@ -79,17 +79,21 @@ export function SliverAppBarView({
   const frame = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const scrollRef = useCallback((el: HTMLDivElement | null) => setScroller(el), []);
+  // Where the scroller stood at its last scroll event. A new one stands at its top: reading its place
+  // instead would lay the whole new page out in the commit that draws it.
+  const lastTop = useRef({ scroller, top: 0 });
+  if (lastTop.current.scroller !== scroller) lastTop.current = { scroller, top: 0 };
 
   useEffect(() => {
     const el = frame.current;
     if (!el || !scroller || title === undefined) return;
     let h = EXPANDED_HEIGHT;
-    let last = scroller.scrollTop;
+    const last = lastTop.current;
     applyHeader(el, h, shifted);
     const onScroll = () => {
       const top = scroller.scrollTop;
-      const next = headerHeightAfterScroll(h, top, top - last);
-      last = top;
+      const next = headerHeightAfterScroll(h, top, top - last.top);
+      last.top = top;
       if (next === h) return;
       h = next;
       applyHeader(el, h, shifted);
