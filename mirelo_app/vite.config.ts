@@ -7,6 +7,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './content_security_policy.ts';
 import {
+  eagerlyCompiled,
   firstFramePreloads,
   ionicComponentModules,
   ionicConfigWithoutSession,
@@ -214,6 +215,8 @@ export default defineConfig(({ mode }) => ({
     }),
     // The privacy page of a first start; the tab frame and the library tab of a later one.
     firstFramePreloads(['accept_privacy_screen', 'library_tab']),
+    // What a start runs: compiled as it comes, not function by function on the page's thread.
+    eagerlyCompiled(['accept_privacy_screen', 'library_tab', 'library_tab_shared']),
     contentSecurityPolicy(loadEnv(mode, root, 'VITE_')),
   ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  eagerlyCompiled,
   firstFramePreloads,
   ionicComponentModules,
   ionicConfigWithoutSession,
@@ -186,6 +187,48 @@ describe('preload links', () => {
     ) => void;
     generate.call({ warn: (m) => warnings.push(m) }, {}, { a: { type: 'chunk', name: 'main_scaffold' } });
     expect(warnings).toEqual(['No chunk is named gone_screen: its imports are not preloaded.']);
+  });
+});
+
+describe('eager compilation', () => {
+  type Out = { type: string; name: string; isEntry?: boolean; code?: string; map?: { mappings: string } };
+  const generate = (names: string[], bundle: Record<string, Out>) => {
+    const warnings: string[] = [];
+    const hook = eagerlyCompiled(names).generateBundle as unknown as {
+      handler(this: { warn(m: string): void }, o: unknown, b: Record<string, Out>): void;
+    };
+    hook.handler.call({ warn: (m) => warnings.push(m) }, {}, bundle);
+    return warnings;
+  };
+
+  it('opens the entry and the chunks named with the mark, before the preload list, and no other file', () => {
+    const bundle: Record<string, Out> = {
+      entry: {
+        type: 'chunk',
+        name: 'index',
+        isEntry: true,
+        code: 'const __vite__mapDeps=1;\nimport"x";',
+        map: { mappings: 'AAAA' },
+      },
+      tab: { type: 'chunk', name: 'library_tab', isEntry: false, code: 'export{}' },
+      later: { type: 'chunk', name: 'search_screen', isEntry: false, code: 'export{}' },
+      style: { type: 'asset', name: 'index' },
+    };
+    expect(generate(['library_tab', 'gone_screen'], bundle)).toEqual([
+      'No chunk is named gone_screen: it is compiled lazily.',
+    ]);
+    expect(bundle.entry.code).toBe('//# allFunctionsCalledOnLoad\nconst __vite__mapDeps=1;\nimport"x";');
+    expect(bundle.entry.map?.mappings).toBe(';AAAA');
+    expect(bundle.tab.code).toBe('//# allFunctionsCalledOnLoad\nexport{}');
+    expect(bundle.later.code).toBe('export{}');
+    expect(bundle.style.code).toBeUndefined();
+  });
+
+  it('counts the mark in the hash of a marked chunk only', () => {
+    const hash = eagerlyCompiled(['library_tab']).augmentChunkHash as unknown as (c: Out) => unknown;
+    expect(hash({ type: 'chunk', name: 'library_tab', isEntry: false })).toBeDefined();
+    expect(hash({ type: 'chunk', name: 'index', isEntry: true })).toBeDefined();
+    expect(hash({ type: 'chunk', name: 'search_screen', isEntry: false })).toBeUndefined();
   });
 });
 

@@ -210,6 +210,39 @@ export function firstFramePreloads(names: readonly string[]): Plugin {
   };
 }
 
+/** The comment that has V8 compile every function of a file while the file streams in. */
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the entry and the chunks named for eager compilation. V8 compiles a function at its first
+ * call, on the page's thread, and the code cache made at a file's first run holds only what had run
+ * by then, so every start compiled again each function it called. A marked file is compiled whole
+ * as it streams in, off the page's thread, and its code cache holds all of it. The comment must open
+ * the file: it is written after the bundler has put its preload list there, and counted in the hash.
+ */
+export function eagerlyCompiled(names: readonly string[]): Plugin {
+  const marked = (chunk: { isEntry: boolean; name: string }) => chunk.isEntry || names.includes(chunk.name);
+  return {
+    name: 'eagerly-compiled',
+    apply: 'build',
+    augmentChunkHash: (chunk) => (marked(chunk) ? 'eagerly-compiled' : undefined),
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
+        for (const chunk of chunks.filter(marked)) {
+          chunk.code = EAGER_COMPILE + chunk.code;
+          // A source map, where one is made, starts a line later.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+        for (const name of names) {
+          if (!chunks.some((c) => c.name === name)) this.warn(`No chunk is named ${name}: it is compiled lazily.`);
+        }
+      },
+    },
+  };
+}
+
 type Chunk = Rolldown.OutputChunk;
 
 /** The chunks a start loads before anything else: the entry chunks and the chunks they import statically. */
