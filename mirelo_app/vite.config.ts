@@ -175,6 +175,8 @@ const libraryTab = [
 ];
 // The first start's privacy page.
 const privacy = 'src/widgets/privacy_screen/accept_privacy_screen.tsx';
+// The chunks of a start's first screen: the privacy page, or the tab frame with the library tab.
+const firstFrames = ['accept_privacy_screen', 'library_tab'];
 // The privacy page's texts.
 const htmlPage = 'src/widgets/html/html_scaffold.tsx';
 // Dialogs, menus and snack bars, fetched at every start's first idle.
@@ -214,9 +216,9 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     // The privacy page of a first start; the tab frame and the library tab of a later one.
-    firstFramePreloads(['accept_privacy_screen', 'library_tab']),
+    firstFramePreloads(firstFrames),
     // What a start runs: compiled as it comes, not function by function on the page's thread.
-    eagerlyCompiled(['accept_privacy_screen', 'library_tab', 'library_tab_shared']),
+    eagerlyCompiled([...firstFrames, 'library_tab_shared']),
     contentSecurityPolicy(loadEnv(mode, root, 'VITE_')),
   ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },

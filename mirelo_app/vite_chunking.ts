@@ -178,6 +178,12 @@ export function ioniconModules(): Plugin {
   );
 }
 
+/** The names among `names` that no chunk of the bundle has. */
+function unbuilt(bundle: Rolldown.OutputBundle, names: readonly string[]): string[] {
+  const built = new Set(Object.values(bundle).flatMap((o) => (o.type === 'chunk' ? [o.name] : [])));
+  return names.filter((name) => !built.has(name));
+}
+
 /**
  * Preload links for a later chunk's imports only where a start's first frame waits for that chunk (`names`:
  * chunk names, from their modules' file names): each link costs the page's thread more than the browser's
@@ -201,11 +207,7 @@ export function firstFramePreloads(names: readonly string[]): Plugin {
     // the list into its hash, or a changed list would ship under the name an installed app has cached.
     augmentChunkHash: (chunk) => (chunk.dynamicImports.length > 0 ? `first-frame:${names.join(',')}` : undefined),
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
-      for (const name of names) {
-        if (!chunks.some((c) => c.name === name))
-          this.warn(`No chunk is named ${name}: its imports are not preloaded.`);
-      }
+      for (const name of unbuilt(bundle, names)) this.warn(`No chunk is named ${name}: its imports are not preloaded.`);
     },
   };
 }
@@ -229,15 +231,13 @@ export function eagerlyCompiled(names: readonly string[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
-        for (const chunk of chunks.filter(marked)) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !marked(chunk)) continue;
           chunk.code = EAGER_COMPILE + chunk.code;
           // A source map, where one is made, starts a line later.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
         }
-        for (const name of names) {
-          if (!chunks.some((c) => c.name === name)) this.warn(`No chunk is named ${name}: it is compiled lazily.`);
-        }
+        for (const name of unbuilt(bundle, names)) this.warn(`No chunk is named ${name}: it is compiled lazily.`);
       },
     },
   };

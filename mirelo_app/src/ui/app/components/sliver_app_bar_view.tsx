@@ -81,13 +81,13 @@ export function SliverAppBarView({
   const scrollRef = useCallback((el: HTMLDivElement | null) => setScroller(el), []);
   // Where the scroller stood at its last scroll event. A new one stands at its top: reading its place
   // instead would lay the whole new page out in the commit that draws it.
-  const lastTop = useRef({ scroller, top: 0 });
-  if (lastTop.current.scroller !== scroller) lastTop.current = { scroller, top: 0 };
+  const lastTop = useRef<{ scroller: HTMLDivElement; top: number }>(undefined);
 
   useEffect(() => {
     const el = frame.current;
     if (!el || !scroller || title === undefined) return;
     let h = EXPANDED_HEIGHT;
+    if (lastTop.current?.scroller !== scroller) lastTop.current = { scroller, top: 0 };
     const last = lastTop.current;
     applyHeader(el, h, shifted);
     const onScroll = () => {

@@ -53,6 +53,7 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
   useLayoutEffect(() => {
     const el = list.current;
     if (!el) return;
+    const length = offsets.length - 1;
     const show = (view: View) => {
       const next = rowsInView(offsets, view.top, view.height, overscan);
       setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
@@ -60,7 +61,7 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
     const update = () => {
       const top = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
       const height = scroller.clientHeight || window.innerHeight;
-      view.current = { scroller, top, height, length: offsets.length - 1 };
+      view.current = { scroller, top, height, length };
       show(view.current);
     };
     // A scroll goes on while each frame brings one; the first frame without one is its rest.
@@ -91,7 +92,6 @@ export function FixedHeightRows({ scroller, count, rowHeight, overscan, classNam
     // once the frame is laid out. Until then a list shows the rows of the view last measured, or of a view
     // of the window's height from its top (where a new scroller stands): rows added below the list's top
     // leave it where it was. A shorter list may have pulled the scroll back: it is measured now.
-    const length = offsets.length - 1;
     const last = view.current ?? { scroller, top: 0, height: screenHeight, length: 0 };
     if (last.scroller === scroller && last.length <= length) {
       view.current = { ...last, length };
