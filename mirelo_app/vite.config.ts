@@ -15,6 +15,7 @@ import {
   ionicPureWrappers,
   kitElement,
   loadedTogether,
+  packageChunkName,
   startupBudget,
 } from './vite_chunking.ts';
 
@@ -179,6 +180,8 @@ const privacy = 'src/widgets/privacy_screen/accept_privacy_screen.tsx';
 const firstFrames = ['accept_privacy_screen', 'library_tab'];
 // The privacy page's texts.
 const htmlPage = 'src/widgets/html/html_scaffold.tsx';
+// The largest packages of the start-up code, each a chunk of its own.
+const startPackages = ['react-dom', '@ionic/core', 'i18next'];
 // Dialogs, menus and snack bars, fetched at every start's first idle.
 const overlays = 'src/widgets/helper/overlay_views.tsx';
 
@@ -198,27 +201,30 @@ export default defineConfig(({ mode }) => ({
     ...offlineApp(mode),
     // What a start loads first: at most 300 kB compressed.
     startupBudget(300),
-    loadedTogether({
-      // The tab frame, the library tab and its add buttons, which load at once; the first start's screens
-      // come before them. The guide, which comes with them, loads them if its code is fetched first.
-      library_tab: { entries: libraryTab, apart: [...startScreens, htmlPage, overlays] },
-      // What the tab shares with those screens: a later start loads it with the tab, a first start with
-      // the first of them.
-      library_tab_shared: { entries: libraryTab, sharedWith: startScreens, apart: [privacy, htmlPage, overlays] },
-      // The web's forms of the platform services that every start asks for.
-      platform_web: {
-        entries: [
-          '@capacitor/preferences/dist/esm/web.js',
-          '@capacitor/device/dist/esm/web.js',
-          '@capacitor/app/dist/esm/web.js',
-        ],
-        apart: [],
+    loadedTogether(
+      {
+        // The tab frame, the library tab and its add buttons, which load at once; the first start's screens
+        // come before them. The guide, which comes with them, loads them if its code is fetched first.
+        library_tab: { entries: libraryTab, apart: [...startScreens, htmlPage, overlays] },
+        // What the tab shares with those screens: a later start loads it with the tab, a first start with
+        // the first of them.
+        library_tab_shared: { entries: libraryTab, sharedWith: startScreens, apart: [privacy, htmlPage, overlays] },
+        // The web's forms of the platform services that every start asks for.
+        platform_web: {
+          entries: [
+            '@capacitor/preferences/dist/esm/web.js',
+            '@capacitor/device/dist/esm/web.js',
+            '@capacitor/app/dist/esm/web.js',
+          ],
+          apart: [],
+        },
       },
-    }),
+      startPackages,
+    ),
     // The privacy page of a first start; the tab frame and the library tab of a later one.
     firstFramePreloads(firstFrames),
     // What a start runs: compiled as it comes, not function by function on the page's thread.
-    eagerlyCompiled([...firstFrames, 'library_tab_shared']),
+    eagerlyCompiled([...firstFrames, 'library_tab_shared', ...startPackages.map(packageChunkName)]),
     contentSecurityPolicy(loadEnv(mode, root, 'VITE_')),
   ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },

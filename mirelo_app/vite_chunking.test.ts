@@ -8,6 +8,7 @@ import {
   ionicPureWrappers,
   loadedOnlyWith,
   loadedTogether,
+  packageChunkName,
   startupBudget,
 } from './vite_chunking.ts';
 
@@ -325,6 +326,33 @@ describe('code loaded together', () => {
       react: undefined,
     });
     expect(groups.at(-1)).toMatchObject({ tags: ['$initial'] });
+  });
+
+  it('gives each start-up package a chunk of its own, with what it imports, before the start-up code', () => {
+    const plugin = loadedTogether({}, ['react-dom', '@ionic/core']);
+    const groups = (
+      plugin.config as unknown as () => {
+        build: { rolldownOptions: { output: { codeSplitting: { groups: (Group & { test: RegExp })[] } } } };
+      }
+    )().build.rolldownOptions.output.codeSplitting.groups;
+    expect(groups.map((g) => g.name)).toEqual(['react_dom', 'ionic_core', 'start']);
+    const [reactDom, ionicCore] = groups;
+    expect(reactDom).toMatchObject({ tags: ['$initial'] });
+    expect(reactDom).not.toHaveProperty('includeDependenciesRecursively');
+    expect(
+      [
+        '/app/node_modules/react-dom/cjs/react-dom-client.production.js',
+        'C:\\app\\node_modules\\react-dom\\index.js',
+        '/app/node_modules/react-dom-extra/index.js',
+        '/app/node_modules/react/index.js',
+      ].map((id) => reactDom.test.test(id)),
+    ).toEqual([true, true, false, false]);
+    expect(
+      ['/app/node_modules/@ionic/core/components/ion-app.js', '/app/node_modules/@ionic/core-utils/a.js'].map((id) =>
+        ionicCore.test.test(id),
+      ),
+    ).toEqual([true, false]);
+    expect(packageChunkName('@ionic/core')).toBe('ionic_core');
   });
 
   type Out = { type: 'chunk'; fileName: string; name: string; isEntry: boolean; imports: string[]; code: string };

@@ -305,6 +305,11 @@ interface TogetherGroup {
   sharedWith?: readonly string[];
 }
 
+/** The chunk of a start-up package (see `loadedTogether`): "@ionic/core" is "ionic_core". */
+export function packageChunkName(pkg: string): string {
+  return pkg.replace(/^@/, '').replace(/\W/g, '_');
+}
+
 /**
  * One chunk per name for the code that loads with a group's modules and never apart from them. Each file
  * costs a slowed phone's page thread about as much as a few kilobytes of code, and automatic chunking
@@ -312,8 +317,16 @@ interface TogetherGroup {
  * that shares a piece with the group's then loads the group's chunk, which has loaded by then). Code the
  * start-up code or a screen apart from them imports keeps its own chunks, so no start loads more code
  * than before.
+ *
+ * The packages of `startPackages` leave the start-up code's entry chunk for chunks of their own. The
+ * browser then fetches and compiles the parts beside one another, and its page thread finishes each part's
+ * compilation in a task of its own, where the whole entry took one task a third of a second long on a
+ * slowed phone.
  */
-export function loadedTogether(groups: Readonly<Record<string, TogetherGroup>>): Plugin {
+export function loadedTogether(
+  groups: Readonly<Record<string, TogetherGroup>>,
+  startPackages: readonly string[] = [],
+): Plugin {
   const groupOf = new Map<string, string>();
   return {
     name: 'loaded-together',
@@ -329,6 +342,13 @@ export function loadedTogether(groups: Readonly<Record<string, TogetherGroup>>):
                   test: (id: string) => groupOf.get(id) === name,
                   // What the group's code imports from elsewhere stays in the chunks it is in.
                   includeDependenciesRecursively: false,
+                })),
+                // Each large package of the start-up code as a chunk of its own, with what it imports: the
+                // browser fetches and compiles the parts side by side, and no part imports back into the entry.
+                ...startPackages.map((pkg) => ({
+                  name: packageChunkName(pkg),
+                  test: new RegExp(`[\\\\/]node_modules[\\\\/]${pkg.replace('/', '[\\\\/]')}[\\\\/]`),
+                  tags: ['$initial' as const],
                 })),
                 // The start-up code as a group of its own, which the bundler keeps as the entry chunk:
                 // otherwise each module of it that a group's chunk imports is cut out into a chunk of its own.
