@@ -343,8 +343,8 @@ export function loadedTogether(
                   // What the group's code imports from elsewhere stays in the chunks it is in.
                   includeDependenciesRecursively: false,
                 })),
-                // Each large package of the start-up code as a chunk of its own, with what it imports: the
-                // browser fetches and compiles the parts side by side, and no part imports back into the entry.
+                // Each with what it imports, so that no part imports back into the entry: through such a
+                // cycle the parts' modules can run before what they use has run.
                 ...startPackages.map((pkg) => ({
                   name: packageChunkName(pkg),
                   test: new RegExp(`[\\\\/]node_modules[\\\\/]${pkg.replace('/', '[\\\\/]')}[\\\\/]`),
