@@ -98,11 +98,25 @@ function thirdPartyLicenses(): Plugin[] {
   ];
 }
 
+// What the service worker imports: how it answers the app's own scripts.
+const workerScripts = 'service_worker_scripts.js';
+
 /** Installable, and working offline once opened: every file of the app is precached at the first visit. */
 function offlineApp(mode: string): Plugin[] {
   const env = loadEnv(mode, root, 'VITE_');
   const name = env.VITE_APP_NAME || 'Library';
-  return VitePWA({
+  const imported: Plugin = {
+    name: 'service-worker-scripts',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: workerScripts,
+        source: readFileSync(join(root, workerScripts), 'utf8'),
+      });
+    },
+  };
+  const worker = VitePWA({
     registerType: 'autoUpdate',
     includeManifestIcons: false,
     // main.tsx registers the worker once the first frame is drawn.
@@ -129,7 +143,9 @@ function offlineApp(mode: string): Plugin[] {
       // fonts it shows, and the text recognizer's worker, engines and data.
       globPatterns: ['**/*'],
       // The plugin lists the web manifest and its icons itself.
-      globIgnores: ['**/node_modules/**/*', 'sw.js', 'workbox-*.js', 'manifest.webmanifest'],
+      // The worker's own scripts are kept by the browser with the worker.
+      globIgnores: ['**/node_modules/**/*', 'sw.js', 'workbox-*.js', workerScripts, 'manifest.webmanifest'],
+      importScripts: [workerScripts],
       // The recognizer's engines are about 4 MB each; workbox skips files over 2 MB unless told.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
@@ -161,6 +177,7 @@ function offlineApp(mode: string): Plugin[] {
       ],
     },
   });
+  return [imported, ...worker];
 }
 
 // The screens a start may show before or without the library tab.

@@ -20,8 +20,11 @@ test('the precache lists every built file but the service worker itself', () => 
   test.skip(look() !== 'md', 'one build for both looks');
   const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
   const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]).sort();
+  // The browser keeps the scripts the worker imports with the worker.
+  const imported = [...worker.matchAll(/importScripts\("([^"]+)"\)/g)].map((m) => m[1]);
+  expect(imported).toEqual(['service_worker_scripts.js']);
   const served = builtFiles(dist)
-    .filter((file) => file !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(file))
+    .filter((file) => file !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(file) && !imported.includes(file))
     .sort();
   expect(precached).toEqual(served);
 });
