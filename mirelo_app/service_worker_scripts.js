@@ -20,7 +20,7 @@
     // By address, as the precache keeps it: the page asks with an Origin header, and answers vary by it.
     const cached = await caches.match(request.url);
     if (!cached) return fetch(request);
-    return new Response(await cached.blob(), {
+    return new Response(cached.body, {
       status: cached.status,
       statusText: cached.statusText,
       headers: cached.headers,
