@@ -2,9 +2,9 @@
 //
 // The app's own scripts are answered from the precache with a copy of the cached response. Chromium ties a
 // compiled form of a script to a response that comes straight from the cache storage. For a module script
-// it writes one at the first run of each file, about 0.3 s of the page's thread on a slowed phone, but it
-// never reads it back at a later start (a classic script's it does). A copy is tied to nothing, so the
-// first start no longer pays for it; later starts compile as they did.
+// it writes that form at the first run of each file, about 0.3 s of the page's thread on a slowed phone,
+// and never reads it back (for a classic script it does). A copy is tied to nothing: the first start no
+// longer pays for it, and later starts compile as they did.
 (() => {
   const assets = new URL('assets/', self.registration.scope).pathname;
 
