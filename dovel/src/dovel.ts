@@ -3,6 +3,7 @@ import { DateTimeAdapter } from './adapters/date_time_adapter.ts';
 import { DateTimeWithTimezoneAdapter } from './adapters/date_time_with_timezone_adapter.ts';
 import { DateTimeWithoutTZ, DovelDateTime } from './adapters/dovel_date_time.ts';
 import { BackendManager } from './backend/backend_manager.ts';
+import { Pace } from './backend/vm/pace.ts';
 import type { Box, LazyBox } from './box/box_base.ts';
 import type { BoxBaseImpl } from './box/box_base_impl.ts';
 import { BoxImpl } from './box/box_impl.ts';
@@ -29,12 +30,18 @@ function foldName(name: unknown): string {
 export interface OpenBoxOptions {
   lazy?: boolean;
   compactionStrategy?: CompactionStrategy;
+  /**
+   * Read the file only while the page has nothing else to do: a box opened ahead of need. An open
+   * of the same name that does not say so, or its deletion, hurries the read.
+   */
+  background?: boolean;
 }
 
 /** The store: opens boxes by name under its home directory; also the type registry. */
 export class DovelImpl extends TypeRegistryImpl {
   private readonly boxes = new Map<string, BoxBaseImpl<unknown>>();
   private readonly opening = new Map<string, Promise<void>>();
+  private readonly paces = new Map<string, Pace>();
   private readonly closing = new Map<string, Promise<void>>();
   private manager: BackendManager | undefined;
   private homePath = '';
@@ -79,6 +86,7 @@ export class DovelImpl extends TypeRegistryImpl {
       if (this.boxes.has(name)) return this.getBoxInternal(name, lazy, valueType);
       const pending = this.opening.get(name);
       if (pending !== undefined) {
+        if (options?.background !== true) this.paces.get(name)?.hurry();
         await pending;
         return this.getBoxInternal(name, lazy, valueType);
       }
@@ -88,6 +96,7 @@ export class DovelImpl extends TypeRegistryImpl {
       await closing.catch(() => {});
     }
     let box: BoxBaseImpl<E> | undefined;
+    const pace = new Pace(options?.background === true);
     const attempt = (async () => {
       if (this.manager === undefined) {
         throw new DovelError('You need to initialize Dovel or provide a path to store the box.');
@@ -96,10 +105,11 @@ export class DovelImpl extends TypeRegistryImpl {
       box = lazy
         ? new LazyBoxImpl<E>(this, name, valueType, strategy, backend)
         : new BoxImpl<E>(this, name, valueType, strategy, backend);
-      await box.initialize();
+      await box.initialize(pace);
       this.boxes.set(name, box as BoxBaseImpl<unknown>);
     })();
     this.opening.set(name, attempt);
+    this.paces.set(name, pace);
     try {
       await attempt;
       return box!;
@@ -108,6 +118,7 @@ export class DovelImpl extends TypeRegistryImpl {
       throw e;
     } finally {
       if (this.opening.get(name) === attempt) this.opening.delete(name);
+      if (this.paces.get(name) === pace) this.paces.delete(name);
     }
   }
 
@@ -122,6 +133,7 @@ export class DovelImpl extends TypeRegistryImpl {
     if (this.manager === undefined) {
       throw new DovelError('You need to initialize Dovel or provide a path to store the box.');
     }
+    this.paces.get(name)?.hurry();
     await this.opening.get(name)?.catch(() => {});
     await this.boxes.get(name)?.close();
     await this.closing.get(name);

@@ -2,12 +2,14 @@ import type { Key } from '../binary/key.ts';
 import type { FrameBatch } from '../box/frame_batch.ts';
 import type { Keystore } from '../box/keystore.ts';
 import type { TypeRegistry } from '../registry/type_registry.ts';
+import type { Pace } from './vm/pace.ts';
 
 /** A box's storage. */
 export interface StorageBackend {
   readonly path: string;
   readonly supportsCompaction: boolean;
-  initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void>;
+  /** Reads the file into the index; `pace` sets how the read gives the thread back. */
+  initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean, pace?: Pace): Promise<void>;
   /** Appends the batch's frames, already encoded into bytes, as one write. */
   writeFrames(batch: FrameBatch, bytes: Uint8Array): Promise<void>;
   /**

@@ -1,4 +1,5 @@
 import type { StorageBackend } from '../backend/storage_backend.ts';
+import type { Pace } from '../backend/vm/pace.ts';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl.ts';
 import { checkKey, type Key } from '../binary/key.ts';
 import { DovelError, kindOf } from '../dovel_error.ts';
@@ -91,8 +92,8 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     return this.keystore.notifier.watch(listener);
   }
 
-  initialize(): Promise<void> {
-    return this.backend.initialize(this.store, this.keystore, this.lazy);
+  initialize(pace?: Pace): Promise<void> {
+    return this.backend.initialize(this.store, this.keystore, this.lazy, pace);
   }
 
   /** The box's writer, emptied for a new batch. */

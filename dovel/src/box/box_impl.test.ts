@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DovelImpl } from '../dovel.ts';
 import { MemoryFileSystem } from '../io/memory_file_system.ts';
 import { DovelListImpl } from '../object/dovel_list.ts';
@@ -359,5 +359,99 @@ describe('opening a large box', () => {
     expect(values).toHaveLength(500);
     expect(values[499]).toBe('v99'); // key order: k99 is the last of k0..k499
     expect(otherTaskRan).toBe(yielded);
+  });
+});
+
+describe('opening a box in the background', () => {
+  type Priority = 'background' | 'user-visible';
+  /** A scheduler that runs background tasks only once their controller's priority is raised. */
+  function heldBackgroundTasks() {
+    const controllers = new WeakMap<AbortSignal, { priority: Priority }>();
+    const held: { controller: { priority: Priority }; run: () => void }[] = [];
+    let ordinaryYields = 0;
+    const release = () => {
+      for (const task of held.filter((t) => t.controller.priority !== 'background')) {
+        held.splice(held.indexOf(task), 1);
+        task.run();
+      }
+    };
+    class Controller {
+      readonly signal = new AbortController().signal;
+      priority: Priority;
+      constructor(init: { priority: Priority }) {
+        this.priority = init.priority;
+        controllers.set(this.signal, this);
+      }
+      setPriority(priority: Priority) {
+        this.priority = priority;
+        release();
+      }
+    }
+    vi.stubGlobal('TaskController', Controller);
+    vi.stubGlobal('scheduler', {
+      yield: async () => {
+        ordinaryYields++;
+      },
+      postTask: (task: () => void, { signal }: { signal: AbortSignal }) =>
+        new Promise<void>((resolve) => {
+          held.push({ controller: controllers.get(signal)!, run: () => resolve(task()) });
+          release();
+        }),
+    });
+    return { held: () => held.length, ordinaryYields: () => ordinaryYields };
+  }
+
+  async function largeBox() {
+    const { fs, dovel } = setup();
+    const box = await dovel.openBox<string>('b');
+    await box.putAll(new Map(Array.from({ length: 200 }, (_, i) => [`k${i}`, `v${i}`])));
+    await box.close();
+    let now = 0;
+    // Every look at the clock is a slice's end: the read gives the thread back often.
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
+    return { fs, dovel, tasks: heldBackgroundTasks() };
+  }
+
+  const turns = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.mocked(performance.now).mockRestore?.();
+  });
+
+  it.each([
+    ['an ordinary open of the same name', false],
+    ['deleting the box', true],
+  ])('waits behind the page until %s hurries it', async (_, deleting) => {
+    const { fs, dovel, tasks } = await largeBox();
+    let opened = false;
+    const background = dovel.openBox<string>('b', undefined, { background: true }).then((box) => {
+      opened = true;
+      return box;
+    });
+    await turns(5);
+    expect(opened).toBe(false);
+    expect(tasks.held()).toBe(1);
+    if (deleting) await dovel.deleteBoxFromDisk('b');
+    const ordinary = deleting ? undefined : await dovel.openBox<string>('b');
+    const box = await background;
+    expect(tasks.held()).toBe(0);
+    if (deleting) {
+      expect(box.isOpen).toBe(false);
+      expect(fs.getFile('/home/b.dovel')).toBeUndefined();
+    } else {
+      expect(ordinary).toBe(box);
+      expect(box.length).toBe(200);
+    }
+  });
+
+  it('an ordinary open gives the thread back in ordinary slices', async () => {
+    const { dovel, tasks } = await largeBox();
+    const box = await dovel.openBox<string>('b');
+    expect(box.length).toBe(200);
+    expect(tasks.held()).toBe(0);
+    expect(tasks.ordinaryYields()).toBeGreaterThan(1);
   });
 });

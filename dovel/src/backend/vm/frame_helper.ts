@@ -4,24 +4,10 @@ import { BufferedFileReader } from '../../io/buffered_file_reader.ts';
 import type { FileSystem } from '../../io/file_system.ts';
 import { nullTypeRegistry, type TypeRegistry } from '../../registry/type_registry.ts';
 import type { FrameLog } from './frame_log.ts';
+import { Pace } from './pace.ts';
 
 /** How long one slice of a file image's frames may keep the thread before it lets other work run. */
 const SLICE_MS = 25;
-
-/** Lets the thread's other tasks run: input, rendering, timers. */
-function yieldToThread(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  // A message is a task of its own, which fake timers in tests leave alone.
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
 
 /** Reads whole file images frame by frame into a key index. */
 export class FrameHelper {
@@ -30,7 +16,13 @@ export class FrameHelper {
    * is not whole or fails its checksum. A large image is read in slices, between which the
    * thread is given back, so that opening a box of ten thousand records never freezes a page.
    */
-  async framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry, log: FrameLog): Promise<number> {
+  async framesFromBytes(
+    bytes: Uint8Array,
+    keystore: Keystore,
+    registry: TypeRegistry,
+    log: FrameLog,
+    pace: Pace = new Pace(),
+  ): Promise<number> {
     const reader = new BinaryReaderImpl(bytes, registry);
     const total = bytes.length;
     let sliceEnd = performance.now() + SLICE_MS;
@@ -42,13 +34,13 @@ export class FrameHelper {
       keystore.load(key, reader.frameValue, deleted);
       log.add(key, reader.frameLength, deleted);
       if (frames % 32 === 0 && performance.now() > sliceEnd) {
-        await yieldToThread();
+        await pace.yield();
         sliceEnd = performance.now() + SLICE_MS;
       }
     }
     // The key order the first read of the values needs, made in a slice of the read rather than in
     // the task that reads them (ten thousand keys sort for tens of milliseconds on a slow phone).
-    if (performance.now() > sliceEnd) await yieldToThread();
+    if (performance.now() > sliceEnd) await pace.yield();
     keystore.getKeys();
     return -1;
   }

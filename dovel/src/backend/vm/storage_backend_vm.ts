@@ -11,6 +11,7 @@ import { ReadWriteSync } from '../read_write_sync.ts';
 import type { StorageBackend } from '../storage_backend.ts';
 import { FrameIoHelper } from './frame_helper.ts';
 import { type CompactionPlan, FrameLog } from './frame_log.ts';
+import type { Pace } from './pace.ts';
 
 /**
  * A file length as V8's small integer where it fits. Ports report lengths as doubles (`fstat`); every
@@ -103,7 +104,7 @@ export class StorageBackendVm implements StorageBackend {
     this.prefetched = bytes;
   }
 
-  async initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean): Promise<void> {
+  async initialize(registry: TypeRegistry, keystore: Keystore, lazy: boolean, pace?: Pace): Promise<void> {
     if (this.registry !== undefined) throw new Error('The backend is already initialized.');
     this.registry = registry;
     const prefetched = this.prefetched;
@@ -115,6 +116,7 @@ export class StorageBackendVm implements StorageBackend {
           keystore,
           registry,
           this.log,
+          pace,
         );
     if (bad !== -1) {
       dovelLog.print('Recovering corrupted box.');
