@@ -133,6 +133,11 @@ export class HybridItemsRepository extends ItemsRepository implements HolderItem
     );
   }
 
+  /** Holds this container's box open beside the current one, read while the page is idle; without one, none. */
+  keepOpen(containerUuid?: string): Promise<void> {
+    return this.localRepository.keepOpen(containerUuid);
+  }
+
   /** The open box's items; an own container's count is set to their number. */
   private async storedItems(
     containerUuid: string,

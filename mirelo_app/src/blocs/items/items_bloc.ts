@@ -3,6 +3,7 @@ import type { AuthBloc } from 'tarnwick_core/blocs/auth/auth_bloc.ts';
 import { AuthProvider } from 'tarnwick_core/blocs/auth/auth_provider.ts';
 import { BaseBloc, restartable } from 'tarnwick_core/blocs/base/base_bloc.ts';
 import { authStatusSource } from 'tarnwick_core/helper/auth_status_source.ts';
+import { SimpleLogger } from 'tarnwick_core/helper/simple_logger.ts';
 import { StatusProvider } from 'tarnwick_core/helper/status_provider.ts';
 import { backendErrorCodes } from 'tarnwick_core/models/backend_error_codes.ts';
 import { ItemsData } from '../../models/items_data.ts';
@@ -10,6 +11,8 @@ import { type ContainerEventSink, ContainerProvider } from '../../repositories/c
 import { type ItemsEvent, RestartableItemsEvent, SequentialItemsEvent } from './items_event.ts';
 import type { ItemsRepository } from './items_repository.ts';
 import { type ItemsState, LoadingItemsState, UninitializedItemsState } from './items_state.ts';
+
+const logger = new SimpleLogger();
 
 /** The open container's items. */
 export class ItemsBloc extends BaseBloc<ItemsEvent, ItemsState, ItemsRepository> {
@@ -28,6 +31,16 @@ export class ItemsBloc extends BaseBloc<ItemsEvent, ItemsState, ItemsRepository>
   protected override defaultOnEvent(): void {
     this.on(SequentialItemsEvent, this.defaultEventTransformer());
     this.on(RestartableItemsEvent, restartable());
+  }
+
+  /**
+   * Holds a container's box open ahead of its opening, read while the page is idle; without a uuid,
+   * none. Not an event: the events' queue would hold a later opening behind this read.
+   */
+  keepOpen(containerUuid: string | undefined): void {
+    this.repository.keepOpen(containerUuid).catch((e) => {
+      logger.e('Could not keep a box open', e, e instanceof Error ? e.stack : undefined);
+    });
   }
 
   loadingState(state: ItemsState): ItemsState {

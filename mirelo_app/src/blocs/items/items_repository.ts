@@ -16,6 +16,8 @@ export interface ItemsRepository extends StoredItemsRepository {
     },
   ): Promise<Iterable<PersistentAbstractItem>>;
   clear(options?: { fromStorageUuids?: Iterable<string>; everyBox?: boolean }): Promise<void>;
+  /** Holds a container's box open ahead of its opening, read while the page is idle; without a uuid, none. */
+  keepOpen(containerUuid?: string): Promise<void>;
   /** Set once. */
   set authProvider(provider: AuthProvider);
   /** Set once. */

@@ -18,6 +18,7 @@ import { ItemsRepository } from './items_repository.ts';
 export class DovelItemsRepository extends ItemsRepository {
   private readonly logger = new SimpleLogger();
   private current: DovelItemsService | undefined;
+  private kept: DovelItemsService | undefined;
 
   constructor(
     readonly uuidService: UuidService,
@@ -41,6 +42,23 @@ export class DovelItemsRepository extends ItemsRepository {
     if (options.containerUuid === undefined) return;
     this.current = new DovelItemsService(options.containerUuid, this.store);
     await this.current.init();
+  }
+
+  /**
+   * Holds one more container's box open, read while the page has nothing else to do, so that
+   * opening that container later finds its items read. One at a time; without a uuid, none. Only
+   * for a container that has items: an open makes the box's file.
+   */
+  async keepOpen(containerUuid?: string): Promise<void> {
+    if (this.kept?.containerUuid === containerUuid) return;
+    const before = this.kept;
+    const service = containerUuid === undefined ? undefined : new DovelItemsService(containerUuid, this.store);
+    this.kept = service;
+    // One still opening lets go of its box itself, below.
+    if (before?.isOpen) await before.close();
+    if (service === undefined) return;
+    await service.init({ background: true });
+    if (this.kept !== service && service.isOpen) await service.close();
   }
 
   /** The current box's items in uuid order; fails when no box was opened or it is closed. */
@@ -170,8 +188,10 @@ export class DovelItemsRepository extends ItemsRepository {
       if (this.available) await this.current!.box.clear();
       return;
     }
+    const uuids = [...(fromStorageUuids ?? [])];
     await this.setItemsService();
-    await DovelItemsService.deleteBoxes(fromStorageUuids ?? [], { every: everyBox, store: this.store ?? Dovel });
+    if (everyBox || uuids.includes(this.kept?.containerUuid ?? '')) await this.keepOpen();
+    await DovelItemsService.deleteBoxes(uuids, { every: everyBox, store: this.store ?? Dovel });
   }
 
   /** How many items a container's box holds, opened for this count only; none for a box that cannot open. */

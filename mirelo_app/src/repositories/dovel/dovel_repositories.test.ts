@@ -316,6 +316,53 @@ describe('DovelItemsRepository', () => {
     await items.clear({ fromStorageUuids: [] });
     expect(s.store.isBoxOpen('box-c1')).toBe(false);
   });
+
+  describe('a box kept open ahead of its opening', () => {
+    async function withShelves() {
+      const s = await setUp();
+      const items = s.items();
+      for (const c of ['a', 'b']) {
+        await items.setItemsService({ containerUuid: c });
+        await items.add({ itemData: book(c) });
+      }
+      await items.setItemsService();
+      return { s, items };
+    }
+
+    it('is the box the container opens with, and stays open when the container closes', async () => {
+      const { s, items } = await withShelves();
+      await items.keepOpen('a');
+      expect(s.store.isBoxOpen('box-a')).toBe(true);
+      await items.setItemsService({ containerUuid: 'a' });
+      expect(titles(await items.fetch())).toEqual(['a']);
+      await items.add({ itemData: book('a2') });
+      await items.setItemsService();
+      expect(s.store.isBoxOpen('box-a')).toBe(true);
+      const other = s.items();
+      await other.setItemsService({ containerUuid: 'a' });
+      expect(titles(await other.fetch()).sort()).toEqual(['a', 'a2']);
+    });
+
+    it('lets go of the last one for the next, also while the last is still opening', async () => {
+      const { s, items } = await withShelves();
+      await items.keepOpen('a');
+      await items.keepOpen('b');
+      expect([s.store.isBoxOpen('box-a'), s.store.isBoxOpen('box-b')]).toEqual([false, true]);
+      const opening = items.keepOpen('a');
+      await Promise.all([opening, items.keepOpen(undefined)]);
+      expect([s.store.isBoxOpen('box-a'), s.store.isBoxOpen('box-b')]).toEqual([false, false]);
+    });
+
+    it('is let go when its box is deleted, and opens again when asked for later', async () => {
+      const { s, items } = await withShelves();
+      await items.keepOpen('a');
+      await items.clear({ everyBox: true });
+      expect(s.store.isBoxOpen('box-a')).toBe(false);
+      await items.keepOpen('a');
+      expect(s.store.isBoxOpen('box-a')).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  });
 });
 
 describe('DovelFriendsRepository', () => {

@@ -28,14 +28,14 @@ export class DovelItemsService extends DovelDataService<DovelItem> {
   }
 
   /** A uuid that is no safe file name opens nothing and leaves the box unset; an opened box is noted. */
-  override async init(): Promise<void> {
+  override async init(options: { background?: boolean } = {}): Promise<void> {
     if (!isSafeContainerUuid(this.containerUuid)) {
       this.logger.e(`Could not open box: refused container uuid ${JSON.stringify(this.containerUuid)}`);
       return;
     }
     // The registry's first open takes its own turns of the file worker: not after a large box's read.
     openItemBoxRegistry(this.store);
-    await super.init();
+    await super.init(options);
     if (this.isOpen) await noteItemBox(this.containerUuid, this.store);
   }
 

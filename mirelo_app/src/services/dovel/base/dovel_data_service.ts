@@ -52,10 +52,13 @@ export class DovelDataService<T> {
     return this.holding && this._box?.isOpen === true;
   }
 
-  /** Opens the box; a failure is logged, not passed on, and leaves `box` unset. */
-  async init(): Promise<void> {
+  /**
+   * Opens the box; a failure is logged, not passed on, and leaves `box` unset. In the background
+   * the box is read only while the page has nothing else to do.
+   */
+  async init(options: { background?: boolean } = {}): Promise<void> {
     try {
-      const box = await this.store.openBox<T>(this.boxName);
+      const box = await this.store.openBox<T>(this.boxName, undefined, { background: options.background });
       this.hold(box);
     } catch (e) {
       this.logger.e(`Could not open box: ${this.boxName}`, e, e instanceof Error ? e.stack : undefined);
