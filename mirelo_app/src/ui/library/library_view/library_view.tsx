@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import type { ViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { useBloc, useViewContext } from 'tarnwick_core/navigation/components/bloc_provider.tsx';
 import { loadedView } from 'tarnwick_core/widgets/helper/loaded_view.ts';
@@ -23,6 +23,7 @@ import { ContainerListTile, ExtendedContainerListTile } from './components/conta
 import {
   containerRow,
   friendName,
+  largestContainer,
   libraryHeaderActions,
   libraryRefreshEvent,
   librarySubHeader,
@@ -69,6 +70,12 @@ export function LibraryView(props: LibraryViewProps) {
   const friendIdentifier = data.friendIdentifier;
   const friendLibrary = friendIdentifier !== undefined;
   const own = editable && !friendLibrary;
+  // The Library tab reads its largest shelf's items in the background, behind all of the page's other
+  // work: the slowest shelf to open then opens as fast as the others.
+  const keeping = own && onTap === undefined;
+  useEffect(() => {
+    if (keeping && shown.length > 0) context.read(ItemsBloc).keepOpen(largestContainer(shown)?.uuid);
+  }, [keeping, shown, context]);
   const subHeader = librarySubHeader({
     shownCount: shown.length,
     editable,

@@ -7,6 +7,7 @@ import { ItemType } from '../../../models/item_data/item_type.ts';
 import {
   containerRow,
   friendName,
+  largestContainer,
   libraryHeaderActions,
   libraryRefreshEvent,
   librarySubHeader,
@@ -16,14 +17,14 @@ import {
 } from './library_view_model.ts';
 
 const owner = new DovelUser('Anna', 'anna-1');
-const container = (uuid: string, name: string, isWishlist = false) =>
+const container = (uuid: string, name: string, isWishlist = false, itemCount = 0) =>
   new DovelContainer({
     uuid,
     name,
     isPrivate: false,
     isWishlist,
     owners: [owner],
-    itemCount: 0,
+    itemCount,
     itemType: ItemType.BOOK,
   });
 const names = (list: readonly { name: string }[]) => list.map((c) => c.name);
@@ -58,6 +59,18 @@ describe('shownContainers', () => {
   it('leaves the state list as it was', () => {
     shownContainers(state, true, []);
     expect(names(state)[1]).toBe('cherry');
+  });
+});
+
+describe('largestContainer', () => {
+  it.each([
+    ['no shelf', [], undefined],
+    ['shelves without items', [0, 0], undefined],
+    ['the one with most items', [3, 10_000, 7], 'c1'],
+    ['the first of equals', [5, 5], 'c0'],
+  ])('%s', (_, counts: number[], expected) => {
+    const shelves = counts.map((n, i) => container(`c${i}`, `shelf ${i}`, false, n));
+    expect(largestContainer(shelves)?.uuid).toBe(expected);
   });
 });
 

@@ -25,6 +25,13 @@ export function shownContainers(
   return showWishlists ? [...containers.filter((c) => c.isWishlist), ...others] : others;
 }
 
+/** The shelf with the most items, the slowest to open: none when no shelf has any. */
+export function largestContainer(containers: readonly AbstractContainer[]): AbstractContainer | undefined {
+  let largest: AbstractContainer | undefined;
+  for (const c of containers) if (c.itemCount > (largest?.itemCount ?? 0)) largest = c;
+  return largest;
+}
+
 /** The shown friend's name; a friend the friends state does not hold is named by the identifier. */
 export function friendName(identifier: string | undefined, friends: readonly AbstractUser[]): string | undefined {
   if (identifier === undefined) return undefined;
