@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { DateTime } from 'tarnwick_core/helper/date_time.ts';
 import { randomUuidV4 } from 'tarnwick_core/services/uuid_service.ts';
+import { DovelContainer } from '../src/models/dovel/dovel_container.ts';
 import { DovelItem } from '../src/models/dovel/dovel_item.ts';
 import { LendRelation } from '../src/models/item/lend_relation.ts';
 import { BookData } from '../src/models/item_data/book_data.ts';
@@ -10,13 +11,19 @@ import { DovelContainersService } from '../src/services/dovel/dovel_containers_s
 import { boxNameFromContainerUuid, DovelItemsService } from '../src/services/dovel/dovel_items_service.ts';
 import { openTestStore } from '../src/services/dovel/dovel_test_store.ts';
 
-/** Puts `count` books on the first shelf that is not the wishlist; gives the file names of its box. */
+/**
+ * Puts `count` books on the first shelf that is not the wishlist, whose stored count says so as the
+ * app's adds keep it; gives the file names of its box and of the containers' box.
+ */
 export async function seedShelf(folder: string, count: number): Promise<string[]> {
   const store = await openTestStore(folder);
   const containers = new DovelContainersService(DovelContainersService.CONTAINERS, store);
   await containers.init();
   const shelf = [...containers.box.values].find((c) => !c.isWishlist);
   if (!shelf) throw new Error('The store has no shelf');
+  const { uuid, name, isPrivate, isWishlist, owners, itemType } = shelf;
+  const counted = new DovelContainer({ uuid, name, isPrivate, isWishlist, owners, itemCount: count, itemType });
+  await containers.box.put(uuid, counted);
   await containers.close();
   const items = new DovelItemsService(shelf.uuid, store);
   await items.init();
@@ -34,6 +41,6 @@ export async function seedShelf(folder: string, count: number): Promise<string[]
   }
   await items.box.putAll(entries);
   await items.close();
-  const box = boxNameFromContainerUuid(shelf.uuid).toLowerCase();
-  return readdirSync(folder).filter((name) => name.toLowerCase().startsWith(box));
+  const boxes = [boxNameFromContainerUuid(shelf.uuid), DovelContainersService.CONTAINERS].map((b) => b.toLowerCase());
+  return readdirSync(folder).filter((name) => boxes.some((box) => name.toLowerCase().startsWith(`${box}.`)));
 }
