@@ -1,11 +1,12 @@
 // What a user waits for, in the production build on a slowed CPU (4x through Chromium's remote-control
 // protocol, a mid-range phone), offline through the service worker, at 390 x 844:
 //   first start to the privacy screen; second start to the library tab with 1,000 and 10,000 books;
-//   tap on that shelf to its first row; a scroll of it end to end; select-all.
+//   tap on that shelf to its first row (as soon as the tab is drawn, or `--tap-after` ms later, as a user
+//   who looks at the library first); a scroll of it end to end; select-all.
 // Each figure is the median and range of five runs, beside a plain page of the build served the same
 // way in the same run, with the long tasks (count, total, longest) and the start-up JavaScript.
 //   node mirelo_app/bench/start_bench.mjs [--runs 5] [--cpu 4] [--items 1000,10000 (0: the first start alone)] [--step 240]
-//     [--look md] [--no-build | --dist <built folder>] [--files: list the JavaScript loaded first]
+//     [--tap-after 0] [--look md] [--no-build | --dist <built folder>] [--files: list the JavaScript loaded first]
 //     [--profile <folder>: a CPU profile and a trace (for the browser's performance panel) of each start,
 //      shelf tap and scroll, the main thread's work by kind and the functions that took most]
 import { spawnSync } from 'node:child_process';
@@ -28,6 +29,7 @@ const counts = text('items', '1000,10000')
   .map(Number)
   .filter((n) => n > 0);
 const look = text('look', 'md');
+const tapAfter = arg('tap-after', 0);
 const root = fileURLToPath(new URL('../..', import.meta.url));
 // `--dist <folder>` serves another build (made before a change, say) instead of building this one.
 const otherDist = text('dist', undefined);
@@ -356,6 +358,7 @@ try {
       await context.setOffline(true);
       const start = await slowedStart(page, `/?look=${look}`, 'library');
       record(`second start to the library tab, ${count} books`, run, { ...start, cdp: undefined, load: load()[0] });
+      if (tapAfter > 0) await page.waitForTimeout(tapAfter);
       const opened = await openShelf(page, start.cdp);
       record(`tap to the first row, ${count} books`, run, { ...opened, plainMs: start.plainMs, load: load()[0] });
       // The page slides in; its list is measured once it stands still.
