@@ -73,9 +73,12 @@ function TutorialOverlay(props: { root?: boolean }) {
   return useTutorialShown() ? createElement(Tutorial, props) : null;
 }
 
-// A shelf's page: its code is fetched once the library tab is drawn, so a tap on a shelf only draws.
-const ContainerScreen = loadedView<{ container: AbstractContainer; editable: boolean }>('ContainerScreen', () =>
-  import('../ui/container/container_screen.tsx').then((m) => m.ContainerScreen),
+// A shelf's page: its code is fetched once the library tab is drawn, so a tap on a shelf only draws, in
+// slices after the tap's own frame.
+const ContainerScreen = loadedView<{ container: AbstractContainer; editable: boolean }>(
+  'ContainerScreen',
+  () => import('../ui/container/container_screen.tsx').then((m) => m.ContainerScreen),
+  { alwaysLater: true },
 );
 
 type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };

@@ -39,6 +39,19 @@ describe('a view whose code loads on first use', () => {
     },
   );
 
+  it('with alwaysLater, draws a view whose code came before its mount in an update after the mount', async () => {
+    const { calls, load } = manualLoad();
+    const View = loadedView('Greeting', load, { alwaysLater: true });
+    const preloaded = View.preload();
+    await act(async () => calls[0].resolve(Greeting));
+    await preloaded;
+    const shown = render(<View who="reader" />);
+    expect(shown.container.textContent).toBe('');
+    await act(async () => vi.runAllTimers());
+    expect(shown.container.textContent).toBe('hello reader');
+    expect(calls).toHaveLength(1);
+  });
+
   it('asks once for code that several mounts and a preload wait for', async () => {
     const { calls, load } = manualLoad();
     const View = loadedView('Greeting', load);

@@ -11,12 +11,13 @@ export interface LoadedView<P extends object> extends FunctionComponent<P> {
  * shown, this one shows in the first frame after its code has come; once loaded it draws at once.
  * A failed load is thrown from the next render, to the nearest error boundary, and is tried again
  * on the next mount. `inTransition` draws it as a transition: rendered in slices that give the thread
- * back, after any urgent update (a screen under another one).
+ * back, after any urgent update (a screen under another one). `alwaysLater` draws it so also when its
+ * code came before the mount: a large page that a tap opens then never renders whole in the tap's task.
  */
 export function loadedView<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-  { inTransition = false } = {},
+  { inTransition = false, alwaysLater = false } = {},
 ): LoadedView<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -34,9 +35,11 @@ export function loadedView<P extends object>(
     return loading;
   };
   const View = (props: P) => {
-    const [view, setView] = useState<{ view?: ComponentType<P>; error?: unknown }>(() => ({ view: loaded }));
+    const [view, setView] = useState<{ view?: ComponentType<P>; error?: unknown }>(() => ({
+      view: alwaysLater ? undefined : loaded,
+    }));
     if (view.error !== undefined) throw view.error;
-    const shown = view.view ?? loaded;
+    const shown = view.view ?? (alwaysLater ? undefined : loaded);
     useEffect(() => {
       if (shown) return undefined;
       let live = true;
@@ -46,7 +49,7 @@ export function loadedView<P extends object>(
         preload().then(
           (v) => {
             if (!live) return;
-            if (inTransition) startTransition(() => setView({ view: v }));
+            if (inTransition || alwaysLater) startTransition(() => setView({ view: v }));
             else setView({ view: v });
           },
           (error: unknown) => live && setView({ error: error ?? new Error(`${name} did not load`) }),
