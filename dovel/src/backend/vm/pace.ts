@@ -36,10 +36,6 @@ export class Pace {
     }
   }
 
-  get background(): boolean {
-    return this.controller !== undefined;
-  }
-
   hurry(): void {
     this.controller?.setPriority('user-visible');
     this.controller = undefined;
