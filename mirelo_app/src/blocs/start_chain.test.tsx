@@ -20,7 +20,8 @@ import { FkUserAgentService } from 'tarnwick_core/services/user_agent_service.ts
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DovelContainer } from '../models/dovel/dovel_container.ts';
 import type { HybridExploreRepository } from '../repositories/hybrid_explore_repository.ts';
-import { RepositoryFactory, type SignInSetup } from '../repositories/repository_factory.ts';
+import { OfflineFactory } from '../repositories/offline_factory.test_helper.ts';
+import type { RepositoryFactory } from '../repositories/repository_factory.ts';
 import { openTestStore } from '../services/dovel/dovel_test_store.ts';
 import { LogoutProvider } from '../widgets/helper/logout_provider.ts';
 import { BlocProviderFactory } from './bloc_provider_factory.ts';
@@ -41,12 +42,6 @@ class LateStore extends MemoryPreferencesStore {
   override async get(key: string): Promise<string | null> {
     await LateStore.later();
     return super.get(key);
-  }
-}
-
-class OfflineFactory extends RepositoryFactory {
-  protected override setupSignIn(): Promise<SignInSetup> {
-    return Promise.reject(new Error('no sign-in in this build'));
   }
 }
 

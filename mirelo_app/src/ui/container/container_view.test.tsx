@@ -23,8 +23,10 @@ import { ItemCopy } from '../../models/item/item_copy.ts';
 import { LendRelation } from '../../models/item/lend_relation.ts';
 import { BookData } from '../../models/item_data/book_data.ts';
 import { ItemType } from '../../models/item_data/item_type.ts';
-import { RepositoryFactory, type SignInSetup } from '../../repositories/repository_factory.ts';
+import { OfflineFactory } from '../../repositories/offline_factory.test_helper.ts';
 import { openTestStore } from '../../services/dovel/dovel_test_store.ts';
+// Without layout, the list takes the window's height for its view.
+import '../no_layout.test_helper.ts';
 import { ListTileStatus } from '../../widgets/multi_select/list_tile_status.ts';
 import { ContainerView } from './container_view.tsx';
 import { FIRST_ROWS } from './use_configured_items.ts';
@@ -43,12 +45,6 @@ vi.mock('../../widgets/tiles/item_list_tile.tsx', async (original) => {
 });
 
 afterEach(() => cleanup());
-// jsdom lays nothing out: the list takes the window's height for its view, and nothing resizes.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
 
 /** A stored item: like the store's records, an update changes it in place. */
 type Mutable = { -readonly [K in keyof PersistentAbstractItem]: PersistentAbstractItem[K] };
@@ -61,12 +57,6 @@ const book = (i: number): Mutable => ({
   readRelations: [],
   labelUuids: [],
 });
-
-class OfflineFactory extends RepositoryFactory {
-  protected override setupSignIn(): Promise<SignInSetup> {
-    return Promise.reject(new Error('no sign-in in this build'));
-  }
-}
 
 /**
  * The app's holders over a store in memory; the items holder over a repository of as many books as a

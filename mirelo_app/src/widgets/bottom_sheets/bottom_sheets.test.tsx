@@ -12,16 +12,11 @@ import { EditFriendBottomSheet } from './edit_friend_bottom_sheet.tsx';
 import { itemSearchText } from './item_link_actions.tsx';
 import { ItemOfFriendBottomSheet } from './item_of_friend_bottom_sheet.tsx';
 import { ModalBottomSheetShower, RouteScope, useCloseRoute } from './modal_bottom_sheet_shower.tsx';
+// The search icon measures itself.
+import '../../ui/no_layout.test_helper.ts';
 
 const registry = new BlocRegistry();
 const dune = new BookData({ title: 'Dune', isbn: '9780441013593' });
-
-// The search icon measures itself; jsdom has no layout to observe.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as never;
 
 afterEach(() => cleanup());
 

@@ -14,30 +14,20 @@ import { PackageInfoService } from 'tarnwick_core/services/package_info_service.
 import { SharedPreferencesService } from 'tarnwick_core/services/shared_preferences_service.ts';
 import { afterEach, expect, it } from 'vitest';
 import { BlocProviderFactory } from '../../../blocs/bloc_provider_factory.ts';
+import { waitFor } from '../../../blocs/bloc_states.test_helper.ts';
 import { ContainersBloc } from '../../../blocs/containers/containers_bloc.ts';
 import { FetchContainersEvent } from '../../../blocs/containers/containers_event.ts';
 import { LoadedContainersState } from '../../../blocs/containers/containers_state.ts';
 import { DovelContainer } from '../../../models/dovel/dovel_container.ts';
 import { DovelUser } from '../../../models/dovel/dovel_user.ts';
 import { ItemType } from '../../../models/item_data/item_type.ts';
-import { RepositoryFactory, type SignInSetup } from '../../../repositories/repository_factory.ts';
+import { OfflineFactory } from '../../../repositories/offline_factory.test_helper.ts';
 import { DovelContainersService } from '../../../services/dovel/dovel_containers_service.ts';
 import { openTestStore } from '../../../services/dovel/dovel_test_store.ts';
+import '../../no_layout.test_helper.ts';
 import { LibraryView } from './library_view.tsx';
 
 afterEach(() => cleanup());
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-
-class OfflineFactory extends RepositoryFactory {
-  protected override setupSignIn(): Promise<SignInSetup> {
-    return Promise.reject(new Error('no sign-in in this build'));
-  }
-}
-
 const shelf = (uuid: string, itemCount: number) =>
   new DovelContainer({
     uuid,
@@ -73,26 +63,13 @@ async function library(props: { picker: boolean }): Promise<DovelImpl> {
   const registry = buildRegistry(blocs);
   const auth = registry.read(AuthBloc);
   await act(async () => {
-    const loaded = new Promise<void>((resolve) => {
-      const stop = auth.subscribe((state) => {
-        if (!(state instanceof LoadedAuthState)) return;
-        stop();
-        resolve();
-      });
-    });
+    const loaded = waitFor(auth, (state) => state instanceof LoadedAuthState);
     auth.add(new InitAuthEvent());
     await loaded;
   });
   const bloc = registry.read(ContainersBloc);
   await act(async () => {
-    const loaded = new Promise<void>((resolve) => {
-      const stop = bloc.subscribe((state) => {
-        if (state instanceof LoadedContainersState && state.data.containers.length === 3) {
-          stop();
-          resolve();
-        }
-      });
-    });
+    const loaded = waitFor(bloc, (s) => s instanceof LoadedContainersState && s.data.containers.length === 3);
     bloc.add(new FetchContainersEvent(true));
     await loaded;
   });
